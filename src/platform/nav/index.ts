@@ -1,0 +1,14 @@
+import { Container } from './Container';
+import { Navigator } from './Navigator';
+import { RouteObserver } from './RouteObserver';
+
+export { Controller } from './Controller';
+export { Container, type TypeKey } from './Container';
+export { Navigator, NavRoute, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type NavigatorObserver } from './Navigator';
+export { RouteObserver, type RouteAware } from './RouteObserver';
+export { NavigatorView, RouteErrorBoundary, useRoute, useBackGuard } from './NavigatorView';
+
+/** The app's one dependency container. */
+export const di = new Container();
+/** The app's one navigator; its stack holds page routes and dialog routes. */
+export const nav = new Navigator(di);
