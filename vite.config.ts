@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The test build (mode "test") carries the browser-test hooks; the production build never does.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: {
+    alias: {
+      '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.ts' : './src/app/noTestHooks.ts', import.meta.url)),
+    },
+  },
   base: './',
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === 'test'),

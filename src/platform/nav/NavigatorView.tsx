@@ -53,7 +53,7 @@ export interface NavigatorViewProps {
   onRouteError?: (route: NavRoute, error: unknown) => void;
 }
 
-/** Draws the route stack: every page stays mounted; pages under the topmost page are hidden. */
+/** Draws the route stack: every route stays mounted; routes under the topmost page are hidden. */
 export const NavigatorView = observer(function NavigatorView({ navigator, errorView, onRouteError }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
   let topPage = -1;
@@ -87,8 +87,17 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             </div>
           );
         }
+        const covered = index < topPage;
         return (
-          <div key={route.id} className="nav-dialog" data-route={route.name} role="dialog" aria-modal="true">
+          <div
+            key={route.id}
+            className="nav-dialog"
+            data-route={route.name}
+            role="dialog"
+            aria-modal="true"
+            aria-hidden={covered || undefined}
+            style={covered ? { visibility: 'hidden' } : undefined}
+          >
             <div
               className="nav-barrier"
               style={{ background: route.barrierColor }}

@@ -1,6 +1,5 @@
 import { Container } from './Container';
 import { Navigator } from './Navigator';
-import { RouteObserver } from './RouteObserver';
 
 export { Controller } from './Controller';
 export { Container, type TypeKey } from './Container';

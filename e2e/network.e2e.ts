@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, fault, openApp, resetServer, serverRequests, shownToasts, waitForRoutes, type FaultKind, type OpenedApp } from './support/app';
+
+const PATH = '/capi/v1/login/doRegisterTourist';
+const COMMON_CLEAR = ['appClient', 'channel', 'version'];
+const COMMON_SEALED = ['model', 'deviceId', 'projectId'];
+
+describe('content requests', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await waitForRoutes(app.page, ['/main']);
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('reach the demo server with the common fields, values encrypted', async () => {
+    const [registration] = (await serverRequests()).filter((r) => r.path === PATH);
+    expect(registration).toBeDefined();
+    expect(Object.keys(registration.rawBody)).toEqual([...COMMON_CLEAR, ...COMMON_SEALED, 'realChannel']);
+    for (const key of COMMON_CLEAR) expect(registration.rawBody[key]).toBe(registration.body[key]);
+    for (const key of [...COMMON_SEALED, 'realChannel']) {
+      expect(registration.rawBody[key]).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(registration.rawBody[key]).not.toBe(registration.body[key]);
+    }
+    expect(registration.body).toMatchObject({ appClient: '287148', channel: '001', projectId: '50', realChannel: '004' });
+    expect(registration.decryptFailures).toEqual([]);
+  });
+
+  test('a later request carries the stored token in clear', async () => {
+    await resetServer();
+    await app.page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', { model: 'x', realChannel: '004' }));
+    const [request] = await serverRequests();
+    expect(Object.keys(request.rawBody)[0]).toBe('token');
+  });
+
+  test.each<[string, FaultKind, string, string]>([
+    ['a time-out', 'delay', '-1', '网络请求失败'],
+    ['a dropped connection', 'drop', '-1', '网络请求失败'],
+    ['a reply that is not JSON', 'notJson', '-1', '网络请求失败'],
+  ])('%s gives code -1 and the error toast', async (_name, kind, code, toast) => {
+    const { page } = app;
+    await fault(PATH, kind);
+    const reply = await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
+    expect(reply).toEqual({ code, msg: toast, data: {} });
+    expect(await shownToasts(page)).toContain(toast);
+  });
+
+  test('a reply with another code shows its msg', async () => {
+    const { page } = app;
+    await fault(PATH, 'codeMsg', { msg: '服务繁忙' });
+    const reply = await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
+    expect(reply.code).toBe('500');
+    await page.getByText('服务繁忙').waitFor();
+  });
+
+  test('a path joined to the host root instead of the base address fails', async () => {
+    const origin = await app.page.evaluate(() => location.origin);
+    const reply = await fetch(`${origin}/login/doRegisterTourist`, { method: 'POST', body: '{}' });
+    expect(reply.status).toBe(404);
+  });
+});

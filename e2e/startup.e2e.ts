@@ -1,0 +1,48 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, fault, openApp, resetServer, routeNames, serverRequests, waitForRoutes, type OpenedApp } from './support/app';
+
+const REGISTER = '/capi/v1/login/doRegisterTourist';
+
+describe('cold start', () => {
+  let app: OpenedApp | undefined;
+  beforeEach(() => resetServer());
+  afterEach(() => app?.close());
+  afterAll(() => closeBrowser());
+
+  test('shows the splash page while the tourist registers, then leaves /main as the only route', async () => {
+    // A slow registration keeps the splash page up long enough to look at it.
+    await fault(REGISTER, 'delay', { delayMs: 1500 });
+    app = await openApp();
+    const { page } = app;
+    const splash = page.locator('[data-route="/splash"]');
+    await expect.poll(() => splash.locator('.splash-name').textContent()).toBe('澜影集');
+    const pictures = await splash.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+    );
+    expect(pictures.filter(Boolean).length).toBeGreaterThanOrEqual(2);
+    expect(await routeNames(page)).toEqual(['/splash']);
+
+    await waitForRoutes(page, ['/main']);
+    const registrations = (await serverRequests()).filter((r) => r.path === REGISTER);
+    expect(registrations).toHaveLength(1);
+    expect((await page.evaluate(() => window.__lyj!.prefString('token'))).length).toBeGreaterThan(10);
+    expect(await page.evaluate(() => window.__lyj!.hostCalls)).toContainEqual(expect.stringMatching(/^wechat:register:wx/));
+  });
+
+  test('a stored token skips the registration on the next start', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForRoutes(page, ['/main']);
+    await resetServer();
+    await page.reload();
+    await waitForRoutes(page, ['/main']);
+    expect((await serverRequests()).filter((r) => r.path === REGISTER)).toHaveLength(0);
+  });
+
+  test('a failed registration does not hold the app on the splash page', async () => {
+    await fault(REGISTER, 'http500');
+    app = await openApp();
+    await waitForRoutes(app.page, ['/main']);
+    expect(await app.page.evaluate(() => window.__lyj!.prefString('token'))).toBe('');
+  });
+});

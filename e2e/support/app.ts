@@ -1,0 +1,121 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+export const PHONE = { width: 375, height: 812 };
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized browser profile on the app: storage starts empty every time. */
+export async function openApp(): Promise<OpenedApp> {
+  const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}/`);
+  return { page, context, close: () => context.close() };
+}
+
+/**
+ * The app in a browser whose default font size is 200 % of normal, as a user's system setting would
+ * make it.
+ */
+export async function openAppWithLargeFont(): Promise<OpenedApp> {
+  const profile = mkdtempSync(join(tmpdir(), 'lyj-font-'));
+  mkdirSync(join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: 32, default_fixed_font_size: 26 } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${baseUrl()}/`);
+  return {
+    page,
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The system back button (the browser's back, which the app's history sentinel turns into it). */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(100);
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__lyj!.stack());
+}
+
+export async function waitForRoutes(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction((expected) => JSON.stringify(window.__lyj?.stack()) === JSON.stringify(expected), names);
+}
+
+/** Texts of every toast and snackbar the app has shown since the page loaded. */
+export async function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...window.__lyj!.overlayLog]);
+}
+
+// The demo server's test switches.
+
+export type FaultKind = 'http500' | 'delay' | 'notJson' | 'notObject' | 'code500' | 'codeMsg' | 'numericCode' | 'drop';
+
+export async function fault(path: string, kind: FaultKind, extra: Record<string, unknown> = {}): Promise<void> {
+  await post('/__test/fault', { path, kind, ...extra });
+}
+
+export async function resetServer(): Promise<void> {
+  await post('/__test/reset', {});
+}
+
+export interface LoggedRequest {
+  path: string;
+  rawBody: Record<string, unknown>;
+  body: Record<string, unknown>;
+  decryptFailures: string[];
+}
+
+export async function serverRequests(): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${baseUrl()}/__test/requests`);
+  return (await reply.json()) as LoggedRequest[];
+}
+
+async function post(path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}

@@ -1,0 +1,89 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { hasBuiltApp, sendAppPage, serveAppFiles, wantsAppPage } from './appFiles';
+import { Catalogue } from './catalogue';
+import { readContentApiKey } from './config';
+import { CONTENT_API_PREFIX, contentApi } from './content/contentApi';
+import { contentEndpoints } from './content/endpoints';
+import { AesCbcCipher } from './crypto/AesCbcCipher';
+import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
+import { faultKey } from './testing/faults';
+import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
+import { TestSwitches } from './testing/TestSwitches';
+
+export interface DemoServerOptions {
+  /** Folder of the built app served at "/" (relative to the working folder); nothing is served there when absent or unbuilt. */
+  dist?: string;
+  /** Turns on the browser tests' switches under "/__test/". */
+  test?: boolean;
+  /** The 16-character content-API key; read from the environment and the app's .env by default. */
+  contentApiKey?: string;
+  logger?: boolean;
+  catalogue?: Catalogue;
+}
+
+export const DEMO_HOST = '127.0.0.1';
+/** Far above any content-API body (the app sends short encrypted texts). */
+const BODY_LIMIT = 1024 * 1024;
+/** Paths that never fall back to the app's index.html. */
+const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, '/media/'];
+
+export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const logger = options.logger ?? false;
+  const cipher = new AesCbcCipher(options.contentApiKey ?? readContentApiKey());
+  const catalogue = options.catalogue ?? new Catalogue();
+  const switches = options.test ? new TestSwitches(CONTENT_API_PREFIX) : undefined;
+  const distDir = options.dist === undefined ? undefined : path.resolve(options.dist);
+  const appBuilt = distDir !== undefined && hasBuiltApp(distDir);
+
+  // Closing ends open connections too: browsers and fetch keep sockets that never become idle.
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false, forceCloseConnections: true });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error(error);
+      if (!logger) console.error(`demo server: ${request.method} ${request.url} failed:`, error.message);
+      return reply.code(500).send({ code: '500', msg: '服务器内部错误' });
+    }
+    return reply.code(status).send({ code: String(status), msg: error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (appBuilt && wantsAppPage(request, RESERVED_PREFIXES)) return sendAppPage(reply);
+    return reply.code(404).send({ code: '404', msg: 'Not Found' });
+  });
+
+  if (switches) {
+    app.addHook('preClose', async () => switches.close());
+    // Faults on paths outside the content API (web pages, media); the content API applies its own.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith(CONTENT_API_PREFIX) || request.url.startsWith(`${TEST_PREFIX}/`)) return;
+      const fault = switches.faults.take(faultKey(request.url, CONTENT_API_PREFIX));
+      if (!fault) return;
+      const send = (jsonText: string) => reply.type('application/json; charset=utf-8').send(jsonText);
+      if ((await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
+    });
+    await app.register(testRoutes, { prefix: TEST_PREFIX, switches });
+  }
+
+  await app.register(contentApi, {
+    prefix: CONTENT_API_PREFIX.replace(/\/$/, ''),
+    cipher,
+    catalogue,
+    endpoints: contentEndpoints,
+    switches,
+  });
+  await app.register(pageRoutes, { prefix: PAGES_PREFIX });
+  if (appBuilt) await serveAppFiles(app, distDir!);
+
+  return app;
+}
+
+/** Listens on the loopback address only and gives the address to open, ending in "/". */
+export async function listenOnLoopback(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: DEMO_HOST, port });
+  const { port: actual } = app.server.address() as AddressInfo;
+  return `http://${DEMO_HOST}:${actual}/`;
+}

@@ -1,0 +1,2 @@
+export { Catalogue } from './Catalogue';
+export { UserDirectory, type UserRecord, type DeviceInfo } from './users';

@@ -1,0 +1,25 @@
+import type { Catalogue, UserRecord } from '../catalogue';
+import type { Envelope } from './envelope';
+
+/** One decrypted request to the content API, as an endpoint sees it. */
+export interface ContentCall {
+  /** Relative to the content-API prefix, without a leading slash: "login/doRegisterTourist". */
+  readonly path: string;
+  /** Every value decrypted where it could be; a value that failed stays as received. */
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly token: string;
+  /** The account the token belongs to; undefined for a missing or unknown token. */
+  readonly user: UserRecord | undefined;
+  readonly catalogue: Catalogue;
+}
+
+export interface ContentEndpoint {
+  readonly path: string;
+  handle(call: ContentCall): Envelope | Promise<Envelope>;
+}
+
+/** A body value as text: the app sends every value as text, anything else reads as empty. */
+export function textValue(body: Readonly<Record<string, unknown>>, key: string): string {
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,5 @@
+import type { ContentEndpoint } from './ContentEndpoint';
+import { loginEndpoints } from './login';
+
+/** Every content-API endpoint the demo server answers; each area keeps its own file. */
+export const contentEndpoints: readonly ContentEndpoint[] = [...loginEndpoints];

@@ -1,0 +1,70 @@
+export const FAULT_KINDS = ['http500', 'delay', 'notJson', 'notObject', 'code500', 'codeMsg', 'numericCode', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Past the app's 15 s receive time-out. */
+export const DEFAULT_DELAY_MS = 20_000;
+export const DEFAULT_FAULT_MSG = '服务繁忙';
+
+export interface Fault {
+  kind: FaultKind;
+  delayMs: number;
+  msg: string;
+}
+
+export interface FaultRequest {
+  path: string;
+  kind: FaultKind;
+  count?: number;
+  delayMs?: number;
+  msg?: string;
+}
+
+interface PendingFault extends Fault {
+  remaining: number;
+}
+
+/**
+ * The key a fault is filed under: the path without query, duplicate or leading slashes and
+ * without the content-API prefix, so "/login/x", "login/x" and "/capi/v1/login/x" are one path.
+ */
+export function faultKey(path: string, contentPrefix: string): string {
+  const key = path.split(/[?#]/, 1)[0]!.replace(/\/{2,}/g, '/').replace(/^\//, '');
+  const prefix = contentPrefix.replace(/^\//, '');
+  return key.startsWith(prefix) ? key.slice(prefix.length) : key;
+}
+
+/** One-shot faults per path, used up in the order they were set. */
+export class FaultBook {
+  private readonly pending = new Map<string, PendingFault[]>();
+
+  constructor(private readonly contentPrefix: string) {}
+
+  add(request: FaultRequest): { path: string; kind: FaultKind; count: number } {
+    const path = faultKey(request.path, this.contentPrefix);
+    const fault: PendingFault = {
+      kind: request.kind,
+      delayMs: request.delayMs ?? DEFAULT_DELAY_MS,
+      msg: request.msg ?? DEFAULT_FAULT_MSG,
+      remaining: request.count ?? 1,
+    };
+    const queue = this.pending.get(path) ?? [];
+    queue.push(fault);
+    this.pending.set(path, queue);
+    return { path, kind: fault.kind, count: fault.remaining };
+  }
+
+  /** The next fault for a request path (already keyed), used up by one. */
+  take(key: string): Fault | undefined {
+    const queue = this.pending.get(key);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.remaining -= 1;
+    if (next.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.pending.delete(key);
+    return { kind: next.kind, delayMs: next.delayMs, msg: next.msg };
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { FAULT_KINDS, type FaultRequest } from './faults';
+import { isLoopback } from './loopback';
+import type { TestSwitches } from './TestSwitches';
+
+export const TEST_PREFIX = '/__test';
+
+const faultSchema = {
+  body: {
+    type: 'object',
+    required: ['path', 'kind'],
+    additionalProperties: false,
+    properties: {
+      path: { type: 'string', minLength: 1, maxLength: 500 },
+      kind: { type: 'string', enum: FAULT_KINDS },
+      count: { type: 'integer', minimum: 1, maximum: 1000 },
+      delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
+      msg: { type: 'string', maxLength: 500 },
+    },
+  },
+} as const;
+
+const plainSchema = {
+  body: {
+    type: 'object',
+    required: ['on'],
+    additionalProperties: false,
+    properties: { on: { type: 'boolean' } },
+  },
+} as const;
+
+/** The browser tests' switches; register under TEST_PREFIX, only on a server started for tests. */
+export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches }): Promise<void> {
+  const { switches } = options;
+
+  // Only a peer on this machine may turn switches, even if the server is ever bound wider.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) return reply.callNotFound();
+  });
+
+  app.post<{ Body: FaultRequest }>('/fault', { schema: faultSchema }, async (request) => ({ ok: true, ...switches.faults.add(request.body) }));
+
+  app.post('/reset', async () => {
+    switches.reset();
+    return { ok: true };
+  });
+
+  app.get('/requests', async () => switches.log.list());
+
+  app.post<{ Body: { on: boolean } }>('/plain', { schema: plainSchema }, async (request) => {
+    switches.plain = request.body.on;
+    return { ok: true, plain: switches.plain };
+  });
+}

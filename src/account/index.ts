@@ -1,0 +1,2 @@
+export { registerTourist } from './tourist';
+export { registerWeChatApp } from './wechat';

@@ -1,0 +1,26 @@
+import { di, type RoutePage } from '../platform/nav';
+import { SplashBinding } from '../pages/splash/SplashBinding';
+import { SplashController } from '../pages/splash/SplashController';
+import { SplashPage } from '../pages/splash/SplashPage';
+import { webViewRoute } from '../pages/webview/webViewRoute';
+
+export const SPLASH_ROUTE = '/splash';
+export const MAIN_ROUTE = '/main';
+
+let pages: readonly RoutePage[] | undefined;
+
+/** Every named route with its page factory and binding. */
+export const RouteTable = {
+  get pages(): readonly RoutePage[] {
+    pages ??= [
+      { name: SPLASH_ROUTE, binding: SplashBinding, page: () => <SplashPage controller={di.find(SplashController)} /> },
+      webViewRoute,
+    ];
+    return pages;
+  },
+};
+
+/** The platform's default route "/" starts the app on the splash page. */
+export function resolveInitialRoute(name: string): string {
+  return name === '/' ? SPLASH_ROUTE : name;
+}

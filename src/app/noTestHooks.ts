@@ -1,0 +1,2 @@
+/** The production build carries no browser-test hooks. */
+export function installTestHooks(): void {}

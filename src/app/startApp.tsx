@@ -1,0 +1,54 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configure } from 'mobx';
+import { PrefsStore } from '../core/storage/PrefsStore';
+import { configureOverlayDefaults } from '../core/views/toast';
+import { hosts, installHosts } from '../platform/host/hosts';
+import { nav } from '../platform/nav';
+import { toastNavigatorObserver } from '../platform/overlay';
+import { configureRefreshDefaults } from '../platform/refresh/defaults';
+import { RootApp } from './RootApp';
+import { resolveInitialRoute, RouteTable } from './RouteTable';
+import { routeObserver } from './routeObserver';
+import { installTestHooks } from '@app/test-hooks';
+
+/** The global defaults of the loading overlay and of the pull-to-refresh lists. */
+export function configureUiDefaults(): void {
+  configureOverlayDefaults();
+  configureRefreshDefaults();
+}
+
+/** Builds the navigator over the route table; routes not built in this version show a neutral page. */
+export function setUpNavigation(): void {
+  nav.setRoutes(RouteTable.pages);
+  nav.setObservers([toastNavigatorObserver, routeObserver]);
+  nav.unknownRoute = () => <div className="route-missing">敬请期待</div>;
+}
+
+/** System back pops the topmost route; with nothing left to pop the app ends, as on the platform. */
+function listenSystemBack(): void {
+  hosts.back.setHandler(() => {
+    void nav.maybePop().then((handled) => {
+      if (!handled) hosts.exit.exit(0);
+    });
+  });
+}
+
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  configure({ enforceActions: 'never' });
+  installHosts();
+  await PrefsStore.getInstance();
+  configureUiDefaults();
+  setUpNavigation();
+  listenSystemBack();
+  void nav.toNamed(resolveInitialRoute('/'));
+  createRoot(rootElement).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  );
+  void hosts.systemUi.setPortrait();
+  void hosts.systemUi.setTransparentStatusBar();
+  void hosts.systemUi.lockTextScale();
+  installTestHooks();
+}

@@ -1,0 +1,78 @@
+import { reaction } from 'mobx';
+import { UserInfo } from '../models/UserInfo';
+import { openMemoryPrefs } from '../storage/testing/openMemoryPrefs';
+import { UserStore } from '../storage/UserStore';
+import { BaseController } from './BaseController';
+import { EventBus, LOGIN_EVENT } from './EventBus';
+
+class PageController extends BaseController {}
+
+function started(): PageController {
+  const controller = new PageController();
+  controller.onInit();
+  return controller;
+}
+
+const tourist = new UserInfo({ id: 1, nickname: 'tourist' });
+
+describe('BaseController', () => {
+  beforeEach(async () => {
+    await openMemoryPrefs();
+  });
+
+  test('with nothing stored: no user, not logged in', () => {
+    const controller = started();
+    expect(controller.user.value).toBeUndefined();
+    expect(controller.isLogin.value).toBe(false);
+  });
+
+  test('a stored tourist is the user but not logged in', async () => {
+    await UserStore.saveUserInfo(tourist);
+    const controller = started();
+    expect(controller.user.value?.equals(tourist)).toBe(true);
+    expect(controller.isLogin.value).toBe(false);
+  });
+
+  test.each([
+    [1, 0, true],
+    [0, 1, true],
+    [0, 0, false],
+  ])('a stored user with bindMobile %s and bindWechat %s: logged in %s', async (bindMobile, bindWechat, expected) => {
+    await UserStore.saveUserInfo(new UserInfo({ id: 5, bindMobile, bindWechat }));
+    expect(started().isLogin.value).toBe(expected);
+  });
+
+  test('"login" events update every live controller', async () => {
+    await UserStore.saveUserInfo(tourist);
+    const controllers = [started(), started()];
+    const member = new UserInfo({ id: 9, bindWechat: 1, token: 't' });
+    await UserStore.saveUserInfo(member);
+
+    EventBus.instance.emit(LOGIN_EVENT, true);
+    for (const c of controllers) {
+      expect(c.user.value?.equals(member)).toBe(true);
+      expect(c.isLogin.value).toBe(true);
+    }
+
+    EventBus.instance.emit(LOGIN_EVENT, false);
+    for (const c of controllers) {
+      expect(c.user.value).toBeUndefined();
+      expect(c.isLogin.value).toBe(false);
+    }
+  });
+
+  test('observers of isLogin hear every event, changed or not', () => {
+    const controller = started();
+    const heard: boolean[] = [];
+    const stop = reaction(
+      () => controller.isLogin.value,
+      (value) => heard.push(value),
+      { equals: () => false },
+    );
+    controller.onLoginEvent(false);
+    controller.onLoginEvent(true);
+    controller.onLoginEvent(true);
+    stop();
+    expect(heard).toEqual([false, true, true]);
+  });
+});

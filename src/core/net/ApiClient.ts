@@ -1,0 +1,34 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { AppEnv } from '../env/AppEnv';
+import { CommonParamsInterceptor } from './CommonParamsInterceptor';
+import { HttpLogInterceptor } from './HttpLogInterceptor';
+
+/** axios has one time-out for the whole exchange; it stands for the connect, send and receive limits alike. */
+export const API_TIMEOUT_MS = 15_000;
+
+/** The content API's HTTP client with its interceptors: common parameters first, then the log. */
+export function createApiHttpClient(overrides: CreateAxiosDefaults = {}): AxiosInstance {
+  const http = axios.create({ baseURL: AppEnv.instance.contentApiBaseUrl, timeout: API_TIMEOUT_MS, ...overrides });
+  const common = new CommonParamsInterceptor();
+  const log = new HttpLogInterceptor();
+  // axios runs request interceptors last-registered first, so the log is registered before the common step
+  http.interceptors.request.use((config) => log.onRequest(config));
+  http.interceptors.request.use((config) => common.onRequest(config));
+  http.interceptors.response.use(
+    (response) => log.onResponse(response),
+    (error: unknown) => log.onError(error),
+  );
+  return http;
+}
+
+/** Holder of the main HTTP client, created on first use. */
+export class ApiClient {
+  private static current: ApiClient | undefined;
+
+  private constructor(readonly http: AxiosInstance) {}
+
+  static get instance(): ApiClient {
+    ApiClient.current ??= new ApiClient(createApiHttpClient());
+    return ApiClient.current;
+  }
+}

@@ -1,0 +1,26 @@
+import { installHosts } from '../../platform/host/hosts';
+import { recordingHosts } from '../../platform/host/hosts.testing';
+import { PrefsStore } from '../storage/PrefsStore';
+import { getDeviceId, getDeviceModel, getToken } from './deviceParams';
+
+const hosts = recordingHosts();
+installHosts(hosts);
+
+test('while the store is closed: no token, and no id can be kept', async () => {
+  expect(getToken()).toBe('');
+  const [a, b] = [await getDeviceId(), await getDeviceId()];
+  expect(a).not.toBe(b);
+});
+
+test('with the store open, concurrent first calls share the one saved id, and later calls read it', async () => {
+  await PrefsStore.init();
+  const ids = await Promise.all([getDeviceId(), getDeviceId(), getDeviceId()]);
+  expect(new Set(ids).size).toBe(1);
+  expect(hosts.preferences.values.get('devices_id_uuid')).toBe(ids[0]);
+  expect(await getDeviceId()).toBe(ids[0]);
+});
+
+test('the model comes from the device host', async () => {
+  hosts.device.description.model = 'Pixel 8';
+  expect(await getDeviceModel()).toBe('Pixel 8');
+});

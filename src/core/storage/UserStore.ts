@@ -1,0 +1,45 @@
+import { appLog } from '../../platform/log/appLog';
+import { UserInfo } from '../models/UserInfo';
+import { PrefKeys } from './prefKeys';
+import { PrefsStore } from './PrefsStore';
+
+/** Reads a stored user; a damaged record reads as absent rather than stopping the app. */
+function readUser(key: string): UserInfo | undefined {
+  try {
+    return PrefsStore.getObject(key, UserInfo.fromJson);
+  } catch (error) {
+    appLog.warning(`stored "${key}" is unreadable; treated as absent: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The current user, the last tourist and the sign-in token. Writes give false when the store is not open. */
+export const UserStore = {
+  readUserInfo(): UserInfo | undefined {
+    return readUser(PrefKeys.userInfo);
+  },
+
+  readTouristInfo(): UserInfo | undefined {
+    return readUser(PrefKeys.touristInfo);
+  },
+
+  async saveUserInfo(user: UserInfo): Promise<boolean> {
+    return (await PrefsStore.putObject(PrefKeys.userInfo, user)) ?? false;
+  },
+
+  async saveToken(token: string): Promise<boolean> {
+    return (await PrefsStore.putString(PrefKeys.token, token)) ?? false;
+  },
+
+  async saveTouristInfo(user: UserInfo): Promise<boolean> {
+    return (await PrefsStore.putObject(PrefKeys.touristInfo, user)) ?? false;
+  },
+
+  /** Makes the last tourist the current user again; false, changing nothing, when there is none. */
+  async restoreTouristAsUser(): Promise<boolean> {
+    const tourist = UserStore.readTouristInfo();
+    if (!tourist) return false;
+    await UserStore.saveToken(tourist.token);
+    return UserStore.saveUserInfo(tourist);
+  },
+};

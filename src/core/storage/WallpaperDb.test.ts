@@ -1,0 +1,141 @@
+import { WallpaperRecord, type WallpaperRecordFields } from '../models/WallpaperRecord';
+import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
+import { nodeSqlEngine } from './SqlEngine.node';
+import type { SqlEngine } from './SqlEngine';
+import { WALLPAPER_DB_FILE, WallpaperDb } from './WallpaperDb';
+
+const VIEWED = 0;
+const DOWNLOADED = 1;
+const PAPER = 2;
+
+function record(url: string, fields: Partial<WallpaperRecordFields> = {}): WallpaperRecord {
+  return new WallpaperRecord({ id: 11, name: `name ${url}`, type: PAPER, classId: 3, url, recordType: VIEWED, ...fields });
+}
+
+/** Each test gets its own file store, so nothing carries over between tests. */
+class MapFileStore implements DbFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  writes = 0;
+  async read(name: string) {
+    return this.files.get(name);
+  }
+  async write(name: string, bytes: Uint8Array) {
+    this.writes++;
+    this.files.set(name, bytes);
+  }
+}
+
+const urls = (records: WallpaperRecord[]) => records.map((r) => r.url);
+
+describe('WallpaperDb', () => {
+  let files: MapFileStore;
+  let db: WallpaperDb;
+  beforeEach(() => {
+    files = new MapFileStore();
+    db = new WallpaperDb(nodeSqlEngine, files);
+  });
+
+  test('saving the same record twice leaves one row with a larger primaryId', async () => {
+    const first = await db.saveRecord(record('a'));
+    const second = await db.saveRecord(record('a'));
+    expect(second).toBeGreaterThan(first);
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['a']);
+  });
+
+  test('saving A, B, then A again lists A, B', async () => {
+    for (const url of ['a', 'b', 'a']) await db.saveRecord(record(url));
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['a', 'b']);
+  });
+
+  test('an id of 0 is stored as NULL and reads back as 0', async () => {
+    await db.saveRecord(record('a', { id: 0 }));
+    const raw = (await db.database()).exec('SELECT id, videoCoverImageUrl FROM wallpaper');
+    expect(raw[0].values).toEqual([[null, null]]);
+    const [read] = await db.queryRecords(VIEWED, PAPER);
+    expect(read.id).toBe(0);
+    expect(read.videoCoverImageUrl).toBeUndefined();
+  });
+
+  test('the same url as viewed and as downloaded gives one row in each list', async () => {
+    await db.saveRecord(record('a', { recordType: VIEWED }));
+    await db.saveRecord(record('a', { recordType: DOWNLOADED }));
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['a']);
+    expect(urls(await db.queryRecords(DOWNLOADED, PAPER))).toEqual(['a']);
+    expect(await db.queryRecords(VIEWED, 1)).toEqual([]);
+  });
+
+  test('every field reads back as saved', async () => {
+    const saved = record('v', { id: 5, type: 1, videoCoverImageUrl: 'cover', picNum: 4, name: "it's" });
+    await db.saveRecord(saved);
+    const [read] = await db.queryRecords(VIEWED, 1);
+    expect(read.equals(saved)).toBe(true);
+  });
+
+  test('overlapping saves of one item leave one row', async () => {
+    await Promise.all([db.saveRecord(record('a')), db.saveRecord(record('a')), db.saveRecord(record('b'))]);
+    expect(urls(await db.queryRecords(VIEWED, PAPER)).sort()).toEqual(['a', 'b']);
+  });
+
+  test('overlapping first calls open the database once', async () => {
+    const load = vi.fn(nodeSqlEngine.load);
+    const counted = new WallpaperDb({ load }, files);
+    const [a, b] = await Promise.all([counted.database(), counted.database()]);
+    expect(a).toBe(b);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('the file is saved after every write and reopens with its rows, at schema version 1', async () => {
+    await db.saveRecord(record('a'));
+    const writes = files.writes;
+    await db.saveRecord(record('b'));
+    expect(files.writes).toBe(writes + 1);
+    const reopened = new WallpaperDb(nodeSqlEngine, files);
+    expect(urls(await reopened.queryRecords(VIEWED, PAPER))).toEqual(['b', 'a']);
+    expect((await reopened.database()).exec('PRAGMA user_version')[0].values).toEqual([[1]]);
+  });
+
+  test('a failed opening reaches the caller and the next call tries again', async () => {
+    const failing: SqlEngine = { load: vi.fn().mockRejectedValueOnce(new Error('no wasm')).mockImplementation(nodeSqlEngine.load) };
+    const retrying = new WallpaperDb(failing, files);
+    await expect(retrying.queryRecords(VIEWED, PAPER)).rejects.toThrow('no wasm');
+    expect(await retrying.queryRecords(VIEWED, PAPER)).toEqual([]);
+  });
+
+  test('a damaged file reaches the caller and is not overwritten', async () => {
+    const damaged = new TextEncoder().encode('this is not a database file at all, just text');
+    files.files.set(WALLPAPER_DB_FILE, damaged);
+    await expect(db.saveRecord(record('a'))).rejects.toThrow();
+    expect(files.files.get(WALLPAPER_DB_FILE)).toBe(damaged);
+  });
+
+  test('a text in an integer column is an error for the reader', async () => {
+    (await db.database()).run("INSERT INTO wallpaper (id, type, recordType, url) VALUES ('x', 2, 0, 'u')");
+    await expect(db.queryRecords(VIEWED, PAPER)).rejects.toThrow('WallpaperRecord.id');
+  });
+
+  test('a failing insert rolls back the delete', async () => {
+    await db.saveRecord(record('a'));
+    const database = await db.database();
+    database.run("CREATE TRIGGER refuse BEFORE INSERT ON wallpaper WHEN NEW.name = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(db.saveRecord(record('a', { name: 'bad' }))).rejects.toThrow('refused');
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['a']);
+  });
+
+  test('urls with quotes are bound, not spliced into SQL', async () => {
+    await db.saveRecord(record("x' OR '1'='1"));
+    await db.saveRecord(record('y'));
+    await db.saveRecord(record("x' OR '1'='1"));
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(["x' OR '1'='1", 'y']);
+  });
+});
+
+describe('IndexedDbFileStore', () => {
+  test('keeps the database bytes between instances', async () => {
+    const first = new WallpaperDb(nodeSqlEngine, new IndexedDbFileStore());
+    await first.saveRecord(record('kept'));
+    const store = new IndexedDbFileStore();
+    expect((await store.read(WALLPAPER_DB_FILE))?.byteLength).toBeGreaterThan(0);
+    const second = new WallpaperDb(nodeSqlEngine, store);
+    expect(urls(await second.queryRecords(VIEWED, PAPER))).toEqual(['kept']);
+  });
+});

@@ -1,0 +1,147 @@
+import { Mutex } from 'async-mutex';
+import type { Database, SqlValue } from 'sql.js';
+import { WallpaperRecord } from '../models/WallpaperRecord';
+import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
+import { browserSqlEngine, type SqlEngine } from './SqlEngine';
+
+export const WALLPAPER_DB_FILE = 'wallpaper.db';
+const SCHEMA_VERSION = 1;
+
+const CREATE_WALLPAPER_TABLE =
+  'CREATE TABLE wallpaper (' +
+  'primaryId INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+  'id INTEGER, ' +
+  'name TEXT, ' +
+  'videoCoverImageUrl TEXT, ' +
+  'type INTEGER, ' +
+  'classId INTEGER, ' +
+  'url TEXT, ' +
+  'picNum INTEGER, ' +
+  'recordType INTEGER)';
+
+const SAME_ITEM = 'url = ? AND recordType = ? AND type = ?';
+
+function firstValue(db: Database, sql: string, params: SqlValue[] = []): SqlValue | undefined {
+  const statement = db.prepare(sql);
+  try {
+    statement.bind(params);
+    return statement.step() ? statement.get()[0] : undefined;
+  } finally {
+    statement.free();
+  }
+}
+
+/**
+ * The browse and download history: one SQLite table in an in-memory sql.js database whose file is
+ * saved after every write. Database errors reach the caller.
+ */
+export class WallpaperDb {
+  private static current: WallpaperDb | undefined;
+
+  static get instance(): WallpaperDb {
+    WallpaperDb.current ??= new WallpaperDb();
+    return WallpaperDb.current;
+  }
+
+  /** Start-up of a non-browser build, and tests, put an instance on their own engine. */
+  static setInstance(db: WallpaperDb): void {
+    WallpaperDb.current = db;
+  }
+
+  private opening: Promise<Database> | undefined;
+  // the file is exported and saved after each write; saves in flight must not overtake each other
+  private readonly writeLock = new Mutex();
+
+  constructor(
+    private readonly engine: SqlEngine = browserSqlEngine,
+    private readonly files: DbFileStore = new IndexedDbFileStore(),
+  ) {}
+
+  /** Opens once, even when first calls overlap; a failed opening is tried again by the next call. */
+  database(): Promise<Database> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  async open(): Promise<Database> {
+    const [sql, bytes] = await Promise.all([this.engine.load(), this.files.read(WALLPAPER_DB_FILE)]);
+    const db = new sql.Database(bytes);
+    try {
+      const version = Number(firstValue(db, 'PRAGMA user_version') ?? 0);
+      if (version === 0) {
+        this.inTransaction(db, () => {
+          this.onCreate(db, SCHEMA_VERSION);
+          db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+        await this.persist(db);
+      }
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
+  }
+
+  onCreate(db: Database, _version: number): void {
+    db.run(CREATE_WALLPAPER_TABLE);
+  }
+
+  /** Newest first. */
+  async queryRecords(recordType: number, type: number): Promise<WallpaperRecord[]> {
+    const db = await this.database();
+    const statement = db.prepare('SELECT * FROM wallpaper WHERE type = ? AND recordType = ? ORDER BY primaryId DESC');
+    const records: WallpaperRecord[] = [];
+    try {
+      statement.bind([type, recordType]);
+      while (statement.step()) records.push(WallpaperRecord.fromMap(statement.getAsObject()));
+    } finally {
+      statement.free();
+    }
+    return records;
+  }
+
+  /** Keeps one row per item (url, type, record type): the item moves to the top. Gives the new primaryId. */
+  async saveRecord(record: WallpaperRecord): Promise<number> {
+    const db = await this.database();
+    return this.writeLock.runExclusive(async () => {
+      const row = record.toMap();
+      const item = [row.url, row.recordType, row.type];
+      const primaryId = this.inTransaction(db, () => {
+        if (firstValue(db, `SELECT primaryId FROM wallpaper WHERE ${SAME_ITEM} LIMIT 1`, item) !== undefined) {
+          db.run(`DELETE FROM wallpaper WHERE ${SAME_ITEM}`, item);
+        }
+        db.run(
+          'INSERT INTO wallpaper (id, name, videoCoverImageUrl, type, classId, url, picNum, recordType) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [row.id, row.name, row.videoCoverImageUrl, row.type, row.classId, row.url, row.picNum, row.recordType],
+        );
+        return Number(firstValue(db, 'SELECT last_insert_rowid()'));
+      });
+      await this.persist(db);
+      return primaryId;
+    });
+  }
+
+  private inTransaction<R>(db: Database, body: () => R): R {
+    db.run('BEGIN');
+    try {
+      const result = body();
+      db.run('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // SQLite has already rolled back after some errors; the first error is the one to report
+      }
+      throw error;
+    }
+  }
+
+  private async persist(db: Database): Promise<void> {
+    await this.files.write(WALLPAPER_DB_FILE, db.export());
+  }
+}

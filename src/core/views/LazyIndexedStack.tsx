@@ -1,0 +1,53 @@
+import { Children, useRef, type CSSProperties, type ReactNode } from 'react';
+import { alignmentCss, type Alignment } from './layout';
+
+export interface LazyIndexedStackProps {
+  index: number;
+  children: ReactNode;
+  /** Without it every child fills the stack, as a page does. */
+  alignment?: Alignment;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * Shows child `index`. A child is built the first time its index is shown and then kept, hidden,
+ * while another index is shown; children never shown are not built.
+ */
+export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
+  const list = Children.toArray(children);
+  const loaded = useRef<Set<number> | null>(null);
+  loaded.current ??= new Set([index]);
+  loaded.current.add(index);
+  const flags = loaded.current;
+  return (
+    <div
+      className={className ? `lazy-indexed-stack ${className}` : 'lazy-indexed-stack'}
+      style={{
+        display: 'grid',
+        position: 'relative',
+        overflow: 'hidden',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: 'minmax(0, 1fr)',
+        ...(alignment ? alignmentCss(alignment) : undefined),
+        ...style,
+      }}
+    >
+      {list.map((child, i) => {
+        const shown = i === index;
+        return (
+          <div
+            key={i}
+            className="lazy-indexed-stack-child"
+            data-index={i}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }) }}
+          >
+            {flags.has(i) ? child : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { startApp } from './app/startApp';
+
+void startApp(document.getElementById('root')!);

@@ -1,0 +1,78 @@
+import { AdManager, AdPolicyService, type AdEvent } from '../../ads';
+import { registerTourist, registerWeChatApp } from '../../account';
+import { AdPageController } from '../../core/base/AdPageController';
+import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
+import { getToken } from '../../core/net/deviceParams';
+import { saveBusinessId } from '../../core/storage/PrefsStore';
+import { hosts } from '../../platform/host/hosts';
+import { appLog, debugPrint } from '../../platform/log/appLog';
+import { nav } from '../../platform/nav';
+import { rx } from '../../platform/state/Rx';
+import { adSettings } from './adSettings';
+import { showPrivacyDialog } from './PrivacyDialog';
+
+export class SplashController extends AdPageController {
+  /** The business id shown in the page's corner chip. */
+  readonly chipText = rx('');
+  private entered = false;
+
+  override onInit(): void {
+    super.onInit();
+    AppEnv.set(new BuildAppEnv());
+    void this.startUp().catch((error: unknown) => {
+      // A failing start-up step must never keep the user on the splash page.
+      appLog.error(`splash start-up failed: ${String(error)}`);
+      void this.enterApp();
+    });
+  }
+
+  async startUp(): Promise<void> {
+    const version = await hosts.device.packageVersion();
+    const allowed = await AdManager.init(
+      { appClient: APP_CLIENT, appName: APP_NAME, projectId: PROJECT_ID, version, channel: '004' },
+      adSettings.params,
+      (businessId) => this.onShowPrivacyDialogIfNeeded(businessId),
+      { umKey: adSettings.umKey, fromSplash: true },
+    );
+    this.chipText.value = await AdPolicyService.getBusinessId();
+    if (allowed && this.showSplashAd()) {
+      debugPrint('in splash ad step');
+      return;
+    }
+    await this.enterApp();
+  }
+
+  showSplashAd(): boolean {
+    return AdManager.showSplashAd((event) => this.onSplashAdState(event), {
+      requestId: crypto.randomUUID(),
+      showType: 2,
+      background: 'assets/images/splash/splash_bg.png',
+      progressColor: '#FF9B59B6',
+      loadingText: '加载中...',
+      textColor: '#FF0E0E0E',
+      trackColor: '#FFFFFFFF',
+      bottomOffset: '91',
+    });
+  }
+
+  onSplashAdState(event: AdEvent): void {
+    debugPrint(`splash id: ${event.requestId} state: ${event.state} describe: ${String(event.describe ?? null)}`);
+    if (event.state === 'destroy') void this.enterApp();
+  }
+
+  async enterApp(): Promise<void> {
+    if (this.entered) return;
+    this.entered = true;
+    void registerWeChatApp().catch((error: unknown) => appLog.error(`WeChat registration failed: ${String(error)}`));
+    if (getToken() === '') await registerTourist();
+    void nav.offAllNamed('/main');
+  }
+
+  async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
+    appLog.debug(`onShowPrivacyDialogIfNeeded businessId: ${businessId}`);
+    await saveBusinessId(businessId);
+    return showPrivacyDialog((agreed) => {
+      if (agreed) void AdManager.setAgreement();
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import { AdPageController } from '../../core/base/AdPageController';
+import { nav } from '../../platform/nav';
+import { rx } from '../../platform/state/Rx';
+
+/** Only web addresses are opened; anything else (javascript:, file:, data:) loads nothing. */
+export function isOpenableAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class WebPageController extends AdPageController {
+  webUrl = '';
+  title = '';
+  showAd = false;
+  readonly pageTitle = rx('');
+  /** Whether the page now loading has reported its title. */
+  private titleReported = false;
+
+  override onInit(): void {
+    const args = nav.arguments;
+    this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.showAd = args.showAd === true;
+    this.pageTitle.value = this.title;
+    nav.addPostFrameCallback(() => {
+      if (this.showAd) this.showInterstitialAd(crypto.randomUUID(), () => {}, () => {}, () => {});
+    });
+    super.onInit();
+  }
+
+  /** The address the web view loads, or undefined when it is not a web address. */
+  get loadableUrl(): string | undefined {
+    return isOpenableAddress(this.webUrl) ? this.webUrl : undefined;
+  }
+
+  /** A page inside the view told us its document title. */
+  onTitleReported(title: string): void {
+    this.titleReported = true;
+    this.pageTitle.value = title;
+  }
+
+  /** A page inside the view has finished loading; one that reported no title has none. */
+  async onPageFinished(_url: string): Promise<void> {
+    if (!this.titleReported) this.pageTitle.value = '';
+    this.titleReported = false;
+  }
+}

@@ -1,0 +1,48 @@
+import { WebSystemBackHost } from './SystemBackHost.web';
+
+function popState(): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+describe('WebSystemBackHost', () => {
+  test('browser back calls the handler and puts the sentinel back, without touching the URL', () => {
+    const url = location.href;
+    const push = vi.spyOn(history, 'pushState');
+    const handler = vi.fn();
+    const back = new WebSystemBackHost();
+    const remove = back.setHandler(handler);
+    expect(push).toHaveBeenCalledTimes(1);
+
+    popState();
+    popState();
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(3);
+    for (const call of push.mock.calls) expect(call[2]).toBeUndefined();
+    expect(location.href).toBe(url);
+
+    remove();
+    popState();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('a later handler replaces the first, and the stale remover leaves it in place', () => {
+    const back = new WebSystemBackHost();
+    const first = vi.fn();
+    const second = vi.fn();
+    const removeFirst = back.setHandler(first);
+    const removeSecond = back.setHandler(second);
+    removeFirst();
+    popState();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    removeSecond();
+  });
+
+  test('no second sentinel is pushed when the current entry is one already', () => {
+    new WebSystemBackHost().setHandler(() => {})();
+    const push = vi.spyOn(history, 'pushState');
+    const remove = new WebSystemBackHost().setHandler(() => {});
+    expect(push).not.toHaveBeenCalled();
+    remove();
+  });
+});

@@ -1,0 +1,38 @@
+import type { SystemBackHost } from './SystemBackHost';
+
+/** The history entry that browser back pops; its state marks it as ours. */
+const SENTINEL = { lyjBackSentinel: true } as const;
+
+function isSentinel(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).lyjBackSentinel === true;
+}
+
+/**
+ * Browser back acts as system back: a sentinel history entry sits on top, each popstate puts it
+ * back and calls the handler. The URL never changes, so it never carries app state.
+ */
+export class WebSystemBackHost implements SystemBackHost {
+  private handler: (() => void) | undefined;
+  private listening = false;
+
+  private readonly onPopState = () => {
+    history.pushState(SENTINEL, '');
+    this.handler?.();
+  };
+
+  setHandler(handler: () => void): () => void {
+    this.handler = handler;
+    if (!this.listening) {
+      // A reload keeps the sentinel on top already; another push would make back need two presses.
+      if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+      window.addEventListener('popstate', this.onPopState);
+      this.listening = true;
+    }
+    return () => {
+      if (this.handler !== handler) return;
+      this.handler = undefined;
+      window.removeEventListener('popstate', this.onPopState);
+      this.listening = false;
+    };
+  }
+}

@@ -1,0 +1,180 @@
+import { WebWeChat } from './wechat/WeChat.web';
+import type { SystemBackHost } from './back/SystemBackHost';
+import type { DeviceDescription, DeviceHost } from './device/DeviceHost';
+import type { ProcessExitHost } from './exit/ProcessExitHost';
+import type { Hosts } from './hosts';
+import type { AppLifecycleHost, AppLifecycleListener, AppLifecycleState } from './lifecycle/AppLifecycleHost';
+import type { PreferencesHost } from './preferences/PreferencesHost';
+import type { SecureStoreHost } from './secure/SecureStoreHost';
+import type { SystemUiHost } from './systemui/SystemUiHost';
+
+/** Preferences in a Map. Seed `values` directly; set `failWrites` to see how a caller takes a failed save. */
+export class RecordingPreferencesHost implements PreferencesHost {
+  readonly values = new Map<string, unknown>();
+  failWrites = false;
+  loads = 0;
+
+  async load(): Promise<void> {
+    this.loads += 1;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return !this.failWrites;
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  private async write(key: string, value: unknown): Promise<boolean> {
+    this.values.set(key, value);
+    return !this.failWrites;
+  }
+}
+
+export class RecordingSecureStoreHost implements SecureStoreHost {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+
+  async load(): Promise<void> {}
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return !this.failWrites;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return !this.failWrites;
+  }
+}
+
+export class RecordingDeviceHost implements DeviceHost {
+  description: DeviceDescription = { model: 'TestPhone', androidVersion: '13', sdkInt: 33, platform: 'android' };
+  version = '1.0.0';
+
+  async info(): Promise<DeviceDescription> {
+    return { ...this.description };
+  }
+
+  async packageVersion(): Promise<string> {
+    return this.version;
+  }
+}
+
+export class RecordingLifecycleHost implements AppLifecycleHost {
+  private readonly listeners = new Set<AppLifecycleListener>();
+
+  onStateChange(listener: AppLifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Reports each state in turn to every current listener. */
+  fire(...states: AppLifecycleState[]): void {
+    for (const state of states) for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class RecordingBackHost implements SystemBackHost {
+  private handler: (() => void) | undefined;
+
+  setHandler(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = undefined;
+    };
+  }
+
+  /** A back press; false when no handler was set. */
+  fire(): boolean {
+    if (!this.handler) return false;
+    this.handler();
+    return true;
+  }
+}
+
+export class RecordingSystemUiHost implements SystemUiHost {
+  readonly calls: Array<'setPortrait' | 'setTransparentStatusBar' | 'lockTextScale'> = [];
+
+  async setPortrait(): Promise<void> {
+    this.calls.push('setPortrait');
+  }
+
+  async setTransparentStatusBar(): Promise<void> {
+    this.calls.push('setTransparentStatusBar');
+  }
+
+  async lockTextScale(): Promise<void> {
+    this.calls.push('lockTextScale');
+  }
+}
+
+export class RecordingExitHost implements ProcessExitHost {
+  readonly codes: number[] = [];
+
+  exit(code: number): void {
+    this.codes.push(code);
+  }
+}
+
+export interface RecordingHosts extends Hosts {
+  preferences: RecordingPreferencesHost;
+  secure: RecordingSecureStoreHost;
+  device: RecordingDeviceHost;
+  lifecycle: RecordingLifecycleHost;
+  back: RecordingBackHost;
+  systemUi: RecordingSystemUiHost;
+  exit: RecordingExitHost;
+  wechat: WebWeChat;
+}
+
+/** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
+export function recordingHosts(): RecordingHosts {
+  return {
+    preferences: new RecordingPreferencesHost(),
+    secure: new RecordingSecureStoreHost(),
+    device: new RecordingDeviceHost(),
+    lifecycle: new RecordingLifecycleHost(),
+    back: new RecordingBackHost(),
+    systemUi: new RecordingSystemUiHost(),
+    exit: new RecordingExitHost(),
+    wechat: new WebWeChat(),
+  };
+}

@@ -1,0 +1,84 @@
+import { Capacitor } from '@capacitor/core';
+import { AndroidSystemBackHost } from './back/SystemBackHost.android';
+import type { SystemBackHost } from './back/SystemBackHost';
+import { WebSystemBackHost } from './back/SystemBackHost.web';
+import type { DeviceHost } from './device/DeviceHost';
+import { AndroidDeviceHost } from './device/DeviceHost.android';
+import { WebDeviceHost } from './device/DeviceHost.web';
+import type { ProcessExitHost } from './exit/ProcessExitHost';
+import { AndroidProcessExitHost } from './exit/ProcessExitHost.android';
+import { WebProcessExitHost } from './exit/ProcessExitHost.web';
+import type { AppLifecycleHost } from './lifecycle/AppLifecycleHost';
+import { AndroidAppLifecycleHost } from './lifecycle/AppLifecycleHost.android';
+import { WebAppLifecycleHost } from './lifecycle/AppLifecycleHost.web';
+import type { PreferencesHost } from './preferences/PreferencesHost';
+import { AndroidPreferencesHost } from './preferences/PreferencesHost.android';
+import { WebPreferencesHost } from './preferences/PreferencesHost.web';
+import type { SecureStoreHost } from './secure/SecureStoreHost';
+import { AndroidSecureStoreHost } from './secure/SecureStoreHost.android';
+import { WebSecureStoreHost } from './secure/SecureStoreHost.web';
+import type { SystemUiHost } from './systemui/SystemUiHost';
+import { AndroidSystemUiHost } from './systemui/SystemUiHost.android';
+import { WebSystemUiHost } from './systemui/SystemUiHost.web';
+import type { WeChatHost } from './wechat/WeChat';
+import { AndroidWeChat } from './wechat/WeChat.android';
+import { WebWeChat } from './wechat/WeChat.web';
+
+export interface Hosts {
+  preferences: PreferencesHost;
+  secure: SecureStoreHost;
+  device: DeviceHost;
+  lifecycle: AppLifecycleHost;
+  back: SystemBackHost;
+  systemUi: SystemUiHost;
+  exit: ProcessExitHost;
+  wechat: WeChatHost;
+}
+
+/**
+ * The host services of this run. Empty until `installHosts`, which start-up calls before anything
+ * else reads them; modules read the fields at call time, so an install swaps every user at once.
+ */
+export const hosts: Hosts = {} as Hosts;
+
+type HostFactories = { [K in keyof Hosts]: () => Hosts[K] };
+
+const androidHosts: HostFactories = {
+  preferences: () => new AndroidPreferencesHost(),
+  secure: () => new AndroidSecureStoreHost(),
+  device: () => new AndroidDeviceHost(),
+  lifecycle: () => new AndroidAppLifecycleHost(),
+  back: () => new AndroidSystemBackHost(),
+  systemUi: () => new AndroidSystemUiHost(),
+  exit: () => new AndroidProcessExitHost(),
+  wechat: () => new AndroidWeChat(),
+};
+
+const webHosts: HostFactories = {
+  preferences: () => new WebPreferencesHost(),
+  secure: () => new WebSecureStoreHost(),
+  device: () => new WebDeviceHost(),
+  lifecycle: () => new WebAppLifecycleHost(),
+  back: () => new WebSystemBackHost(),
+  systemUi: () => new WebSystemUiHost(),
+  exit: () => new WebProcessExitHost(),
+  wechat: () => new WebWeChat(),
+};
+
+/**
+ * Picks the implementations for the platform the app runs on, then applies the overrides (test
+ * builds pass recorders); an overridden service's platform implementation is never created.
+ */
+export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
+  const factories = Capacitor.getPlatform() === 'android' ? androidHosts : webHosts;
+  const pick = <K extends keyof Hosts>(name: K): Hosts[K] => overrides[name] ?? factories[name]();
+  hosts.preferences = pick('preferences');
+  hosts.secure = pick('secure');
+  hosts.device = pick('device');
+  hosts.lifecycle = pick('lifecycle');
+  hosts.back = pick('back');
+  hosts.systemUi = pick('systemUi');
+  hosts.exit = pick('exit');
+  hosts.wechat = pick('wechat');
+  return hosts;
+}

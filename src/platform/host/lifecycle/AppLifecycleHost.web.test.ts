@@ -1,0 +1,46 @@
+import type { AppLifecycleState } from './AppLifecycleHost';
+import { WebAppLifecycleHost } from './AppLifecycleHost.web';
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'visibilityState');
+});
+
+function record(host: WebAppLifecycleHost) {
+  const states: AppLifecycleState[] = [];
+  const stop = host.onStateChange((state) => states.push(state));
+  return { states, stop };
+}
+
+describe('WebAppLifecycleHost', () => {
+  test('hiding and showing the page walk the states in order, once each', () => {
+    const { states, stop } = record(new WebAppLifecycleHost());
+    setVisibility('hidden');
+    expect(states).toEqual(['inactive', 'hidden', 'paused']);
+    setVisibility('hidden');
+    expect(states).toHaveLength(3);
+    setVisibility('visible');
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    stop();
+  });
+
+  test('pagehide detaches, and a page restored from the back-forward cache resumes', () => {
+    const { states, stop } = record(new WebAppLifecycleHost());
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    expect(states).toEqual(['detached']);
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    expect(states).toEqual(['detached', 'resumed']);
+    stop();
+  });
+
+  test('a listener that unsubscribed hears nothing more', () => {
+    const { states, stop } = record(new WebAppLifecycleHost());
+    stop();
+    setVisibility('hidden');
+    expect(states).toEqual([]);
+  });
+});

@@ -1,0 +1,114 @@
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesHost } from './PreferencesHost';
+
+/** Marks a stored entry whose text is not JSON: the key exists, but every typed read misses. */
+const UNREADABLE = Symbol('unreadable');
+
+type StoredPreferences = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
+/**
+ * Preferences over @capacitor/preferences, which keeps them in localStorage on the web and in
+ * SharedPreferences on Android. Values are stored as JSON text so a bool or a list reads back as one.
+ */
+export class CapacitorPreferencesHost implements PreferencesHost {
+  private readonly memory = new Map<string, unknown>();
+  private loading: Promise<void> | undefined;
+  private loaded = false;
+  /** Keys written or removed before the load finished: memory is newer than the platform for them. */
+  private readonly changedWhileLoading = new Set<string>();
+  // Platform writes run one after another so the last stored value is the one memory holds.
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: StoredPreferences = Preferences) {}
+
+  load(): Promise<void> {
+    this.loading ??= this.readAll().then(
+      () => {
+        this.loaded = true;
+        this.changedWhileLoading.clear();
+      },
+      (error: unknown) => {
+        this.loading = undefined; // a later call may try again
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.memory.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.memory.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.memory.get(key);
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return undefined;
+    return [...value];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.noteChange(key);
+    this.memory.delete(key);
+    return this.enqueue(() => this.store.remove({ key }));
+  }
+
+  keys(): string[] {
+    return [...this.memory.keys()];
+  }
+
+  private async readAll(): Promise<void> {
+    const { keys } = await this.store.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await this.store.get({ key })).value] as const),
+    );
+    for (const [key, text] of entries) {
+      if (text === null || this.changedWhileLoading.has(key)) continue;
+      this.memory.set(key, decode(text));
+    }
+  }
+
+  private write(key: string, value: unknown): Promise<boolean> {
+    this.noteChange(key);
+    this.memory.set(key, value);
+    const text = JSON.stringify(value);
+    return this.enqueue(() => this.store.set({ key, value: text }));
+  }
+
+  private noteChange(key: string): void {
+    if (!this.loaded) this.changedWhileLoading.add(key);
+  }
+
+  private enqueue(save: () => Promise<void>): Promise<boolean> {
+    const result = this.writes.then(save).then(
+      () => true,
+      () => false,
+    );
+    this.writes = result;
+    return result;
+  }
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
+}

@@ -1,0 +1,112 @@
+import { openDatabase, putEntry, readAllEntries, requestResult } from './idb';
+import { WebSecureStoreHost } from './SecureStoreHost.web';
+
+let dbName: string;
+let counter = 0;
+
+beforeEach(() => {
+  counter += 1;
+  dbName = `secure-test-${counter}`;
+});
+
+async function rawEntries(store: string): Promise<Map<string, unknown>> {
+  const db = await openDatabase(dbName, ['keys', 'values']);
+  try {
+    return new Map(await readAllEntries(db, store));
+  } finally {
+    db.close();
+  }
+}
+
+async function rawPut(store: string, key: string, value: unknown): Promise<void> {
+  const db = await openDatabase(dbName, ['keys', 'values']);
+  try {
+    await putEntry(db, store, key, value);
+  } finally {
+    db.close();
+  }
+}
+
+async function freshLoad(): Promise<WebSecureStoreHost> {
+  const store = new WebSecureStoreHost(dbName);
+  await store.load();
+  return store;
+}
+
+describe('WebSecureStoreHost', () => {
+  test('values survive a fresh load, sealed at rest, and stay gone after remove', async () => {
+    const first = await freshLoad();
+    expect(await first.set('token', 'secret-token-1')).toBe(true);
+    expect(await first.set('refresh', '刷新')).toBe(true);
+
+    const atRest = [...(await rawEntries('values')).values()]
+      .map((v) => new TextDecoder().decode((v as { data: ArrayBuffer }).data))
+      .join('|');
+    expect(atRest).not.toContain('secret-token-1');
+
+    const second = await freshLoad();
+    expect(second.get('token')).toBe('secret-token-1');
+    expect(second.get('refresh')).toBe('刷新');
+
+    expect(await second.remove('token')).toBe(true);
+    expect(second.get('token')).toBeUndefined();
+    const third = await freshLoad();
+    expect(third.get('token')).toBeUndefined();
+    expect(third.get('refresh')).toBe('刷新');
+  });
+
+  test('every write uses a fresh IV', async () => {
+    const store = await freshLoad();
+    await store.set('a', 'same');
+    await store.set('b', 'same');
+    const values = await rawEntries('values');
+    const ivs = [...values.values()].map((v) => [...(v as { iv: Uint8Array }).iv].join(','));
+    expect(ivs[0]).not.toBe(ivs[1]);
+  });
+
+  test('the sealing key kept in IndexedDB cannot be exported', async () => {
+    await (await freshLoad()).set('token', 'x');
+    const key = (await rawEntries('keys')).get('seal') as CryptoKey;
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  test.each([
+    ['a flipped ciphertext byte', async () => {
+      const sealed = (await rawEntries('values')).get('token') as { iv: Uint8Array; data: ArrayBuffer };
+      const data = new Uint8Array(sealed.data.slice(0));
+      data[0]! ^= 0xff;
+      await rawPut('values', 'token', { iv: sealed.iv, data: data.buffer });
+    }],
+    ['a ciphertext moved from another entry', async () => {
+      await rawPut('values', 'token', (await rawEntries('values')).get('other'));
+    }],
+    ['a malformed record', async () => {
+      await rawPut('values', 'token', 'plain text');
+    }],
+    ['a lost sealing key', async () => {
+      const db = await openDatabase(dbName, ['keys', 'values']);
+      await requestResult(db.transaction('keys', 'readwrite').objectStore('keys').delete('seal'));
+      db.close();
+    }],
+  ])('%s reads as undefined and is dropped', async (_case, tamper) => {
+    const store = await freshLoad();
+    await store.set('token', 'secret-token');
+    await store.set('other', 'another-secret');
+    await tamper();
+
+    const reloaded = await freshLoad();
+    expect(reloaded.get('token')).toBeUndefined();
+    expect((await rawEntries('values')).has('token')).toBe(false);
+  });
+
+  test('a read right after set sees the value before it is sealed and saved', async () => {
+    const store = new WebSecureStoreHost(dbName);
+    const saving = store.set('token', 'early');
+    expect(store.get('token')).toBe('early');
+    await store.load();
+    expect(store.get('token')).toBe('early');
+    expect(await saving).toBe(true);
+  });
+});

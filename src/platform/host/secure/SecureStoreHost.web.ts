@@ -1,0 +1,170 @@
+import { deleteEntries, openDatabase, putEntry, readAllEntries, requestResult, transactionDone } from './idb';
+import type { SecureStoreHost } from './SecureStoreHost';
+
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const SEALING_KEY_ID = 'seal';
+const IV_BYTES = 12;
+
+/** One value as kept in IndexedDB: AES-GCM ciphertext (tag included) and its IV. */
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+interface OpenStore {
+  db: IDBDatabase;
+  key: CryptoKey;
+}
+
+/**
+ * Secrets in the browser: each value is sealed with AES-GCM under a key that WebCrypto generated as
+ * non-extractable, so script can use it but never read it out; key and ciphertexts live in IndexedDB.
+ * The entry's name is bound in as associated data, so a ciphertext moved to another name fails to unseal.
+ */
+export class WebSecureStoreHost implements SecureStoreHost {
+  private readonly memory = new Map<string, string>();
+  private readonly changedWhileLoading = new Set<string>();
+  private opening: Promise<OpenStore> | undefined;
+  private loading: Promise<void> | undefined;
+  private loaded = false;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dbName = 'lyj-secure') {}
+
+  load(): Promise<void> {
+    this.loading ??= this.readAll().finally(() => {
+      this.loaded = true;
+      this.changedWhileLoading.clear();
+    });
+    return this.loading;
+  }
+
+  get(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+
+  set(key: string, value: string): Promise<boolean> {
+    this.noteChange(key);
+    this.memory.set(key, value);
+    return this.enqueue(async ({ db, key: sealingKey }) => {
+      await putEntry(db, VALUE_STORE, key, await seal(sealingKey, key, value));
+    });
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.noteChange(key);
+    this.memory.delete(key);
+    return this.enqueue(({ db }) => deleteEntries(db, VALUE_STORE, [key]));
+  }
+
+  private open(): Promise<OpenStore> {
+    if (!this.opening) {
+      const opening = (async () => {
+        const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE]);
+        return { db, key: await sealingKey(db) };
+      })();
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined; // let the next write try again
+      });
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  private async readAll(): Promise<void> {
+    let store: OpenStore;
+    let entries: Array<[string, unknown]>;
+    try {
+      store = await this.open();
+      entries = await readAllEntries(store.db, VALUE_STORE);
+    } catch {
+      return; // no IndexedDB (a private window, a blocked upgrade): the store stays empty and writes report false
+    }
+    const unreadable: string[] = [];
+    for (const [name, sealed] of entries) {
+      const value = await unseal(store.key, name, sealed);
+      if (value === undefined) unreadable.push(name);
+      else if (!this.changedWhileLoading.has(name)) this.memory.set(name, value);
+    }
+    // Queued behind the writes, and sparing names rewritten meanwhile, so no new value is deleted.
+    const stale = unreadable.filter((name) => !this.changedWhileLoading.has(name));
+    if (stale.length > 0) await this.enqueue(({ db }) => deleteEntries(db, VALUE_STORE, stale));
+  }
+
+  private noteChange(key: string): void {
+    if (!this.loaded) this.changedWhileLoading.add(key);
+  }
+
+  private enqueue(save: (store: OpenStore) => Promise<void>): Promise<boolean> {
+    const result = this.writes
+      .then(() => this.open())
+      .then(save)
+      .then(
+        () => true,
+        () => false,
+      );
+    this.writes = result;
+    return result;
+  }
+}
+
+async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
+  const stored = await readSealingKey(db);
+  if (stored) return stored;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const transaction = db.transaction(KEY_STORE, 'readwrite');
+  transaction.objectStore(KEY_STORE).add(fresh, SEALING_KEY_ID);
+  try {
+    await transactionDone(transaction);
+    return fresh;
+  } catch (error) {
+    // Another tab stored its key first; everyone must seal under that one.
+    const winner = await readSealingKey(db);
+    if (winner) return winner;
+    throw error;
+  }
+}
+
+async function readSealingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  const stored: unknown = await requestResult(
+    db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(SEALING_KEY_ID),
+  );
+  return tagOf(stored) === 'CryptoKey' ? (stored as CryptoKey) : undefined;
+}
+
+async function seal(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    new TextEncoder().encode(value),
+  );
+  return { iv, data };
+}
+
+/** The value, or undefined when the record is malformed, was altered, or was sealed under a lost key. */
+async function unseal(key: CryptoKey, name: string, sealed: unknown): Promise<string | undefined> {
+  if (!isSealedValue(sealed)) return undefined;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return undefined;
+  }
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return tagOf(iv) === 'Uint8Array' && iv!.byteLength === IV_BYTES && tagOf(data) === 'ArrayBuffer';
+}
+
+/** The built-in type name; unlike instanceof it holds for objects that IndexedDB cloned in another realm. */
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value).slice(8, -1);
+}

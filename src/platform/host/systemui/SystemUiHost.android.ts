@@ -1,0 +1,30 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import type { SystemUiHost } from './SystemUiHost';
+
+async function settle(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // an older system without the feature keeps its default look
+  }
+}
+
+export class AndroidSystemUiHost implements SystemUiHost {
+  setPortrait(): Promise<void> {
+    // "portrait" lets the sensor choose upright or upside down.
+    return settle(() => ScreenOrientation.lock({ orientation: 'portrait' }));
+  }
+
+  async setTransparentStatusBar(): Promise<void> {
+    await settle(() => StatusBar.setOverlaysWebView({ overlay: true }));
+    await settle(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+    // Style.Dark means light icons, for content that runs under the bar.
+    await settle(() => StatusBar.setStyle({ style: Style.Dark }));
+  }
+
+  lockTextScale(): Promise<void> {
+    return settle(() => TextZoom.set({ value: 1.0 }));
+  }
+}

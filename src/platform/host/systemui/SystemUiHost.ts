@@ -1,0 +1,12 @@
+/**
+ * The system chrome around the app. Each call settles without an error: the look is cosmetic, and
+ * start-up does not wait for all of it.
+ */
+export interface SystemUiHost {
+  /** Portrait only, upright or upside down. */
+  setPortrait(): Promise<void>;
+  /** The page runs under a fully transparent status bar with light icons. */
+  setTransparentStatusBar(): Promise<void>;
+  /** The system font-size setting no longer scales the app's text. */
+  lockTextScale(): Promise<void>;
+}

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Container } from './Container';
+import { Controller } from './Controller';
+import { Navigator, type NavRoute } from './Navigator';
+import { NavigatorView, useBackGuard } from './NavigatorView';
+import { RouteObserver, type RouteAware } from './RouteObserver';
+
+class PageController extends Controller {
+  static closed: string[] = [];
+  constructor(readonly label: string) {
+    super();
+  }
+  override onClose(): void {
+    PageController.closed.push(this.label);
+  }
+}
+
+class OtherController extends Controller {}
+
+function setup() {
+  const container = new Container();
+  const navigator = new Navigator(container);
+  PageController.closed = [];
+  navigator.setRoutes([
+    { name: '/a', page: () => <p>page a</p> },
+    {
+      name: '/b',
+      binding: () => container.lazyPut(PageController, () => new PageController(`b${String(navigator.arguments.n)}`)),
+      page: () => {
+        const c = container.find(PageController);
+        return <p>page {c.label}</p>;
+      },
+    },
+    {
+      name: '/tagged',
+      page: (route) => {
+        container.put(PageController, new PageController(`t${route.id}`), { tag: String(route.id) });
+        return <p>tagged</p>;
+      },
+    },
+    {
+      name: '/broken',
+      page: () => {
+        throw new Error('missing argument');
+      },
+    },
+  ]);
+  return { container, navigator };
+}
+
+describe('container', () => {
+  test('lookup is by class identity and tag; lazy factories run once with onInit', () => {
+    const container = new Container();
+    const init = vi.fn();
+    class Counted extends Controller {
+      override onInit() {
+        init();
+      }
+    }
+    container.lazyPut(Counted, () => new Counted());
+    container.lazyPut(Counted, () => new Counted(), { tag: 'x' });
+    expect(init).not.toHaveBeenCalled();
+    const a = container.find(Counted);
+    expect(container.find(Counted)).toBe(a);
+    expect(container.find(Counted, 'x')).not.toBe(a);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(() => container.find(OtherController)).toThrow();
+    expect(container.maybeFind(OtherController)).toBeUndefined();
+  });
+
+  test('put creates at once and replaces an earlier registration', () => {
+    const container = new Container();
+    const first = container.put(PageController, new PageController('one'));
+    PageController.closed = [];
+    container.put(PageController, new PageController('two'));
+    expect(PageController.closed).toEqual(['one']);
+    expect(container.find(PageController)).not.toBe(first);
+  });
+});
+
+describe('navigator', () => {
+  test('a route owns what its binding and page registered, and deleting it closes exactly those', () => {
+    const { container, navigator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b', { n: 1 });
+    void navigator.toNamed('/tagged');
+    void navigator.toNamed('/tagged');
+    const tags = navigator.stack.slice(2).map((r) => String(r.id));
+    expect(container.find(PageController).label).toBe('b1');
+    navigator.back();
+    expect(PageController.closed).toEqual([`t${tags[1]}`]);
+    expect(container.isRegistered(PageController, tags[0])).toBe(true);
+    navigator.back();
+    navigator.back();
+    expect(PageController.closed).toEqual([`t${tags[1]}`, `t${tags[0]}`, 'b1']);
+    expect(container.isRegistered(PageController)).toBe(false);
+  });
+
+  test('arguments are those of the route being built, then of the top route', () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a', { key: 'first' });
+    expect(navigator.arguments).toEqual({ key: 'first' });
+    void navigator.toNamed('/b', { n: 7 });
+    expect(navigator.arguments).toEqual({ n: 7 });
+  });
+
+  test('back resolves the route with its result and never pops the last route', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    const pending = navigator.toNamed<string>('/b', { n: 2 });
+    navigator.back('picked');
+    await expect(pending).resolves.toBe('picked');
+    navigator.back();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a']);
+  });
+
+  test('offAllNamed leaves only the new route and deletes the old routes controllers', () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b', { n: 3 });
+    void navigator.offAllNamed('/a');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a']);
+    expect(PageController.closed).toEqual(['b3']);
+  });
+
+  test('a dialog is a route: back closes it first', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    const result = navigator.dialog<boolean>(<p>dialog</p>);
+    expect(navigator.current?.kind).toBe('dialog');
+    navigator.back(true);
+    await expect(result).resolves.toBe(true);
+    expect(navigator.current?.name).toBe('/a');
+  });
+
+  test('system back obeys the back guard and answers false when nothing can be popped', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    expect(await navigator.maybePop()).toBe(false);
+    void navigator.toNamed('/b', { n: 1 });
+    navigator.current!.setBackGuard(() => false);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.current?.name).toBe('/b');
+    navigator.current!.setBackGuard(undefined);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.current?.name).toBe('/a');
+  });
+
+  test('a page that cannot be built shows the error view inside its own route', () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/broken');
+    render(<NavigatorView navigator={navigator} errorView={(route) => <p>failed {route.name}</p>} />);
+    expect(screen.getByText('failed /broken')).toBeInTheDocument();
+    act(() => navigator.back());
+    expect(screen.getByText('page a')).toBeVisible();
+  });
+});
+
+describe('navigator view', () => {
+  test('a render error stays inside its route', () => {
+    const { navigator } = setup();
+    function Boom(): never {
+      throw new Error('render failed');
+    }
+    navigator.setRoutes([
+      { name: '/a', page: () => <p>page a</p> },
+      { name: '/boom', page: () => <Boom /> },
+    ]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void navigator.toNamed('/a');
+    render(<NavigatorView navigator={navigator} errorView={() => <p>page failed</p>} />);
+    act(() => void navigator.toNamed('/boom'));
+    expect(screen.getByText('page failed')).toBeInTheDocument();
+    act(() => navigator.back());
+    expect(screen.getByText('page a')).toBeVisible();
+  });
+
+  test('barrier taps close dismissible dialogs and respect a guard', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    function Guarded() {
+      useBackGuard(() => false);
+      return <p>guarded</p>;
+    }
+    const { container } = render(<NavigatorView navigator={navigator} errorView={() => null} />);
+    act(() => void navigator.dialog(<Guarded />));
+    fireEvent.click(container.querySelector('.nav-barrier')!);
+    await act(async () => {});
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    act(() => navigator.back());
+    act(() => void navigator.dialog(<p>plain</p>, { barrierDismissible: true }));
+    fireEvent.click(container.querySelector('.nav-barrier')!);
+    await act(async () => {});
+    expect(screen.queryByText('plain')).not.toBeInTheDocument();
+    act(() => void navigator.dialog(<p>sticky</p>, { barrierDismissible: false }));
+    fireEvent.click(container.querySelector('.nav-barrier')!);
+    await act(async () => {});
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+  });
+});
+
+describe('route observer', () => {
+  test('tells a subscriber when its route is covered and uncovered, by pages and dialogs', () => {
+    const { navigator } = setup();
+    const observer = new RouteObserver();
+    navigator.setObservers([observer]);
+    void navigator.toNamed('/a');
+    const events: string[] = [];
+    const aware: RouteAware = {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('uncovered'),
+    };
+    const route: NavRoute = navigator.current!;
+    observer.subscribe(aware, route);
+    void navigator.dialog(<p>sheet</p>);
+    navigator.back();
+    void navigator.toNamed('/b', { n: 1 });
+    navigator.back();
+    observer.unsubscribe(aware);
+    void navigator.dialog(<p>later</p>);
+    expect(events).toEqual(['covered', 'uncovered', 'covered', 'uncovered']);
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { refreshDefaults, type RefreshResult } from './config';
+import { configureRefreshDefaults } from './defaults';
+import { RefreshList, type RefreshListController } from './RefreshList';
+
+function deferred() {
+  let resolve!: (result?: RefreshResult) => void;
+  const promise = new Promise<RefreshResult | void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets the task's promise chain settle. */
+async function settle(result: () => void) {
+  await act(async () => result());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  refreshDefaults.reset();
+  configureRefreshDefaults();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function scroller(container: HTMLElement): HTMLElement {
+  return container.querySelector('.refresh-scroller') as HTMLElement;
+}
+
+const drags = {
+  touch: {
+    down: (el: HTMLElement, y: number) => fireEvent.touchStart(el, { touches: [{ identifier: 1, clientY: y }], changedTouches: [{ identifier: 1, clientY: y }] }),
+    move: (el: HTMLElement, y: number) => fireEvent.touchMove(el, { touches: [{ identifier: 1, clientY: y }], changedTouches: [{ identifier: 1, clientY: y }] }),
+    up: (el: HTMLElement, y: number) => fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 1, clientY: y }] }),
+  },
+  mouse: {
+    down: (el: HTMLElement, y: number) => fireEvent.pointerDown(el, { pointerType: 'mouse', pointerId: 1, button: 0, clientY: y }),
+    move: (el: HTMLElement, y: number) => fireEvent.pointerMove(el, { pointerType: 'mouse', pointerId: 1, buttons: 1, clientY: y }),
+    up: (el: HTMLElement, y: number) => fireEvent.pointerUp(el, { pointerType: 'mouse', pointerId: 1, clientY: y }),
+  },
+};
+
+describe('pull to refresh', () => {
+  test.each(['touch', 'mouse'] as const)('%s: the header texts through a pull past 70 and a refresh', async (kind) => {
+    const drag = drags[kind];
+    const task = deferred();
+    const onRefresh = vi.fn(() => task.promise);
+    const { container } = render(
+      <RefreshList onRefresh={onRefresh}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const el = scroller(container);
+    drag.down(el, 100);
+    drag.move(el, 110);
+    drag.move(el, 140);
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    drag.move(el, 400);
+    expect(screen.getByText('释放后开始刷新')).toBeInTheDocument();
+    drag.up(el, 400);
+    expect(screen.getByText('刷新中')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    // a second pull while refreshing does nothing
+    drag.down(el, 100);
+    drag.move(el, 400);
+    drag.up(el, 400);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+
+    await settle(() => task.resolve('success'));
+    expect(screen.getByText('加载完成')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(999));
+    expect(screen.getByText('加载完成')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(201));
+    expect(screen.queryByText('加载完成')).toBeNull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('released short of 70 the header closes without refreshing', () => {
+    const onRefresh = vi.fn(async () => 'success' as const);
+    const { container } = render(<RefreshList onRefresh={onRefresh} />);
+    const el = scroller(container);
+    drags.touch.down(el, 0);
+    drags.touch.move(el, 1);
+    drags.touch.move(el, 60);
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    drags.touch.up(el, 60);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByText('下拉刷新')).toBeNull();
+  });
+
+  test('a pull that starts below the top scrolls the content instead', () => {
+    const onRefresh = vi.fn(async () => 'success' as const);
+    const { container } = render(<RefreshList onRefresh={onRefresh} />);
+    const el = scroller(container);
+    el.scrollTop = 200;
+    drags.touch.down(el, 0);
+    drags.touch.move(el, 300);
+    expect(screen.queryByText('释放后开始刷新')).toBeNull();
+  });
+
+  test.each([
+    { result: 'fail' as const, text: '加载失败' },
+    { result: 'noMore' as const, text: '下拉刷新' },
+  ])('a refresh answering $result shows "$text" for a second', async ({ result, text }) => {
+    const controller: { current: RefreshListController | null } = { current: null };
+    render(<RefreshList controllerRef={controller} onRefresh={async () => result} />);
+    act(() => void controller.current!.callRefresh());
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  test('a task that throws is shown as a failure', async () => {
+    const controller: { current: RefreshListController | null } = { current: null };
+    render(<RefreshList controllerRef={controller} onRefresh={() => Promise.reject(new Error('offline'))} />);
+    act(() => void controller.current!.callRefresh());
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+  });
+});
+
+describe('load more', () => {
+  function renderList(onLoad: () => Promise<RefreshResult | void>, noMore = false) {
+    const view = render(
+      <RefreshList onLoad={onLoad} noMore={noMore}>
+        <p>rows</p>
+      </RefreshList>,
+    );
+    const el = scroller(view.container);
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      fireEvent.scroll(el);
+    };
+    return { ...view, scrollTo };
+  }
+
+  test('loads when the end comes within 70, once at a time, until there is no more', async () => {
+    let task = deferred();
+    const onLoad = vi.fn(() => task.promise);
+    const { scrollTo } = renderList(onLoad);
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+    scrollTo(420); // 80 from the end
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(440);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    scrollTo(460);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+
+    await settle(() => task.resolve('success'));
+    // the footer closes at once
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+    task = deferred();
+    scrollTo(480);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await settle(() => task.resolve('noMore'));
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    scrollTo(300);
+    scrollTo(500);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a failure it waits for the list to leave the end, or for a tap on the footer', async () => {
+    const onLoad = vi.fn(async () => 'fail' as const);
+    const { scrollTo } = renderList(onLoad);
+    await act(async () => scrollTo(450));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    scrollTo(460);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /加载失败/ })));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    scrollTo(100);
+    await act(async () => scrollTo(450));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  test('noMore from the owner shows "没有更多数据" and loads nothing', () => {
+    const onLoad = vi.fn(async () => 'success' as const);
+    const { scrollTo } = renderList(onLoad, true);
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    scrollTo(500);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { FooterConfig, HeaderConfig, IndicatorMode, RefreshResult } from './config';
+
+/** How long the header takes to settle at its trigger offset, or to close, ms. */
+export const SETTLE_MS = 200;
+
+export type Task = () => Promise<RefreshResult | void>;
+
+export interface SessionHooks {
+  onRefresh(): Task | undefined;
+  onLoad(): Task | undefined;
+  header(): HeaderConfig;
+  footer(): FooterConfig;
+  /** Forced no-more from the list's owner. */
+  noMore(): boolean;
+  /** Moves the header to its trigger offset or closes it, animated. */
+  moveHeader(open: boolean): void;
+}
+
+/** Runs the task at once; a throw or a rejection is a failure. */
+function settled(task: Task): Promise<RefreshResult> {
+  let running: Promise<RefreshResult | void>;
+  try {
+    running = Promise.resolve(task());
+  } catch {
+    return Promise.resolve('fail');
+  }
+  return running.then(
+    (result) => result ?? 'success',
+    () => 'fail' as const,
+  );
+}
+
+const RESULT_MODE: Record<RefreshResult, IndicatorMode> = { success: 'processed', noMore: 'noMore', fail: 'failed' };
+
+/**
+ * The header and footer states of one pull-to-refresh list. The view feeds it drag offsets and
+ * "near the end" reports; the promises of the refresh and load tasks drive the rest.
+ */
+export class RefreshSession {
+  header: IndicatorMode = 'inactive';
+  footer: IndicatorMode = 'inactive';
+  /** Infinite loading waits until the list has left the end zone once; set again by a successful load. */
+  private loadArmed = true;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(private readonly hooks: SessionHooks) {
+    makeObservable<RefreshSession, 'setHeader' | 'setFooter'>(this, {
+      header: observable,
+      footer: observable,
+      setHeader: action,
+      setFooter: action,
+    });
+  }
+
+  /** Whether a pull may begin: nothing is running and the header is closed. */
+  get canPull(): boolean {
+    return this.hooks.onRefresh() !== undefined && this.header === 'inactive' && this.footer !== 'processing';
+  }
+
+  /** The header is closed or being pulled, not refreshing or showing a result. */
+  private get headerIdle(): boolean {
+    return this.header === 'inactive' || this.header === 'dragging' || this.header === 'armed';
+  }
+
+  /** The header is pulled `offset` design units open. */
+  drag(offset: number): void {
+    if (!this.headerIdle) return;
+    if (offset <= 0) this.setHeader('inactive');
+    else this.setHeader(offset >= this.hooks.header().triggerOffset ? 'armed' : 'dragging');
+  }
+
+  /** The pull ended: past the trigger offset it refreshes, otherwise the header closes. */
+  release(): void {
+    if (this.header === 'armed') {
+      this.refresh();
+    } else if (this.header === 'dragging') {
+      this.setHeader('inactive');
+      this.hooks.moveHeader(false);
+    }
+  }
+
+  /** Opens the header and runs the refresh task, unless a refresh or load is running. */
+  refresh(): boolean {
+    const task = this.hooks.onRefresh();
+    if (!task || this.footer === 'processing') return false;
+    if (!this.headerIdle) return false;
+    this.setHeader('ready');
+    this.hooks.moveHeader(true);
+    this.after(SETTLE_MS, () => {
+      this.setHeader('processing');
+      void settled(task).then((result) => this.refreshed(result));
+    });
+    return true;
+  }
+
+  /** The list's end is `distance` design units away. */
+  reportEndDistance(distance: number): void {
+    if (distance > this.hooks.footer().infiniteOffset) {
+      this.loadArmed = true;
+    } else if (this.loadArmed && this.load()) {
+      this.loadArmed = false;
+    }
+  }
+
+  /** Runs the load task unless there is no more, a task is running or the list is refreshing. */
+  load(): boolean {
+    const task = this.hooks.onLoad();
+    if (!task || this.hooks.noMore() || this.header !== 'inactive') return false;
+    if (this.footer === 'processing' || this.footer === 'noMore') return false;
+    this.setFooter('processing');
+    void settled(task).then((result) => this.loaded(result));
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private refreshed(result: RefreshResult): void {
+    if (this.disposed) return;
+    this.setHeader(RESULT_MODE[result]);
+    if (result === 'success') {
+      // fresh first page: paging starts over
+      this.setFooter('inactive');
+      this.loadArmed = true;
+    }
+    this.after(this.hooks.header().processedDuration, () => {
+      this.hooks.moveHeader(false);
+      this.after(SETTLE_MS, () => this.setHeader('inactive'));
+    });
+  }
+
+  private loaded(result: RefreshResult): void {
+    if (this.disposed) return;
+    if (result === 'success') {
+      this.loadArmed = true;
+      const hold = this.hooks.footer().processedDuration;
+      if (hold <= 0) {
+        this.setFooter('inactive');
+      } else {
+        this.setFooter('processed');
+        this.after(hold, () => this.setFooter('inactive'));
+      }
+    } else {
+      this.setFooter(RESULT_MODE[result]);
+    }
+  }
+
+  private after(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private setHeader(mode: IndicatorMode): void {
+    this.header = mode;
+  }
+
+  private setFooter(mode: IndicatorMode): void {
+    this.footer = mode;
+  }
+}
