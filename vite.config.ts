@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
+    // Pictures ship as files of their own: inlined they would all load with the first route.
+    assetsInlineLimit: 0,
   },
   test: {
     globals: true,

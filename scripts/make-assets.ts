@@ -108,12 +108,12 @@ const glyph = {
   stack: '<rect x="3.5" y="7.5" width="12.5" height="12.5" rx="2.2"/><path d="M8 4.5h9.3A2.7 2.7 0 0 1 20 7.2v9.3"/>',
 };
 
-function chat(size: number, color: string): Art {
+function chat(size: number, color: string, detail = '#fff'): Art {
   return {
     width: Math.round(size * 1.25),
     height: size,
     view: [30, 24],
-    body: `<g fill="${color}"><path d="M11.5 2.5C5.9 2.5 1.5 6.2 1.5 10.8c0 2.5 1.3 4.7 3.4 6.2l-.9 3.2 3.7-1.9c1.2.4 2.5.6 3.8.6l.6-.1c-.4-.9-.6-1.9-.6-3 0-4.6 4.3-8.4 9.9-8.6C20.3 4.9 16.3 2.5 11.5 2.5z"/><path d="M21.3 9.3c-4.4 0-8 3-8 6.7s3.6 6.7 8 6.7c1 0 2-.2 2.9-.5l2.9 1.5-.7-2.6c1.7-1.2 2.8-3 2.8-5.1 0-3.7-3.5-6.7-7.9-6.7z" opacity="0.92"/></g><g fill="#fff" opacity="0.95"><circle cx="8.2" cy="8.9" r="1.2"/><circle cx="14.6" cy="8.9" r="1.2"/><circle cx="18.7" cy="14.9" r="1"/><circle cx="24" cy="14.9" r="1"/></g>`,
+    body: `<g fill="${color}"><path d="M11.5 2.5C5.9 2.5 1.5 6.2 1.5 10.8c0 2.5 1.3 4.7 3.4 6.2l-.9 3.2 3.7-1.9c1.2.4 2.5.6 3.8.6l.6-.1c-.4-.9-.6-1.9-.6-3 0-4.6 4.3-8.4 9.9-8.6C20.3 4.9 16.3 2.5 11.5 2.5z"/><path d="M21.3 9.3c-4.4 0-8 3-8 6.7s3.6 6.7 8 6.7c1 0 2-.2 2.9-.5l2.9 1.5-.7-2.6c1.7-1.2 2.8-3 2.8-5.1 0-3.7-3.5-6.7-7.9-6.7z" opacity="0.92"/></g><g fill="${detail}" opacity="0.95"><circle cx="7.6" cy="10.8" r="1.1"/><circle cx="11.4" cy="10.8" r="1.1"/><circle cx="15.2" cy="10.3" r="1.1"/><circle cx="19" cy="16" r="1"/><circle cx="23.6" cy="16" r="1"/></g>`,
   };
 }
 
@@ -403,18 +403,17 @@ ${sparkle(80, 22, 8, PINK_SOFT, 0.9)}${sparkle(18, 78, 5, PURPLE, 0.6)}`,
     width: 78,
     height: 78,
     view: [24, 24],
-    body: Array.from({ length: 6 }, (_, i) => {
-      const colors = ['#F43F5E', '#F59E0B', '#22C55E', '#06B6D4', '#6366F1', PURPLE];
-      return `<path d="M12 12L12 2.5A9.5 9.5 0 0 1 20.2 7.2z" fill="${colors[i]}" transform="rotate(${i * 60} 12 12)" opacity="0.92"/>`;
-    }).join('') + '<circle cx="12" cy="12" r="3.6" fill="#fff"/>',
+    body: `<defs>${gradient('f', ['#FDBA74', PINK_SOFT, PURPLE])}</defs><circle cx="12" cy="12" r="11" fill="url(#f)"/>
+<g fill="#fff"><circle cx="9.3" cy="9.4" r="2.6"/><path d="M4.6 17.4c.7-2.8 2.4-4.2 4.7-4.2s4 1.4 4.7 4.2z"/></g>
+<g fill="#fff" opacity="0.75"><circle cx="15.6" cy="10" r="2.1"/><path d="M14.7 13.3c2.1 0 3.7 1.3 4.4 3.9h-4.3c-.2-1.5-.7-2.8-1.5-3.7.4-.1.9-.2 1.4-.2z"/></g>`,
   },
-  'home/ic_share_wx': { ...chat(62, '#22C55E') },
+  'home/ic_share_wx': chat(62, '#22C55E'),
   'home/icon_search_clean': badge(48, '#C9C9C9', glyph.close),
 
   // login
   'login/ic_phone_login_code': icon(54, glyph.code, { stroke: PURPLE, width: 2 }),
   'login/ic_phone_login_phone': icon(54, glyph.phone, { stroke: PURPLE, width: 2 }),
-  'login/ic_wx': chat(72, '#fff'),
+  'login/ic_wx': chat(72, '#fff', PURPLE),
   'login/icon_check_active': badge(48, 'url(#accent)', glyph.check),
   'login/icon_check_default': {
     width: 48,

@@ -1,0 +1,9 @@
+import { benchStartup } from './startup.bench';
+
+// Benchmarks run one after another so they don't share the CPU.
+const suites: [string, () => Promise<string[]>][] = [['start-up', benchStartup]];
+
+for (const [name, run] of suites) {
+  console.log(`== ${name}`);
+  for (const line of await run()) console.log(`  ${line}`);
+}
