@@ -1,3 +1,5 @@
+import { readPrivacyConsent } from '../core/storage/PrefsStore';
+
 /**
  * The app side of the ad plugin. Until the plugin's host interface is present, the start-up sequence
  * cannot run, so the manager stays uninitialised: `init` answers that ads are not allowed and every
@@ -89,12 +91,17 @@ class AdManagerImpl {
     return undefined;
   }
 
+  /**
+   * Whether the user has accepted the privacy consent. Without the plugin to record it, the app's
+   * own stored consent answers, so an accepted dialog is not asked again on every start.
+   */
   async isAgree(): Promise<boolean> {
-    return false;
+    return readPrivacyConsent();
   }
 
+  /** The plugin would record the agreement; the consent itself is already stored by the dialog. */
   async setAgreement(): Promise<boolean> {
-    return false;
+    return readPrivacyConsent();
   }
 }
 
