@@ -64,7 +64,12 @@ export class SplashController extends AdPageController {
     if (this.entered) return;
     this.entered = true;
     void registerWeChatApp().catch((error: unknown) => appLog.error(`WeChat registration failed: ${String(error)}`));
-    if (getToken() === '') await registerTourist();
+    try {
+      if (getToken() === '') await registerTourist();
+    } catch (error) {
+      // A failed registration does not hold the app back; the main page opens without a token.
+      appLog.error(`tourist registration failed: ${String(error)}`);
+    }
     void nav.offAllNamed('/main');
   }
 

@@ -1,0 +1,52 @@
+import { registerTourist } from '../../account';
+import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
+import { UserStore } from '../../core/storage/UserStore';
+import { installHosts } from '../../platform/host/hosts';
+import { recordingHosts } from '../../platform/host/hosts.testing';
+import { nav } from '../../platform/nav';
+import { SplashController } from './SplashController';
+
+vi.mock('../../account', () => ({
+  registerTourist: vi.fn(async () => {}),
+  registerWeChatApp: vi.fn(async () => true),
+}));
+
+async function startSplash(): Promise<void> {
+  nav.setRoutes([
+    { name: '/splash', page: () => null },
+    { name: '/main', page: () => null },
+  ]);
+  void nav.toNamed('/splash');
+  new SplashController().onInit();
+  await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']));
+}
+
+describe('splash controller', () => {
+  beforeEach(async () => {
+    nav.reset();
+    installHosts(recordingHosts());
+    await openMemoryPrefs();
+    vi.mocked(registerTourist).mockClear();
+  });
+
+  test('without a token the tourist is registered before /main replaces the stack', async () => {
+    let registered = false;
+    vi.mocked(registerTourist).mockImplementation(async () => {
+      expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
+      registered = true;
+    });
+    await startSplash();
+    expect(registered).toBe(true);
+  });
+
+  test('a stored token enters without registering', async () => {
+    await UserStore.saveToken('stored-token');
+    await startSplash();
+    expect(registerTourist).not.toHaveBeenCalled();
+  });
+
+  test('a failing registration still enters the app', async () => {
+    vi.mocked(registerTourist).mockRejectedValueOnce(new Error('offline'));
+    await startSplash();
+  });
+});

@@ -1,0 +1,43 @@
+import { nav } from '../../platform/nav';
+import { isOpenableAddress, WebPageController } from './WebPageController';
+
+describe('web page controller', () => {
+  beforeEach(() => nav.reset());
+
+  test.each([
+    ['https://example.com/policy', true],
+    ['http://127.0.0.1:8080/pages/service?appId=749', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    ['data:text/html,hi', false],
+  ])('%s is openable: %s', (address, expected) => {
+    expect(isOpenableAddress(address)).toBe(expected);
+  });
+
+  test('the title starts as the argument, then follows each finished page, empty for a page without one', async () => {
+    nav.setRoutes([{ name: '/webView', page: () => null }]);
+    void nav.toNamed('/webView', { webUrl: 'https://example.com', title: '加载中' });
+    const controller = new WebPageController();
+    controller.onInit();
+    expect(controller.pageTitle.value).toBe('加载中');
+    controller.onTitleReported('服务协议');
+    await controller.onPageFinished('https://example.com');
+    expect(controller.pageTitle.value).toBe('服务协议');
+    await controller.onPageFinished('https://example.com/next');
+    expect(controller.pageTitle.value).toBe('');
+  });
+
+  test('an interstitial is asked for once after the first frame only when showAd is true', async () => {
+    nav.setRoutes([{ name: '/webView', page: () => null }]);
+    for (const showAd of [true, false]) {
+      void nav.toNamed('/webView', { webUrl: 'https://example.com', showAd });
+      const controller = new WebPageController();
+      const ask = vi.spyOn(controller, 'showInterstitialAd');
+      controller.onInit();
+      expect(ask).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ask).toHaveBeenCalledTimes(showAd ? 1 : 0);
+    }
+  });
+});
