@@ -1,0 +1,10 @@
+import { di } from '../../platform/nav';
+import { HomeController } from './HomeController';
+
+export function homeControllerFactory(): HomeController {
+  return new HomeController();
+}
+
+export function HomeBinding(): void {
+  di.lazyPut(HomeController, homeControllerFactory);
+}
