@@ -1,5 +1,5 @@
 import { PrefKeys } from './prefKeys';
-import { MemoryPreferencesHost, MemorySecureStoreHost } from './testing/memoryHosts';
+import { RecordingPreferencesHost, RecordingSecureStoreHost } from '../../platform/host/hosts.testing';
 
 /** A fresh module graph per test: the store's statics start closed. */
 async function freshModules() {
@@ -7,8 +7,8 @@ async function freshModules() {
   const { hosts } = await import('../../platform/host/hosts');
   const prefs = await import('./PrefsStore');
   const { appLog } = await import('../../platform/log/appLog');
-  const preferences = new MemoryPreferencesHost();
-  const secure = new MemorySecureStoreHost();
+  const preferences = new RecordingPreferencesHost();
+  const secure = new RecordingSecureStoreHost();
   hosts.preferences = preferences;
   hosts.secure = secure;
   return { ...prefs, appLog, preferences, secure };
@@ -51,7 +51,7 @@ describe('PrefsStore.getInstance', () => {
 
   test('no caller gets the instance before the store is open', async () => {
     const { PrefsStore, preferences } = await freshModules();
-    preferences.entries.set('k', 'v');
+    preferences.values.set('k', 'v');
     let release!: () => void;
     preferences.load = () => new Promise<void>((resolve) => (release = resolve));
     const seen: string[] = [];
@@ -108,7 +108,7 @@ describe('PrefsStore values', () => {
     expect(readPrivacyConsent()).toBe(false);
     expect(await savePrivacyConsent()).toBe(true);
     expect(readPrivacyConsent()).toBe(true);
-    expect(preferences.entries.get('privacy_status')).toBe(true);
+    expect(preferences.values.get('privacy_status')).toBe(true);
   });
 
   test('business id and search history', async () => {
@@ -136,8 +136,8 @@ describe('secrets stay out of the clear preferences', () => {
     const { PrefsStore, preferences, secure } = await openStore();
     void PrefsStore.putString(PrefKeys.token, 'T-secret');
     expect(PrefsStore.getString(PrefKeys.token)).toBe('T-secret');
-    expect(preferences.entries.has('token')).toBe(false);
-    expect(secure.entries.get('token')).toBe('T-secret');
+    expect(preferences.values.has('token')).toBe(false);
+    expect(secure.values.get('token')).toBe('T-secret');
     await PrefsStore.remove(PrefKeys.token);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('');
   });
@@ -145,15 +145,15 @@ describe('secrets stay out of the clear preferences', () => {
   test.each([PrefKeys.userInfo, PrefKeys.touristInfo])('the tokens inside "%s" are split off and merged back in place', async (key) => {
     const { PrefsStore, preferences, secure } = await openStore();
     await PrefsStore.putObject(key, { toJson: () => user });
-    const clear = String(preferences.entries.get(key));
+    const clear = String(preferences.values.get(key));
     expect(clear).not.toContain('secret');
     expect(JSON.parse(clear)).toEqual({ ...user, token: '', refreshToken: '' });
-    expect([...secure.entries.values()].sort()).toEqual(['R-secret', 'T-secret']);
+    expect([...secure.values.values()].sort()).toEqual(['R-secret', 'T-secret']);
     expect(PrefsStore.getString(key)).toBe(JSON.stringify(user));
 
     await PrefsStore.remove(key);
     expect(PrefsStore.getJsonMap(key)).toBeUndefined();
-    expect(secure.entries.size).toBe(0);
+    expect(secure.values.size).toBe(0);
   });
 
   test('a later user without tokens leaves no old token behind', async () => {
@@ -161,6 +161,6 @@ describe('secrets stay out of the clear preferences', () => {
     await PrefsStore.putObject(PrefKeys.userInfo, { toJson: () => user });
     await PrefsStore.putObject(PrefKeys.userInfo, { toJson: () => ({ id: 8 }) });
     expect(PrefsStore.getJsonMap(PrefKeys.userInfo)).toEqual({ id: 8 });
-    expect(secure.entries.size).toBe(0);
+    expect(secure.values.size).toBe(0);
   });
 });

@@ -8,10 +8,10 @@ import type { PreferencesHost } from './preferences/PreferencesHost';
 import type { SecureStoreHost } from './secure/SecureStoreHost';
 import type { SystemUiHost } from './systemui/SystemUiHost';
 
-/** Preferences in a Map. Seed `values` directly; set `failWrites` to see how a caller takes a failed save. */
+/** Preferences in a Map. Seed `values` directly; replace `saves` to see how a caller takes a failed or hanging save. */
 export class RecordingPreferencesHost implements PreferencesHost {
   readonly values = new Map<string, unknown>();
-  failWrites = false;
+  saves: () => Promise<boolean> = async () => true;
   loads = 0;
 
   async load(): Promise<void> {
@@ -45,39 +45,42 @@ export class RecordingPreferencesHost implements PreferencesHost {
     return this.write(key, [...value]);
   }
 
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return !this.failWrites;
+    return this.saves();
   }
 
   keys(): string[] {
     return [...this.values.keys()];
   }
 
-  private async write(key: string, value: unknown): Promise<boolean> {
+  private write(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
-    return !this.failWrites;
+    return this.saves();
   }
 }
 
 export class RecordingSecureStoreHost implements SecureStoreHost {
   readonly values = new Map<string, string>();
-  failWrites = false;
+  saves: () => Promise<boolean> = async () => true;
+  loads = 0;
 
-  async load(): Promise<void> {}
+  async load(): Promise<void> {
+    this.loads += 1;
+  }
 
   get(key: string): string | undefined {
     return this.values.get(key);
   }
 
-  async set(key: string, value: string): Promise<boolean> {
+  set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    return !this.failWrites;
+    return this.saves();
   }
 
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return !this.failWrites;
+    return this.saves();
   }
 }
 
