@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, openApp, resetServer, serverRequests, shownToasts, waitForRoutes, type FaultKind, type OpenedApp } from './support/app';
+import { closeBrowser, fault, openApp, resetServer, serverRequests, shownToasts, waitForMain, type FaultKind, type OpenedApp } from './support/app';
 
 const PATH = '/capi/v1/login/doRegisterTourist';
 const COMMON_CLEAR = ['appClient', 'channel', 'version'];
@@ -10,7 +10,7 @@ describe('content requests', () => {
   beforeEach(async () => {
     await resetServer();
     app = await openApp();
-    await waitForRoutes(app.page, ['/main']);
+    await waitForMain(app.page);
   });
   afterEach(() => app.close());
   afterAll(() => closeBrowser());

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openApp, resetServer, routeNames, systemBack, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openApp, resetServer, routeNames, systemBack, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 describe('privacy consent dialog', () => {
   let app: OpenedApp;
   beforeEach(async () => {
     await resetServer();
     app = await openApp();
-    await waitForRoutes(app.page, ['/main']);
-    await app.page.evaluate(() => window.__lyj!.showPrivacyDialog());
+    // A first start asks for consent over the main page on its own.
+    await waitForRoutes(app.page, ['/main', 'privacy']);
     await app.page.getByText('用户协议与隐私政策').waitFor();
   });
   afterEach(() => app.close());
@@ -48,7 +48,9 @@ describe('privacy consent dialog', () => {
     await waitForRoutes(page, ['/main']);
     expect(await page.evaluate(() => window.__lyj!.privacyConsent())).toBe(true);
     await page.reload();
-    await waitForRoutes(page, ['/main']);
+    await waitForMain(page);
+    await page.waitForTimeout(500);
+    expect(await routeNames(page)).toEqual(['/main']);
     expect(await page.evaluate(() => window.__lyj!.privacyConsent())).toBe(true);
   });
 

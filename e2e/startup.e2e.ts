@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, openApp, resetServer, routeNames, serverRequests, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, fault, openApp, resetServer, routeNames, serverRequests, waitForMain, type OpenedApp } from './support/app';
 
 const REGISTER = '/capi/v1/login/doRegisterTourist';
 
@@ -9,7 +9,7 @@ describe('cold start', () => {
   afterEach(() => app?.close());
   afterAll(() => closeBrowser());
 
-  test('shows the splash page while the tourist registers, then leaves /main as the only route', async () => {
+  test('shows the splash page while the tourist registers, then leaves /main at the bottom of the stack', async () => {
     // A slow registration keeps the splash page up long enough to look at it.
     await fault(REGISTER, 'delay', { delayMs: 1500 });
     app = await openApp();
@@ -22,7 +22,7 @@ describe('cold start', () => {
     expect(pictures.filter(Boolean).length).toBeGreaterThanOrEqual(2);
     expect(await routeNames(page)).toEqual(['/splash']);
 
-    await waitForRoutes(page, ['/main']);
+    await waitForMain(page);
     const registrations = (await serverRequests()).filter((r) => r.path === REGISTER);
     expect(registrations).toHaveLength(1);
     expect((await page.evaluate(() => window.__lyj!.prefString('token'))).length).toBeGreaterThan(10);
@@ -32,17 +32,17 @@ describe('cold start', () => {
   test('a stored token skips the registration on the next start', async () => {
     app = await openApp();
     const { page } = app;
-    await waitForRoutes(page, ['/main']);
+    await waitForMain(page);
     await resetServer();
     await page.reload();
-    await waitForRoutes(page, ['/main']);
+    await waitForMain(page);
     expect((await serverRequests()).filter((r) => r.path === REGISTER)).toHaveLength(0);
   });
 
   test('a failed registration does not hold the app on the splash page', async () => {
     await fault(REGISTER, 'http500');
     app = await openApp();
-    await waitForRoutes(app.page, ['/main']);
+    await waitForMain(app.page);
     expect(await app.page.evaluate(() => window.__lyj!.prefString('token'))).toBe('');
   });
 });

@@ -78,6 +78,18 @@ export async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__lyj!.stack());
 }
 
+/** Waits until the splash page has given way to the main page (a consent dialog may lie over it). */
+export async function waitForMain(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__lyj?.stack()[0] === '/main');
+}
+
+/** A first start asks for consent over the main page; this agrees, as a returning user has. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await waitForRoutes(page, ['/main', 'privacy']);
+  await page.getByText('同意并继续').click();
+  await waitForRoutes(page, ['/main']);
+}
+
 export async function waitForRoutes(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction((expected) => JSON.stringify(window.__lyj?.stack()) === JSON.stringify(expected), names);
 }

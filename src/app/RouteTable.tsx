@@ -3,6 +3,9 @@ import { SplashBinding } from '../pages/splash/SplashBinding';
 import { SplashController } from '../pages/splash/SplashController';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { webViewRoute } from '../pages/webview/webViewRoute';
+import { mainRoute } from '../browse/main';
+import { homeRoute } from '../browse/home';
+import { rankRoute } from '../browse/rank';
 
 export const SPLASH_ROUTE = '/splash';
 export const MAIN_ROUTE = '/main';
@@ -14,7 +17,10 @@ export const RouteTable = {
   get pages(): readonly RoutePage[] {
     pages ??= [
       { name: SPLASH_ROUTE, binding: SplashBinding, page: () => <SplashPage controller={di.find(SplashController)} /> },
+      mainRoute,
+      homeRoute,
       webViewRoute,
+      rankRoute,
     ];
     return pages;
   },

@@ -5,7 +5,6 @@ export interface TestHooks {
   back(): void;
   overlayLog: string[];
   postApi(path: string, body: Record<string, unknown>): Promise<{ code: string; msg: string | null; data: unknown }>;
-  showPrivacyDialog(): void;
   prefString(key: string): string;
   privacyConsent(): boolean;
   /** Calls the app made of host services, newest last ("exit:0", "wechat:register:wx…"). */

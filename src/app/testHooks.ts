@@ -1,6 +1,5 @@
 import { postApi } from '../core/net/postApi';
 import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
-import { showPrivacyDialog } from '../pages/splash/PrivacyDialog';
 import { hosts } from '../platform/host/hosts';
 import { nav } from '../platform/nav';
 import { overlayLog } from '../platform/overlay';
@@ -36,7 +35,6 @@ export function installTestHooks(): void {
       const reply = await postApi(path, body);
       return { code: reply.code, msg: reply.msg ?? null, data: reply.data };
     },
-    showPrivacyDialog: () => void showPrivacyDialog(() => {}),
     prefString: (key) => PrefsStore.getString(key),
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,

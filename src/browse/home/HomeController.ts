@@ -63,7 +63,7 @@ export class HomeController extends TaskQueueController {
 
   /** Opens the static detail page paging through the shown batch, repeats included. */
   openHotItem(index: number): void {
-    const list = this.guessBatch.toArray().map((entry) => new StaticWallpaperItem(/* classId */ 0, /* count */ 0, entry.id, '', entry.url));
+    const list = this.guessBatch.toArray().map((entry) => new StaticWallpaperItem({ classId: 0, count: 0, id: entry.id, name: '', url: entry.url }));
     void nav.toNamed('/staticDetail', { detailDataListKey: list, detailDataIndexKey: index });
   }
 

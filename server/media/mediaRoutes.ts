@@ -1,0 +1,56 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serveMediaFolder } from './serveMedia';
+
+/** The demo media on disk (written by scripts/make-catalogue.ts). */
+export const MEDIA_LIBRARY = fileURLToPath(new URL('./library', import.meta.url));
+export const MEDIA_PREFIX = '/media/';
+/** "/media/slow/<file>" answers like "/media/<file>", after a delay. */
+export const SLOW_MEDIA_PREFIX = '/media/slow/';
+/** An address under the media prefix that never holds a file. */
+export const MISSING_PICTURE_PATH = '/media/pictures/missing.jpg';
+export const DEFAULT_SLOW_MEDIA_MS = 3000;
+export const MAX_SLOW_MEDIA_MS = 120_000;
+
+/** The delay of the slow route; a test server lets the browser tests change it. */
+export class SlowMediaSetting {
+  delayMs = DEFAULT_SLOW_MEDIA_MS;
+
+  reset(): void {
+    this.delayMs = DEFAULT_SLOW_MEDIA_MS;
+  }
+}
+
+export interface MediaRoutesOptions {
+  slow: SlowMediaSetting;
+  /** The folder to serve; MEDIA_LIBRARY unless a test gives its own. */
+  root?: string;
+}
+
+/** "?ms=" on one request wins over the setting. */
+function delayOf(request: FastifyRequest, slow: SlowMediaSetting): number {
+  const text = (request.query as Record<string, unknown> | undefined)?.ms;
+  const asked = typeof text === 'string' && /^\d{1,6}$/.test(text) ? Number(text) : slow.delayMs;
+  return Math.min(asked, MAX_SLOW_MEDIA_MS);
+}
+
+/** The media library at "/media/", with byte ranges, and its slow twin at "/media/slow/". */
+export async function mediaRoutes(app: FastifyInstance, options: MediaRoutesOptions): Promise<void> {
+  const root = options.root ?? MEDIA_LIBRARY;
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+
+  await serveMediaFolder(app, { root, prefix: MEDIA_PREFIX });
+  await app.register(async (slowScope) => {
+    slowScope.addHook('onRequest', async (request, reply) => {
+      try {
+        await sleep(delayOf(request, options.slow), undefined, { signal: closing.signal });
+      } catch {
+        reply.hijack();
+        request.raw.socket.destroy();
+      }
+    });
+    await serveMediaFolder(slowScope, { root, prefix: SLOW_MEDIA_PREFIX, maxAgeS: 0 });
+  });
+}

@@ -1,0 +1,16 @@
+import { createElement } from 'react';
+import { di, type RoutePage } from '../../platform/nav';
+import { HomeBinding } from './HomeBinding';
+import { HomeController } from './HomeController';
+import { HomePage } from './HomePage';
+
+export { HomeBinding, homeControllerFactory } from './HomeBinding';
+export { HomeController } from './HomeController';
+export { HomePage } from './HomePage';
+export { GuessWallpaperItem } from './GuessWallpaperItem';
+
+export const homeRoute: RoutePage = {
+  name: '/home',
+  binding: HomeBinding,
+  page: () => createElement(HomePage, { controller: di.find(HomeController) }),
+};

@@ -1,0 +1,10 @@
+import { di } from '../../platform/nav';
+import { RankController } from './RankController';
+
+export function rankControllerFactory(): RankController {
+  return new RankController();
+}
+
+export function RankBinding(): void {
+  di.lazyPut(RankController, rankControllerFactory);
+}

@@ -1,0 +1,16 @@
+import { createElement } from 'react';
+import { di, type RoutePage } from '../../platform/nav';
+import { RankBinding } from './RankBinding';
+import { RankController } from './RankController';
+import { RankPage } from './RankPage';
+
+export { RankBinding, rankControllerFactory } from './RankBinding';
+export { RankController } from './RankController';
+export { RankPage } from './RankPage';
+export { RankCategory, STATIC_CATEGORIES, LIVE_CATEGORIES } from './RankCategory';
+
+export const rankRoute: RoutePage = {
+  name: '/rank',
+  binding: RankBinding,
+  page: () => createElement(RankPage, { controller: di.find(RankController) }),
+};

@@ -1,0 +1,182 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { FIRST_PAGE_AD_INDEX, foldIntoRows, isAdItem } from '../../base/layeredList';
+import { PagedListController } from '../../base/PagedListController';
+import { MultiLineItemData, type UILayerItemData } from '../../base/UILayerItemData';
+import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
+import { appLog } from '../../../platform/log/appLog';
+import { RefreshList } from '../../../platform/refresh/RefreshList';
+import { setAdCellBuilder } from './adCell';
+import { LayeredListView } from './LayeredListView';
+import { registerRowBuilder } from './multiLineRowBuilders';
+
+class TestList extends PagedListController<unknown> {
+  readonly opened: unknown[] = [];
+  openDetail(item: unknown): void {
+    this.opened.push(item);
+  }
+}
+
+const WIDTH = 375;
+const VIEW_HEIGHT = 812;
+/** A static row's cell: the tile of a third less the gaps at 27:41, and 5 px above and below. */
+const ROW_CELL = ((WIDTH - 18) / 3) * (41 / 27) + 10;
+const AD_CELL = 10;
+
+let scrollY = 0;
+beforeEach(() => {
+  scrollY = 0;
+  const box = (top: number, height: number) => ({ top, left: 0, width: WIDTH, height, bottom: top + height, right: WIDTH, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('refresh-scroller') ? VIEW_HEIGHT : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('layered-list')) return box(-scrollY, 0);
+    if (this.classList.contains('layered-cell')) return box(0, AD_CELL);
+    return box(0, VIEW_HEIGHT);
+  });
+});
+afterEach(() => setAdCellBuilder(undefined));
+
+const pictures = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => new StaticWallpaperItem({ id: from + i, url: `https://img.example/${from + i}.jpg` }));
+const rowsOf = <T,>(items: T[]) =>
+  Array.from({ length: Math.ceil(items.length / 3) }, (_, r) => new MultiLineItemData(items.slice(r * 3, r * 3 + 3), `row-${r}-${String(items[r * 3])}`));
+
+function renderList(controller: TestList, type = 0) {
+  const scrollRef = createRef<HTMLDivElement>();
+  const view = render(
+    <RefreshList scrollRef={scrollRef}>
+      <LayeredListView controller={controller} scrollRef={scrollRef} type={type} />
+    </RefreshList>,
+  );
+  const drawn = () => [...view.container.querySelectorAll<HTMLElement>('.layered-cell')].map((el) => Number(el.dataset.index));
+  const spacerHeight = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.layered-spacer')].reduce((sum, el) => sum + parseFloat(el.style.height), 0);
+  const scrollTo = async (y: number) => {
+    scrollY = y;
+    fireEvent.scroll(scrollRef.current!);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  };
+  return { ...view, drawn, spacerHeight, scrollTo };
+}
+
+function listWith(entries: UILayerItemData<unknown>[]): TestList {
+  const controller = new TestList();
+  controller.items.assignAll(entries);
+  return controller;
+}
+
+describe('LayeredListView windowing', () => {
+  test('a list of 100 rows draws only the rows near the viewport; spacers keep the full height', async () => {
+    const list = renderList(listWith(rowsOf(pictures(0, 300))));
+    const top = list.drawn();
+    expect(top[0]).toBe(0);
+    expect(top.length).toBeLessThan(12);
+    expect(list.spacerHeight() + top.length * ROW_CELL).toBeCloseTo(100 * ROW_CELL, 3);
+
+    await list.scrollTo(50 * ROW_CELL);
+    const middle = list.drawn();
+    expect(middle).toEqual(expect.arrayContaining([49, 50, 51, 52, 53, 54]));
+    expect(middle).not.toContain(0);
+    expect(middle.length).toBeLessThan(14);
+    expect(list.spacerHeight() + middle.length * ROW_CELL).toBeCloseTo(100 * ROW_CELL, 3);
+
+    await list.scrollTo(100 * ROW_CELL - VIEW_HEIGHT);
+    expect(list.drawn()).toContain(99);
+  });
+
+  test('a tap on a tile opens the tapped item', () => {
+    const items = pictures(0, 6);
+    const controller = listWith(rowsOf(items));
+    const { container } = renderList(controller);
+    fireEvent.click(container.querySelector(`[data-url="${items[4].url}"]`)!);
+    expect(controller.opened).toEqual([items[4]]);
+  });
+
+  test('a page that is one or two pictures short still shows them', () => {
+    const items = pictures(0, 10);
+    const { container } = renderList(listWith(rowsOf(items)));
+    expect(container.querySelector(`[data-url="${items[9].url}"]`)).not.toBeNull();
+  });
+
+  test('appending a page draws the new rows without drawing the old ones again', () => {
+    class Pic {
+      constructor(readonly id: number) {}
+    }
+    const builds = new Map<number, number>();
+    const unregister = registerRowBuilder(Pic, {
+      build: (row) => {
+        const id = row.items[0].id;
+        builds.set(id, (builds.get(id) ?? 0) + 1);
+        return <div>row {id}</div>;
+      },
+      height: () => 100,
+    });
+    try {
+      const page = (from: number) => Array.from({ length: 3 }, (_, r) => new MultiLineItemData([new Pic(from + r)], `pic-${from + r}`));
+      const controller = listWith(page(0));
+      const { getByText } = renderList(controller);
+      expect([...builds.values()]).toEqual([1, 1, 1]);
+      act(() => controller.items.addAll(page(3)));
+      expect(getByText('row 5')).toBeInTheDocument();
+      expect([...builds.entries()]).toEqual([0, 1, 2, 3, 4, 5].map((id) => [id, 1]));
+    } finally {
+      unregister();
+    }
+  });
+
+  test('a refresh to a shorter list draws it whole', async () => {
+    const controller = listWith(rowsOf(pictures(0, 300)));
+    const list = renderList(controller);
+    await list.scrollTo(80 * ROW_CELL);
+    act(() => controller.items.assignAll(rowsOf(pictures(1000, 6))));
+    expect(list.drawn()).toEqual([0, 1]);
+    expect(list.spacerHeight()).toBe(0);
+  });
+});
+
+describe('LayeredListView ad cells', () => {
+  test('ad cells stay mounted in their place when scrolled away, and rows pass them by', async () => {
+    const mounted = new Set<string>();
+    let unmounts = 0;
+    setAdCellBuilder(({ cellKey }) => (
+      <span
+        ref={(el) => {
+          if (el) mounted.add(cellKey);
+          else unmounts++;
+        }}
+      >
+        ad
+      </span>
+    ));
+    const entries = foldIntoRows(pictures(0, 300), FIRST_PAGE_AD_INDEX) as UILayerItemData<unknown>[];
+    const adCount = entries.filter(isAdItem).length;
+    const list = renderList(listWith(entries));
+    expect(mounted.size).toBe(adCount);
+    await list.scrollTo(60 * ROW_CELL);
+    await list.scrollTo(0);
+    expect(unmounts).toBe(0);
+    const rows = list.drawn().filter((i) => !isAdItem(entries[i]));
+    expect(list.spacerHeight() + rows.length * ROW_CELL + adCount * AD_CELL).toBeCloseTo(100 * ROW_CELL + adCount * AD_CELL, 3);
+  });
+
+  test('onAdIdle marks the slot idle, logs the result, and the slot gets a new cell', () => {
+    const info = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
+    const cells: string[] = [];
+    setAdCellBuilder(({ cellKey, onAdIdle }) => (
+      <button ref={(el) => void (el && cells.push(cellKey))} onClick={onAdIdle}>
+        {cellKey}
+      </button>
+    ));
+    const entries = foldIntoRows(pictures(0, 15), FIRST_PAGE_AD_INDEX) as UILayerItemData<unknown>[];
+    const adIndex = entries.findIndex(isAdItem);
+    const controller = listWith(entries);
+    const { getAllByRole } = renderList(controller);
+    const uuid = (entries[adIndex] as { uuid: string }).uuid;
+    fireEvent.click(getAllByRole('button', { name: `AutomaticKeepAlive:${uuid}-inactive` })[0]);
+    expect(info).toHaveBeenCalledWith(`markAdIdle index:${adIndex} isOk:true`);
+    expect(cells).toContain(`AutomaticKeepAlive:${uuid}-idle`);
+    expect(getAllByRole('button').map((b) => b.textContent)).not.toContain(`AutomaticKeepAlive:${uuid}-inactive`);
+  });
+});

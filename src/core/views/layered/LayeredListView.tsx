@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useLayoutEffect, useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { isAdItem, uiLayerItemKey } from '../../base/layeredList';
+import type { PagedListController } from '../../base/PagedListController';
+import type { UILayerItemData } from '../../base/UILayerItemData';
+import { appLog } from '../../../platform/log/appLog';
+import { rowCellHeight } from './cellHeight';
+import { CELL_SPACING_PX, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
+import { UILayerItemWidget } from './UILayerItemWidget';
+
+export interface LayeredListViewProps<T> {
+  controller: PagedListController<T>;
+  /** The list's content-kind code, passed to the rows. */
+  type?: number;
+  /** The scrolling element (RefreshList's `scrollRef`); without it, the nearest scrolling ancestor. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  className?: string;
+}
+
+const ROW_CELL_STYLE: CSSProperties = { paddingTop: CELL_SPACING_PX, paddingBottom: CELL_SPACING_PX, contain: 'content' };
+const AD_CELL_STYLE: CSSProperties = { paddingTop: CELL_SPACING_PX, paddingBottom: CELL_SPACING_PX };
+
+interface CellProps<T> {
+  entry: UILayerItemData<T>;
+  index: number;
+  cellKey: string;
+  type: number;
+  onTap: (item: T) => void;
+  onAdIdleAt: (index: number) => void;
+  registerAd: (key: string, element: HTMLElement | null) => void;
+}
+
+/** One entry with its spacing; memoised so an appended page leaves the drawn cells alone. */
+const LayeredCell = memo(function LayeredCell<T>({ entry, index, cellKey, type, onTap, onAdIdleAt, registerAd }: CellProps<T>) {
+  const ad = isAdItem(entry);
+  const onAdIdle = useCallback(() => onAdIdleAt(index), [onAdIdleAt, index]);
+  const adRef = useCallback((element: HTMLElement | null) => registerAd(cellKey, element), [registerAd, cellKey]);
+  return (
+    <div className="layered-cell" data-index={index} ref={ad ? adRef : undefined} style={ad ? AD_CELL_STYLE : ROW_CELL_STYLE}>
+      <UILayerItemWidget item={entry} onTap={onTap} onAdIdle={ad ? onAdIdle : undefined} type={type} />
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
+
+/** React keys of the entries; a repeated entry key gets a suffix so siblings stay unique. */
+function cellKeys<T>(entries: readonly UILayerItemData<T>[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const key = uiLayerItemKey(entry);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return null;
+}
+
+const nextFrame: (run: () => void) => () => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => {
+        const id = requestAnimationFrame(run);
+        return () => cancelAnimationFrame(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      };
+
+interface ViewState extends ListWindow {
+  /** The list's width in pixels; 0 until measured. */
+  readonly width: number;
+}
+
+/**
+ * The cells of a paged list's entries, each with 5 px above and below, taps going to the
+ * controller's `openDetail`. Only rows near the viewport are drawn; spacers of the computed row
+ * heights stand in for the rest. Ad cells are always drawn in their place, so a feed ad keeps its
+ * state when scrolled away and its measured height holds its position.
+ */
+function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: LayeredListViewProps<T>) {
+  const entries = controller.items.value.slice();
+  const keys = cellKeys(entries);
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const [adElements] = useState(() => new Map<string, HTMLElement>());
+  const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
+  const latest = useRef({ entries, keys, type, scrollRef });
+  latest.current = { entries, keys, type, scrollRef };
+
+  const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
+  const onAdIdleAt = useCallback(
+    (index: number) => {
+      const ok = controller.markAdIdle(index);
+      appLog.info(`markAdIdle index:${index} isOk:${ok}`);
+    },
+    [controller],
+  );
+  const registerAd = useCallback(
+    (key: string, element: HTMLElement | null) => {
+      if (element) adElements.set(key, element);
+      else adElements.delete(key);
+    },
+    [adElements],
+  );
+
+  const measure = useCallback(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { entries, keys, type, scrollRef } = latest.current;
+    const rect = container.getBoundingClientRect();
+    // hidden (a tab not shown): keep what is drawn until it can be measured
+    if (rect.width <= 0) return;
+    const scroller = scrollRef?.current ?? scrollParent(container);
+    const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
+    const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+    const heights = entries.map((entry, i) =>
+      isAdItem(entry) ? (adElements.get(keys[i])?.getBoundingClientRect().height ?? 2 * CELL_SPACING_PX) : rowCellHeight(entry, rect.width, type),
+    );
+    setView((prev) => {
+      const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
+      if (next === prev && prev.width === rect.width) return prev;
+      return { width: rect.width, start: next.start, end: next.end };
+    });
+  }, [adElements]);
+
+  // after every commit: an appended page or a new width can move the window before the frame is painted
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const scroller = scrollRef?.current ?? scrollParent(container);
+    const target: HTMLElement | Window = scroller ?? window;
+    let cancel: (() => void) | undefined;
+    const schedule = () => {
+      cancel ??= nextFrame(() => {
+        cancel = undefined;
+        measure();
+      });
+    };
+    target.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    // an ad cell that grows, or a list or viewport that changes size
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
+    resize?.observe(container);
+    if (scroller) resize?.observe(scroller);
+    measure();
+    return () => {
+      cancel?.();
+      target.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      resize?.disconnect();
+    };
+  }, [measure, scrollRef]);
+
+  const width = view.width;
+  const parts = listParts(
+    entries.length,
+    view,
+    (i) => isAdItem(entries[i]),
+    (i) => rowCellHeight(entries[i], width, type),
+  );
+
+  return (
+    <div ref={containerRef} className={className ? `layered-list ${className}` : 'layered-list'}>
+      {parts.map((part) =>
+        part.kind === 'spacer' ? (
+          <div key={`spacer:${part.from}`} className="layered-spacer" aria-hidden style={{ height: part.height }} />
+        ) : (
+          <LayeredCell
+            key={keys[part.index]}
+            entry={entries[part.index]}
+            index={part.index}
+            cellKey={keys[part.index]}
+            type={type}
+            onTap={onTap}
+            onAdIdleAt={onAdIdleAt}
+            registerAd={registerAd}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+export const LayeredListView = observer(LayeredListViewImpl) as <T>(props: LayeredListViewProps<T>) => ReactElement;
