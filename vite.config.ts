@@ -7,7 +7,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: {
-      '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.ts' : './src/app/noTestHooks.ts', import.meta.url)),
+      '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : './src/app/noTestHooks.ts', import.meta.url)),
     },
   },
   base: './',

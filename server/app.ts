@@ -7,8 +7,11 @@ import { readContentApiKey } from './config';
 import { CONTENT_API_PREFIX, contentApi } from './content/contentApi';
 import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
+import { MEDIA_PREFIX, SlowMediaSetting, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
+import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { faultKey } from './testing/faults';
+import { maskHeaders } from './testing/maskToken';
 import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
 import { TestSwitches } from './testing/TestSwitches';
 
@@ -27,7 +30,7 @@ export const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */
-const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, '/media/'];
+const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
@@ -57,10 +60,24 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
 
   if (switches) {
     app.addHook('preClose', async () => switches.close());
-    // Faults on paths outside the content API (web pages, media); the content API applies its own.
+    // Faults on paths outside the content API (web pages, media, picture service); the content API applies its own.
     app.addHook('onRequest', async (request, reply) => {
       if (request.url.startsWith(CONTENT_API_PREFIX) || request.url.startsWith(`${TEST_PREFIX}/`)) return;
       const fault = switches.faults.take(faultKey(request.url, CONTENT_API_PREFIX));
+      // Picture-service requests are logged beside the content API's, so a test sees the offsets asked for.
+      if (request.url.startsWith(`${PICTURE_SERVICE_PREFIX}/`)) {
+        switches.log.record({
+          path: request.url.split('?', 1)[0]!,
+          query: { ...(request.query as Record<string, unknown>) },
+          method: request.method,
+          headers: maskHeaders(request.headers),
+          rawBody: '',
+          body: null,
+          decryptFailures: [],
+          userId: null,
+          fault: fault?.kind ?? null,
+        });
+      }
       if (!fault) return;
       const send = (jsonText: string) => reply.type('application/json; charset=utf-8').send(jsonText);
       if ((await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
@@ -76,6 +93,12 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     switches,
   });
   await app.register(pageRoutes, { prefix: PAGES_PREFIX });
+  await app.register(pictureServiceRoutes, {
+    prefix: PICTURE_SERVICE_PREFIX,
+    catalogue,
+    listUnstable: () => switches?.unstablePictures ?? false,
+  });
+  await mediaRoutes(app, { slow: switches?.slowMedia ?? new SlowMediaSetting() });
   if (appBuilt) await serveAppFiles(app, distDir!);
 
   return app;

@@ -8,6 +8,7 @@ const SWITCHES: Array<[string, string, unknown]> = [
   ['POST', '/__test/reset', {}],
   ['GET', '/__test/requests', undefined],
   ['POST', '/__test/plain', { on: true }],
+  ['POST', '/__test/media', { slowMs: 10 }],
 ];
 
 let app: FastifyInstance | undefined;

@@ -83,3 +83,14 @@ export function pictureByFile(file: string): PictureSpec {
   if (!picture) throw new Error(`No demo picture ${file}`);
   return picture;
 }
+
+/** The address of a library file as a client on `origin` ("http://127.0.0.1:8080") fetches it. */
+export const mediaUrl = (origin: string, file: string) => `${origin}/media/${file}`;
+
+/** The numeric id a picture has wherever the catalogue names it: p07 → 3007. */
+export const pictureId = (picture: PictureSpec) => 3000 + Number(picture.file.slice(1));
+
+/** A stable, plausible favourites count for an item. */
+export function collectCount(seed: number): number {
+  return ((seed * 7919) % 9001) + 120;
+}

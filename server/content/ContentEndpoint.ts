@@ -11,6 +11,8 @@ export interface ContentCall {
   /** The account the token belongs to; undefined for a missing or unknown token. */
   readonly user: UserRecord | undefined;
   readonly catalogue: Catalogue;
+  /** "http://127.0.0.1:8080": where the client reached the server; media addresses start with it. */
+  readonly origin: string;
 }
 
 export interface ContentEndpoint {
@@ -22,4 +24,14 @@ export interface ContentEndpoint {
 export function textValue(body: Readonly<Record<string, unknown>>, key: string): string {
   const value = Object.hasOwn(body, key) ? body[key] : undefined;
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A body value read as a whole number: the fallback when it is absent or empty, undefined when it is
+ * text that is not a whole number.
+ */
+export function intValue(body: Readonly<Record<string, unknown>>, key: string, fallback: number): number | undefined {
+  const text = textValue(body, key).trim();
+  if (text === '') return fallback;
+  return /^-?\d{1,9}$/.test(text) ? Number(text) : undefined;
 }

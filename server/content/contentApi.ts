@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../catalogue';
+import { requestOrigin } from '../requestOrigin';
 import type { AesCbcCipher } from '../crypto/AesCbcCipher';
 import { faultKey, type Fault } from '../testing/faults';
 import { maskHeaders, maskToken } from '../testing/maskToken';
@@ -78,7 +79,7 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
     if (!decoded) return reply.code(400).send({ code: '400', msg: 'The request body must be a JSON object' });
     if (!endpoint) return reply.code(404).send({ code: '404', msg: 'Not Found' });
 
-    const envelope: Envelope = await endpoint.handle({ path, body: decoded.values, token, user, catalogue });
+    const envelope: Envelope = await endpoint.handle({ path, body: decoded.values, token, user, catalogue, origin: requestOrigin(request) });
     return send(JSON.stringify(fault?.kind === 'numericCode' ? { ...envelope, code: 200 } : envelope));
   };
 

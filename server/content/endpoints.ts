@@ -1,5 +1,6 @@
+import { browseEndpoints } from './browse';
 import type { ContentEndpoint } from './ContentEndpoint';
 import { loginEndpoints } from './login';
 
 /** Every content-API endpoint the demo server answers; each area keeps its own file. */
-export const contentEndpoints: readonly ContentEndpoint[] = [...loginEndpoints];
+export const contentEndpoints: readonly ContentEndpoint[] = [...loginEndpoints, ...browseEndpoints];

@@ -33,7 +33,7 @@ function sourceOf(clip: ClipSpec, library: string): ClipSource {
     case 'v1':
       return {
         input: [],
-        video: `gradients=s=${SIZE}:r=${FPS}:d=${d}:n=4:c0=0x1e1b4b:c1=0x7c3aed:c2=0x2dd4bf:c3=0xec4899:speed=0.02:seed=11,format=yuv420p,gblur=sigma=6`,
+        video: `gradients=s=${SIZE}:r=${FPS}:d=${d}:n=4:c0=0x1e1b4b:c1=0x7c3aed:c2=0x2dd4bf:c3=0xec4899:speed=0.02:seed=11,format=yuv420p,gblur=sigma=16`,
         chord: [220, 277.18, 329.63],
       };
     case 'v2':
@@ -63,7 +63,7 @@ function sourceOf(clip: ClipSpec, library: string): ClipSource {
     case 'v7':
       return {
         input: [],
-        video: `gradients=s=${SIZE}:r=${FPS}:d=${d}:n=3:type=radial:c0=0xfbcfe8:c1=0xc4b5fd:c2=0x99f6e4:speed=0.03:seed=23,format=yuv420p,gblur=sigma=4`,
+        video: `gradients=s=${SIZE}:r=${FPS}:d=${d}:n=4:c0=0xfbcfe8:c1=0xc4b5fd:c2=0x99f6e4:c3=0xfde68a:speed=0.03:seed=5,format=yuv420p,gblur=sigma=16`,
         chord: [],
       };
     case 'v8':

@@ -35,13 +35,6 @@ function linear(id: string, stops: ReadonlyArray<readonly [number, string, numbe
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${body}</linearGradient>`;
 }
 
-function radial(id: string, stops: ReadonlyArray<readonly [number, string, number?]>): string {
-  const body = stops
-    .map(([offset, color, opacity]) => `<stop offset="${offset}" stop-color="${color}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`)
-    .join('');
-  return `<radialGradient id="${id}">${body}</radialGradient>`;
-}
-
 const blur = (id: string, deviation: number) =>
   `<filter id="${id}" x="-60%" y="-60%" width="220%" height="220%"><feGaussianBlur stdDeviation="${deviation}"/></filter>`;
 

@@ -24,8 +24,6 @@ export class SlowMediaSetting {
 
 export interface MediaRoutesOptions {
   slow: SlowMediaSetting;
-  /** The folder to serve; MEDIA_LIBRARY unless a test gives its own. */
-  root?: string;
 }
 
 /** "?ms=" on one request wins over the setting. */
@@ -37,11 +35,10 @@ function delayOf(request: FastifyRequest, slow: SlowMediaSetting): number {
 
 /** The media library at "/media/", with byte ranges, and its slow twin at "/media/slow/". */
 export async function mediaRoutes(app: FastifyInstance, options: MediaRoutesOptions): Promise<void> {
-  const root = options.root ?? MEDIA_LIBRARY;
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
 
-  await serveMediaFolder(app, { root, prefix: MEDIA_PREFIX });
+  await serveMediaFolder(app, { root: MEDIA_LIBRARY, prefix: MEDIA_PREFIX });
   await app.register(async (slowScope) => {
     slowScope.addHook('onRequest', async (request, reply) => {
       try {
@@ -51,6 +48,6 @@ export async function mediaRoutes(app: FastifyInstance, options: MediaRoutesOpti
         request.raw.socket.destroy();
       }
     });
-    await serveMediaFolder(slowScope, { root, prefix: SLOW_MEDIA_PREFIX, maxAgeS: 0 });
+    await serveMediaFolder(slowScope, { root: MEDIA_LIBRARY, prefix: SLOW_MEDIA_PREFIX, maxAgeS: 0 });
   });
 }

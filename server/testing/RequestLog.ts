@@ -3,6 +3,8 @@ import type { FaultKind } from './faults';
 export interface LoggedRequest {
   /** The request path without its query: "/capi/v1/login/doRegisterTourist". */
   path: string;
+  /** The parsed query of a GET (picture-service requests); absent for content-API requests. */
+  query?: Record<string, unknown>;
   method: string;
   headers: Record<string, string | string[]>;
   /** The body as received (values still encrypted), the token masked; the text itself when it was not a JSON object. */

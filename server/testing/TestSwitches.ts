@@ -1,16 +1,20 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SlowMediaSetting } from '../media/mediaRoutes';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './RequestLog';
 
 /** Sends a JSON text the way the content API sends its replies (encrypted unless plain). */
 export type JsonTextSender = (jsonText: string) => FastifyReply;
 
-/** The switches browser tests turn: faults, the request log and plain replies. */
+/** The switches browser tests turn: faults, the request log, plain replies and failing media. */
 export class TestSwitches {
   readonly faults: FaultBook;
   readonly log = new RequestLog();
   plain = false;
+  readonly slowMedia = new SlowMediaSetting();
+  /** Lists the picture category whose addresses are missing or slow. */
+  unstablePictures = false;
   private readonly closing = new AbortController();
 
   constructor(contentPrefix: string) {
@@ -20,6 +24,8 @@ export class TestSwitches {
   reset(): void {
     this.faults.clear();
     this.log.clear();
+    this.slowMedia.reset();
+    this.unstablePictures = false;
   }
 
   /** Ends every delayed answer, so closing the server does not wait for them. */

@@ -24,13 +24,22 @@ interface PendingFault extends Fault {
 }
 
 /**
- * The key a fault is filed under: the path without query, duplicate or leading slashes and
- * without the content-API prefix, so "/login/x", "login/x" and "/capi/v1/login/x" are one path.
+ * The key a fault is filed under: the path without query, percent-encoding, duplicate or leading
+ * slashes and without the content-API prefix, so "/login/x", "login/x" and "/capi/v1/login/x" are
+ * one path, and so are "a%20b" and "a b".
  */
 export function faultKey(path: string, contentPrefix: string): string {
-  const key = path.split(/[?#]/, 1)[0]!.replace(/\/{2,}/g, '/').replace(/^\//, '');
+  const key = decodePath(path.split(/[?#]/, 1)[0]!).replace(/\/{2,}/g, '/').replace(/^\//, '');
   const prefix = contentPrefix.replace(/^\//, '');
   return key.startsWith(prefix) ? key.slice(prefix.length) : key;
+}
+
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /** One-shot faults per path, used up in the order they were set. */

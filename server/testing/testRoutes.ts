@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
 import type { TestSwitches } from './TestSwitches';
@@ -29,6 +30,17 @@ const plainSchema = {
   },
 } as const;
 
+const mediaSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      slowMs: { type: 'integer', minimum: 0, maximum: MAX_SLOW_MEDIA_MS },
+      unstablePictures: { type: 'boolean' },
+    },
+  },
+} as const;
+
 /** The browser tests' switches; register under TEST_PREFIX, only on a server started for tests. */
 export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches }): Promise<void> {
   const { switches } = options;
@@ -46,6 +58,12 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
   });
 
   app.get('/requests', async () => switches.log.list());
+
+  app.post<{ Body: { slowMs?: number; unstablePictures?: boolean } }>('/media', { schema: mediaSchema }, async (request) => {
+    if (request.body.slowMs !== undefined) switches.slowMedia.delayMs = request.body.slowMs;
+    if (request.body.unstablePictures !== undefined) switches.unstablePictures = request.body.unstablePictures;
+    return { ok: true, slowMs: switches.slowMedia.delayMs, unstablePictures: switches.unstablePictures };
+  });
 
   app.post<{ Body: { on: boolean } }>('/plain', { schema: plainSchema }, async (request) => {
     switches.plain = request.body.on;

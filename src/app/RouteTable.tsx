@@ -6,6 +6,7 @@ import { webViewRoute } from '../pages/webview/webViewRoute';
 import { mainRoute } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
+import { wallpaperRoute } from '../browse/wallpaper';
 
 export const SPLASH_ROUTE = '/splash';
 export const MAIN_ROUTE = '/main';
@@ -21,6 +22,7 @@ export const RouteTable = {
       homeRoute,
       webViewRoute,
       rankRoute,
+      wallpaperRoute,
     ];
     return pages;
   },

@@ -3,6 +3,8 @@ export interface TestHooks {
   stack(): string[];
   toNamed(name: string, args?: Record<string, unknown>): void;
   back(): void;
+  /** Opens a plain dialog route with the text, as any dialog of the app would lie over a page. */
+  dialog(text: string): void;
   overlayLog: string[];
   postApi(path: string, body: Record<string, unknown>): Promise<{ code: string; msg: string | null; data: unknown }>;
   prefString(key: string): string;

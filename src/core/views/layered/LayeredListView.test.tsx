@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FIRST_PAGE_AD_INDEX, foldIntoRows, isAdItem } from '../../base/layeredList';
 import { PagedListController } from '../../base/PagedListController';
-import { MultiLineItemData, type UILayerItemData } from '../../base/UILayerItemData';
+import { AdItemData, MultiLineItemData, type UILayerItemData } from '../../base/UILayerItemData';
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { appLog } from '../../../platform/log/appLog';
 import { RefreshList } from '../../../platform/refresh/RefreshList';
@@ -173,7 +173,7 @@ describe('LayeredListView ad cells', () => {
     const adIndex = entries.findIndex(isAdItem);
     const controller = listWith(entries);
     const { getAllByRole } = renderList(controller);
-    const uuid = (entries[adIndex] as { uuid: string }).uuid;
+    const uuid = (entries[adIndex] as AdItemData).uuid;
     fireEvent.click(getAllByRole('button', { name: `AutomaticKeepAlive:${uuid}-inactive` })[0]);
     expect(info).toHaveBeenCalledWith(`markAdIdle index:${adIndex} isOk:true`);
     expect(cells).toContain(`AutomaticKeepAlive:${uuid}-idle`);

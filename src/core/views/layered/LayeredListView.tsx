@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { isAdItem, uiLayerItemKey } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
-import { rowCellHeight } from './cellHeight';
+import { RowHeightCache } from './cellHeight';
 import { CELL_SPACING_PX, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
+import './layered.css';
 
 export interface LayeredListViewProps<T> {
   controller: PagedListController<T>;
@@ -17,8 +18,6 @@ export interface LayeredListViewProps<T> {
   className?: string;
 }
 
-const ROW_CELL_STYLE: CSSProperties = { paddingTop: CELL_SPACING_PX, paddingBottom: CELL_SPACING_PX, contain: 'content' };
-const AD_CELL_STYLE: CSSProperties = { paddingTop: CELL_SPACING_PX, paddingBottom: CELL_SPACING_PX };
 
 interface CellProps<T> {
   entry: UILayerItemData<T>;
@@ -36,7 +35,7 @@ const LayeredCell = memo(function LayeredCell<T>({ entry, index, cellKey, type, 
   const onAdIdle = useCallback(() => onAdIdleAt(index), [onAdIdleAt, index]);
   const adRef = useCallback((element: HTMLElement | null) => registerAd(cellKey, element), [registerAd, cellKey]);
   return (
-    <div className="layered-cell" data-index={index} ref={ad ? adRef : undefined} style={ad ? AD_CELL_STYLE : ROW_CELL_STYLE}>
+    <div className={ad ? 'layered-cell' : 'layered-cell layered-row-cell'} data-index={index} ref={ad ? adRef : undefined}>
       <UILayerItemWidget item={entry} onTap={onTap} onAdIdle={ad ? onAdIdle : undefined} type={type} />
     </div>
   );
@@ -88,6 +87,7 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   const keys = cellKeys(entries);
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [adElements] = useState(() => new Map<string, HTMLElement>());
+  const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
   const latest = useRef({ entries, keys, type, scrollRef });
   latest.current = { entries, keys, type, scrollRef };
@@ -119,14 +119,14 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
     const heights = entries.map((entry, i) =>
-      isAdItem(entry) ? (adElements.get(keys[i])?.getBoundingClientRect().height ?? 2 * CELL_SPACING_PX) : rowCellHeight(entry, rect.width, type),
+      isAdItem(entry) ? (adElements.get(keys[i])?.getBoundingClientRect().height ?? 2 * CELL_SPACING_PX) : rowHeights.of(entry, rect.width, type),
     );
     setView((prev) => {
       const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
       if (next === prev && prev.width === rect.width) return prev;
       return { width: rect.width, start: next.start, end: next.end };
     });
-  }, [adElements]);
+  }, [adElements, rowHeights]);
 
   // after every commit: an appended page or a new width can move the window before the frame is painted
   useLayoutEffect(measure);
@@ -163,7 +163,7 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     entries.length,
     view,
     (i) => isAdItem(entries[i]),
-    (i) => rowCellHeight(entries[i], width, type),
+    (i) => rowHeights.of(entries[i], width, type),
   );
 
   return (

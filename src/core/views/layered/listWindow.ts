@@ -30,18 +30,16 @@ export function visibleRange(heights: readonly number[], viewTop: number, viewBo
 }
 
 /**
- * The window for the view: the current one while it still holds the visible entries and one more on
- * each side, so that scrolling re-renders only every few entries; else the visible entries with
- * the overscan around them.
+ * The visible entries with the overscan around them; the current window itself when that is
+ * unchanged. Moving by one entry at a time keeps each re-render to one row mounted and one dropped.
  */
 export function nextWindow(current: ListWindow, heights: readonly number[], viewTop: number, viewBottom: number): ListWindow {
   const count = heights.length;
   if (count === 0) return current.start === 0 && current.end === 0 ? current : { start: 0, end: 0 };
   const { first, last } = visibleRange(heights, viewTop, viewBottom);
-  const needStart = Math.max(0, first - 1);
-  const needEnd = Math.min(count, last + 2);
-  if (current.start <= needStart && current.end >= needEnd && current.end <= count) return current;
-  return { start: Math.max(0, first - OVERSCAN_ENTRIES), end: Math.min(count, last + 1 + OVERSCAN_ENTRIES) };
+  const start = Math.max(0, first - OVERSCAN_ENTRIES);
+  const end = Math.min(count, last + 1 + OVERSCAN_ENTRIES);
+  return current.start === start && current.end === end ? current : { start, end };
 }
 
 /** A run of entries: drawn cells, or a spacer standing in for entries that are not drawn. */

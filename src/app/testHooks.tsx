@@ -30,6 +30,7 @@ export function installTestHooks(): void {
     stack: () => nav.stack.map((route) => route.name),
     toNamed: (name, args) => void nav.toNamed(name, args ?? {}),
     back: () => nav.back(),
+    dialog: (text) => void nav.dialog(<div className="test-dialog" style={{ background: '#fff', padding: 24 }}>{text}</div>),
     overlayLog,
     postApi: async (path, body) => {
       const reply = await postApi(path, body);

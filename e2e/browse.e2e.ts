@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, routeNames, shownToasts, systemBack, waitForRoutes, type OpenedApp } from './support/app';
+
+const topRoute = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
+
+async function openCategory(page: Page, tab: '静态壁纸' | '动态壁纸', card: string): Promise<void> {
+  await page.getByRole('button', { name: '壁纸', exact: true }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await waitForRoutes(page, ['/main', '/wallpaper']);
+}
+
+/** Scrolls the shown list to its end until its footer says there is nothing more, counting the loads. */
+async function scrollToTheEnd(page: Page): Promise<number> {
+  const scroller = topRoute(page).locator('.refresh-scroller');
+  let scrolls = 0;
+  while (!(await topRoute(page).getByText('没有更多数据').isVisible())) {
+    if (scrolls++ > 40) throw new Error('the list never ended');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  return scrolls;
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const box = (await topRoute(page).locator('.refresh-scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+describe('browsing', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await agreeToPrivacy(app.page);
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('the main page shows its four tabs with home selected', async () => {
+    const { page } = app;
+    for (const label of ['首页', '壁纸', '工具', '表情']) await expect.poll(() => page.getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '首页', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('the home tab shows the guess-you-like pictures and the reshuffle changes them', async () => {
+    const { page } = app;
+    const pictures = () => page.locator('[data-testid="hot-grid"] img[src*="/media/"]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    await expect.poll(async () => (await pictures()).length).toBe(6);
+    const first = await pictures();
+    expect(new Set(first).size).toBe(6);
+    await page.getByText('换一批').click();
+    await expect.poll(async () => JSON.stringify(await pictures())).not.toBe(JSON.stringify(first));
+    expect(await pictures()).toHaveLength(6);
+  });
+
+  test('the wallpapers tab shows its built-in cards and opens the live list of the tapped category', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    for (const name of ['人物', 'AI', 'INS', '风景']) expect(await page.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    await openCategory(page, '动态壁纸', '汽车');
+    await topRoute(page).getByText('动态视频').waitFor();
+    expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/main']);
+  });
+
+  test('a live list loads page after page and ends with "没有更多数据"', async () => {
+    const { page } = app;
+    await openCategory(page, '动态壁纸', '汽车');
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    expect(await scrollToTheEnd(page)).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a static list pages by 10 from the picture service and ends with "没有更多数据"', async () => {
+    const { page } = app;
+    await openCategory(page, '静态壁纸', 'INS');
+    await topRoute(page).getByText('精美美图').waitFor();
+    expect(await topRoute(page).getByRole('tab', { name: '风景' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tiles(page).count()).toBe(10);
+    await scrollToTheEnd(page);
+    // 32 pictures: the short last row of two is drawn as well.
+    await topRoute(page).locator('.refresh-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const urls = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-url')));
+    expect(urls.filter(Boolean).length).toBeGreaterThan(0);
+  });
+
+  test('a failed page shows the error state and a toast, and pulling down loads it again', async () => {
+    const { page } = app;
+    await fault('video/getList', 'http500');
+    await openCategory(page, '动态壁纸', '明星');
+    await topRoute(page).getByText('暂无数据').waitFor();
+    await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
+    await pullDown(page);
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+  });
+
+  test('a late reply for the previous category never shows in the new one', async () => {
+    const { page } = app;
+    await fault('video/getList', 'delay', { delayMs: 2500 });
+    await openCategory(page, '动态壁纸', '热门');
+    await topRoute(page).getByRole('tab', { name: '宠物' }).click();
+    await expect.poll(() => tiles(page).count()).toBe(4);
+    await page.waitForTimeout(3000);
+    expect(await tiles(page).count()).toBe(4);
+    expect(await topRoute(page).getByRole('tab', { name: '宠物' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('the first back press asks again, a second within a second ends the app', async () => {
+    const { page } = app;
+    await systemBack(page);
+    await page.getByText('再按一次退出程序').waitFor();
+    expect(await routeNames(page)).toEqual(['/main']);
+    await systemBack(page);
+    await page.getByText('澜影集已退出').waitFor();
+  });
+
+  test('a back press with a dialog open only closes the dialog', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.dialog('测试对话框'));
+    await page.getByText('测试对话框').waitFor();
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
+    expect(await page.getByText('再按一次退出程序').isVisible()).toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { PagedListController } from '../../core/base/PagedListController';
+import { EmptyView } from '../../core/views/EmptyView';
+import { LayeredListView } from '../../core/views/layered';
+import { LocalImage } from '../../core/views/LocalImage';
+import { argb } from '../../core/views/colors';
+import { RefreshList, type RefreshResult } from '../../platform/refresh';
+import { u } from '../../platform/screen/units';
+
+const SELECTED_TEXT = 0xff1c1c1c;
+const UNSELECTED_TEXT = 0xffa7a7a7;
+
+/** The chip's text: the category name without any "壁纸", upper case. */
+export function chipText(name: string): string {
+  return name.replaceAll('壁纸', '').toUpperCase();
+}
+
+export interface CategoryChip {
+  readonly key: string | number;
+  readonly name: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function ChipStrip({ chips, height }: { chips: readonly CategoryChip[]; height: number }) {
+  return (
+    <div className="wallpaper-chips" role="tablist" style={{ height: u(height), gap: u(12) }}>
+      {chips.map((chip) => (
+        <button
+          key={chip.key}
+          type="button"
+          role="tab"
+          aria-selected={chip.selected}
+          className="wallpaper-chip"
+          onClick={chip.onTap}
+        >
+          <span className="wallpaper-chip-text" style={{ fontSize: u(14), color: argb(chip.selected ? SELECTED_TEXT : UNSELECTED_TEXT) }}>
+            {chipText(chip.name)}
+          </span>
+          {chip.selected ? <LocalImage name="mine/ic_tab_bg" width={36} height={6} fit="fill" /> : <span style={{ height: u(6) }} />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface CategoryTabsProps<T> {
+  chips: readonly CategoryChip[];
+  /** Design units. */
+  stripHeight: number;
+  controller: PagedListController<T>;
+  load: (refresh: boolean) => Promise<RefreshResult>;
+  /** A new selection gets a fresh list: scrolled to the top, its footer no longer at "no more". */
+  selectionSerial: number;
+}
+
+const WallpaperList = observer(function WallpaperList<T>({ controller, load }: { controller: PagedListController<T>; load: CategoryTabsProps<T>['load'] }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const empty = controller.items.length === 0;
+  return (
+    <RefreshList
+      className="wallpaper-list"
+      scrollRef={scrollRef}
+      onRefresh={() => load(true)}
+      // an empty list has no end to reach: the empty view fills the space
+      onLoad={empty ? undefined : () => load(false)}
+    >
+      {empty ? (
+        <div className="wallpaper-empty">
+          <EmptyView />
+        </div>
+      ) : (
+        // the padding sits outside the list view, which measures its own width for the row heights
+        <div className="wallpaper-rows">
+          <LayeredListView controller={controller} scrollRef={scrollRef} />
+        </div>
+      )}
+    </RefreshList>
+  );
+});
+
+/** The chip strip over the pull-to-refresh list of the selected category's rows. */
+export function CategoryTabs<T>({ chips, stripHeight, controller, load, selectionSerial }: CategoryTabsProps<T>) {
+  return (
+    <div className="wallpaper-tabs">
+      <ChipStrip chips={chips} height={stripHeight} />
+      <WallpaperList key={selectionSerial} controller={controller} load={load} />
+    </div>
+  );
+}

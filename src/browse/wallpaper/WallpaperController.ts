@@ -1,0 +1,26 @@
+import { AdPageController } from '../../core/base/AdPageController';
+import { nav } from '../../platform/nav';
+import { rx } from '../../platform/state/Rx';
+
+export const STATIC_KIND = 0;
+export const LIVE_KIND = 1;
+
+/** The "/wallpaper" route's arguments: which kind of list, and the category the rankings card named. */
+export class WallpaperController extends AdPageController {
+  /** 0 static pictures, 1 live wallpapers. */
+  readonly type = rx(STATIC_KIND);
+  /** The category to show first; only the live list uses it. */
+  readonly name = rx('');
+  /** The tapped card's position on the rankings tab; logged only. */
+  readonly index = rx(0);
+
+  override onInit(): void {
+    super.onInit();
+    const args = nav.arguments;
+    if (args.type === STATIC_KIND || args.type === LIVE_KIND) this.type.value = args.type;
+    if (typeof args.name === 'string') this.name.value = args.name;
+    if (typeof args.index === 'number' && Number.isInteger(args.index)) this.index.value = args.index;
+    console.log(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
+    this.showEntryInterstitial();
+  }
+}

@@ -1,0 +1,139 @@
+import { combineHash } from '../../core/models/hash';
+import { isJsonMap, JsonFieldError, JsonReader, type JsonMap } from '../../core/models/json';
+
+function own(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** An integer, also from numeric text (the server sends ids either way); missing gives 0. */
+function intField(map: JsonMap, key: string, model: string): number {
+  const value = own(map, key);
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '') return 0;
+    const n = Number(trimmed);
+    if (!Number.isFinite(n)) throw new JsonFieldError(model, key, 'a number', value);
+    return Math.trunc(n);
+  }
+  return new JsonReader(map, model).int(key);
+}
+
+/** The maps of a JSON list field; missing gives none, anything but a list of objects throws. */
+function mapList(map: JsonMap, key: string, model: string): JsonMap[] {
+  const value = own(map, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonFieldError(model, key, 'a list', value);
+  return value.map((entry: unknown) => {
+    if (!isJsonMap(entry)) throw new JsonFieldError(model, key, 'a list of objects', entry);
+    return entry;
+  });
+}
+
+function listText(items: readonly unknown[]): string {
+  return `[${items.map(String).join(', ')}]`;
+}
+
+/** A live-wallpaper category of the content API; "enName" and "url" are not kept. */
+export class VideoClassItem {
+  constructor(
+    readonly id: number = 0,
+    readonly name: string = '',
+  ) {}
+
+  static fromJson(map: JsonMap): VideoClassItem {
+    return new VideoClassItem(intField(map, 'id', 'VideoClassItem'), new JsonReader(map, 'VideoClassItem').text('name'));
+  }
+
+  toJson(): { id: number; name: string } {
+    return { id: this.id, name: this.name };
+  }
+}
+
+export class VideoClassListModel {
+  constructor(readonly records: readonly VideoClassItem[] = []) {}
+
+  /** Throws `JsonFieldError` when "records" is not a list of objects or a field has the wrong kind. */
+  static fromJson(map: JsonMap): VideoClassListModel {
+    return new VideoClassListModel(mapList(map, 'records', 'VideoClassListModel').map((entry) => VideoClassItem.fromJson(entry)));
+  }
+
+  toJson(): { records: { id: number; name: string }[] } {
+    return { records: this.records.map((r) => r.toJson()) };
+  }
+}
+
+export interface WallRecordsJson {
+  id: number;
+  url: string;
+  name: string;
+  appClient: string;
+}
+
+/** One static category as the chip strip shows it: id is its position in the category list. */
+export class WallRecords implements WallRecordsJson {
+  constructor(
+    readonly id: number = 0,
+    readonly url: string = '',
+    readonly name: string = '',
+    readonly appClient: string = '',
+  ) {}
+
+  static fromJson(map: JsonMap): WallRecords {
+    const read = new JsonReader(map, 'WallRecords');
+    return new WallRecords(intField(map, 'id', 'WallRecords'), read.text('url'), read.text('name'), read.text('appClient'));
+  }
+
+  toJson(): WallRecordsJson {
+    return { id: this.id, url: this.url, name: this.name, appClient: this.appClient };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof WallRecords &&
+      other.id === this.id &&
+      other.url === this.url &&
+      other.name === this.name &&
+      other.appClient === this.appClient
+    );
+  }
+
+  hashCode(): number {
+    return combineHash('WallRecords', this.id, this.url, this.name, this.appClient);
+  }
+
+  toString(): string {
+    return `WallRecords(id: ${this.id}, url: ${this.url}, name: ${this.name}, appClient: ${this.appClient})`;
+  }
+}
+
+export class WallpaperBeautifulListModel {
+  readonly records: readonly WallRecords[];
+
+  constructor(records: readonly WallRecords[] = []) {
+    this.records = Object.freeze([...records]);
+  }
+
+  static fromJson(map: JsonMap): WallpaperBeautifulListModel {
+    return new WallpaperBeautifulListModel(mapList(map, 'records', 'WallpaperBeautifulListModel').map((entry) => WallRecords.fromJson(entry)));
+  }
+
+  toJson(): { records: WallRecordsJson[] } {
+    return { records: this.records.map((r) => r.toJson()) };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof WallpaperBeautifulListModel &&
+      other.records.length === this.records.length &&
+      this.records.every((record, i) => record.equals(other.records[i]))
+    );
+  }
+
+  hashCode(): number {
+    return combineHash('WallpaperBeautifulListModel', ...this.records.map((r) => r.hashCode()));
+  }
+
+  toString(): string {
+    return `WallpaperBeautifulListModel(records: ${listText(this.records)})`;
+  }
+}
