@@ -1,7 +1,11 @@
+import { benchListScroll } from './listScroll.bench';
 import { benchStartup } from './startup.bench';
 
 // Benchmarks run one after another so they don't share the CPU.
-const suites: [string, () => Promise<string[]>][] = [['start-up', benchStartup]];
+const suites: [string, () => Promise<string[]>][] = [
+  ['start-up', benchStartup],
+  ['category list scrolling', benchListScroll],
+];
 
 for (const [name, run] of suites) {
   console.log(`== ${name}`);

@@ -1,4 +1,4 @@
-import { adGate } from './adGate';
+import { adGate, noAdsGate } from './adGate';
 import { BaseController } from './BaseController';
 
 function doNothing(): void {}
@@ -13,5 +13,28 @@ export abstract class AdPageController extends BaseController {
   /** Callers put their continuation in onDone; see `AdGate.showInterstitialAd`. */
   showInterstitialAd(requestId: string, onDone: () => void, second: () => void, third: () => void): boolean {
     return adGate().showInterstitialAd(requestId, onDone, second, third);
+  }
+
+  /** Runs `action` only when no ad is to be shown or the rewarded ad earned its reward. */
+  runWithRewardAd(action: () => void): void {
+    this.requestRewardAd((rewarded) => {
+      if (rewarded) action();
+    });
+  }
+
+  /** The rewarded-ad gate with a fresh request id; the callback hears whether the action may go on. */
+  requestRewardAd(callback: (rewarded: boolean) => void): void {
+    this.showRewardAdThen(
+      crypto.randomUUID(),
+      () => callback(false),
+      () => callback(true),
+      doNothing,
+    );
+  }
+
+  /** See `AdGate.showRewardAd`. */
+  showRewardAdThen(requestId: string, onFailure: () => void, onSuccess: () => void, done: () => void): boolean {
+    const gate = adGate();
+    return (gate.showRewardAd ?? noAdsGate.showRewardAd).call(gate, requestId, onFailure, onSuccess, done);
   }
 }

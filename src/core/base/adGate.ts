@@ -8,13 +8,24 @@ export interface AdGate {
    * or at once when no ad is to be shown. Answers whether an ad was requested.
    */
   showInterstitialAd(requestId: string, onDone: () => void, second: () => void, third: () => void): boolean;
+  /**
+   * Asks for one rewarded ad. When the ad has ended, done runs and then onSuccess when the reward
+   * was earned, else onFailure; when no ad is to be shown, done and onSuccess run at once. Answers
+   * whether an ad was requested. A gate without it behaves as the no-ads gate.
+   */
+  showRewardAd?(requestId: string, onFailure: () => void, onSuccess: () => void, done: () => void): boolean;
 }
 
-export const noAdsGate: AdGate = {
+export const noAdsGate: Required<AdGate> = {
   showInterstitialAd(_requestId, onDone, second, third) {
     second();
     third();
     onDone();
+    return false;
+  },
+  showRewardAd(_requestId, _onFailure, onSuccess, done) {
+    done();
+    onSuccess();
     return false;
   },
 };

@@ -1,5 +1,6 @@
 import { Container } from './Container';
 import { Navigator } from './Navigator';
+import { RouteObserver } from './RouteObserver';
 
 export { Controller } from './Controller';
 export { Container, type TypeKey } from './Container';
@@ -11,3 +12,5 @@ export { NavigatorView, RouteErrorBoundary, useRoute, useBackGuard } from './Nav
 export const di = new Container();
 /** The app's one navigator; its stack holds page routes and dialog routes. */
 export const nav = new Navigator(di);
+/** The app-wide observer of modal routes; video pages subscribe with their own route. */
+export const routeObserver = new RouteObserver();

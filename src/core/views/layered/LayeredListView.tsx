@@ -18,7 +18,6 @@ export interface LayeredListViewProps<T> {
   className?: string;
 }
 
-
 interface CellProps<T> {
   entry: UILayerItemData<T>;
   index: number;

@@ -9,6 +9,7 @@ export interface AdCellProps {
   onAdIdle?: () => void;
 }
 
+/** Called while the list cell renders: answer an element (its component holds any state), not hooks. */
 export type AdCellBuilder = (props: AdCellProps) => ReactNode;
 
 const noAdCell: AdCellBuilder = () => null;

@@ -33,7 +33,9 @@ describe('catalogue rows', () => {
 
   test('a static tile shows its count, 0; a live tile shows collectNum as the server sent it', () => {
     render(<StaticWallpaperRow row={rowOf([pic(1)])} />);
-    expect(screen.getByTestId('like-badge')).toHaveTextContent(/^0$/);
+    const badge = screen.getByTestId('like-badge');
+    expect(badge).toHaveTextContent(/^0$/);
+    expect(badge.querySelector('img')?.getAttribute('src')).toContain('ic_like_num');
     const videos = ['1.2万', '37'].map((collectNum, id) => new VideoWallpaperItem({ id, collectNum, coverUrl: `https://v.example/${id}.jpg` }));
     const { container } = render(<VideoWallpaperRow row={rowOf(videos)} />);
     expect([...container.querySelectorAll('[data-testid="like-badge"]')].map((b) => b.textContent)).toEqual(['1.2万', '37']);
@@ -62,7 +64,9 @@ describe('personal rows', () => {
     const [tile] = tiles(container);
     expect(tile.getAttribute('data-url')).toBe(url);
     expect(tile).toHaveClass(`picture-tile-${aspect}`);
-    expect(screen.queryByTestId('group-chip')?.textContent ?? null).toBe(chip ? '12' : null);
+    const groupChip = screen.queryByTestId('group-chip');
+    expect(groupChip?.textContent ?? null).toBe(chip ? '12' : null);
+    if (groupChip) expect(groupChip.querySelector('img')?.getAttribute('src')).toContain('ic_group_num');
   });
 
   test('a short row keeps three columns; the missing ones are empty', () => {

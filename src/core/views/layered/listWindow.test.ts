@@ -1,0 +1,39 @@
+import { listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
+
+const tens = (n: number) => Array.from({ length: n }, () => 10);
+
+describe('visibleRange', () => {
+  test.each([
+    ['the top', 0, 25, { first: 0, last: 2 }],
+    ['the middle', 42, 61, { first: 4, last: 6 }],
+    ['an entry edge', 50, 60, { first: 5, last: 5 }],
+    ['below the end', 500, 600, { first: 9, last: 9 }],
+    ['above the start', -300, -100, { first: 0, last: 0 }],
+  ])('a view at %s', (_, top, bottom, expected) => {
+    expect(visibleRange(tens(10), top, bottom)).toEqual(expected);
+  });
+});
+
+describe('nextWindow', () => {
+  test('the visible entries with the overscan, clamped; the same window object when nothing moved', () => {
+    const current = nextWindow({ start: 0, end: 0 }, tens(100), 500, 530);
+    expect(current).toEqual({ start: 50 - OVERSCAN_ENTRIES, end: 53 + OVERSCAN_ENTRIES });
+    expect(nextWindow(current, tens(100), 501, 529)).toBe(current);
+    expect(nextWindow(current, tens(100), 0, 5)).toEqual({ start: 0, end: 1 + OVERSCAN_ENTRIES });
+    expect(nextWindow(current, [], 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('listParts', () => {
+  test('entries outside the window fold into spacers, except the ones always drawn', () => {
+    const parts = listParts(8, { start: 3, end: 5 }, (i) => i === 6, (i) => i + 1);
+    expect(parts).toEqual([
+      { kind: 'spacer', from: 0, height: 1 + 2 + 3 },
+      { kind: 'cell', index: 3 },
+      { kind: 'cell', index: 4 },
+      { kind: 'spacer', from: 5, height: 6 },
+      { kind: 'cell', index: 6 },
+      { kind: 'spacer', from: 7, height: 8 },
+    ]);
+  });
+});
