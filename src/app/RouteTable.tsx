@@ -7,6 +7,7 @@ import { mainRoute } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
+import { shareRoute } from '../browse/sheets';
 
 export const SPLASH_ROUTE = '/splash';
 export const MAIN_ROUTE = '/main';
@@ -21,6 +22,7 @@ export const RouteTable = {
       mainRoute,
       homeRoute,
       webViewRoute,
+      shareRoute,
       rankRoute,
       wallpaperRoute,
     ];

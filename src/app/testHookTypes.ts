@@ -11,6 +11,14 @@ export interface TestHooks {
   privacyConsent(): boolean;
   /** Calls the app made of host services, newest last ("exit:0", "wechat:register:wx…"). */
   hostCalls: string[];
+  /** What the web gallery holds. */
+  gallery(): Promise<{ relativePath: string; name: string; size: number; type: string }[]>;
+  /** Makes the web permission prompt answer as a refusing user would. */
+  setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
+  /** The wallpaper changes the web setter was asked for. */
+  wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
+  /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
+  records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
 }
 
 declare global {

@@ -3,6 +3,10 @@ import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
 import { nav } from '../platform/nav';
 import { overlayLog } from '../platform/overlay';
+import { WallpaperDb } from '../core/storage/WallpaperDb';
+import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
+import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
+import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
 import type { TestHooks } from './testHookTypes';
 
 /** Records every host call the browser tests look at, through the same interfaces the app uses. */
@@ -19,6 +23,10 @@ function recordHostCalls(calls: string[]): void {
     register(options) {
       calls.push(`wechat:register:${options.appId}`);
       return wechat.register(options);
+    },
+    shareImage(options) {
+      calls.push(`wechat:share:${options.scene}`);
+      return wechat.shareImage(options);
     },
   };
 }
@@ -39,6 +47,11 @@ export function installTestHooks(): void {
     prefString: (key) => PrefsStore.getString(key),
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
+    gallery: () => (hosts.gallery as WebGallerySaver).listGallery(),
+    setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
+    wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    records: async (recordType, type) =>
+      (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
   };
   window.__lyj = hooks;
 }

@@ -7,6 +7,21 @@ import type { AppLifecycleHost, AppLifecycleListener, AppLifecycleState } from '
 import type { PreferencesHost } from './preferences/PreferencesHost';
 import type { SecureStoreHost } from './secure/SecureStoreHost';
 import type { SystemUiHost } from './systemui/SystemUiHost';
+import {
+  RecordingDownloader,
+  RecordingDownloadFolder,
+  RecordingGallerySaver,
+  RecordingImageFileCache,
+  RecordingPermissions,
+  RecordingVideoHost,
+  RecordingWallpaperSetter,
+} from './mediaHosts.testing';
+import { RecordingImagePicker } from './picker/ImagePicker.testing';
+import { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
+
+export * from './mediaHosts.testing';
+export { RecordingImagePicker } from './picker/ImagePicker.testing';
+export { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
 
 /** Preferences in a Map. Seed `values` directly; replace `saves` to see how a caller takes a failed or hanging save. */
 export class RecordingPreferencesHost implements PreferencesHost {
@@ -166,10 +181,20 @@ export interface RecordingHosts extends Hosts {
   systemUi: RecordingSystemUiHost;
   exit: RecordingExitHost;
   wechat: WebWeChat;
+  gallery: RecordingGallerySaver;
+  wallpaper: RecordingWallpaperSetter;
+  permissions: RecordingPermissions;
+  imageCache: RecordingImageFileCache;
+  downloadFolder: RecordingDownloadFolder;
+  downloader: RecordingDownloader;
+  video: RecordingVideoHost;
+  picker: RecordingImagePicker;
+  documents: RecordingDocumentsHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
 export function recordingHosts(): RecordingHosts {
+  const downloadFolder = new RecordingDownloadFolder();
   return {
     preferences: new RecordingPreferencesHost(),
     secure: new RecordingSecureStoreHost(),
@@ -179,5 +204,14 @@ export function recordingHosts(): RecordingHosts {
     systemUi: new RecordingSystemUiHost(),
     exit: new RecordingExitHost(),
     wechat: new WebWeChat(),
+    gallery: new RecordingGallerySaver(),
+    wallpaper: new RecordingWallpaperSetter(),
+    permissions: new RecordingPermissions(),
+    imageCache: new RecordingImageFileCache(),
+    downloadFolder,
+    downloader: new RecordingDownloader(() => downloadFolder),
+    video: new RecordingVideoHost(),
+    picker: new RecordingImagePicker(),
+    documents: new RecordingDocumentsHost(),
   };
 }

@@ -23,6 +23,33 @@ import { WebSystemUiHost } from './systemui/SystemUiHost.web';
 import type { WeChatHost } from './wechat/WeChat';
 import { AndroidWeChat } from './wechat/WeChat.android';
 import { WebWeChat } from './wechat/WeChat.web';
+import type { GallerySaverHost } from './gallery/GallerySaver';
+import { AndroidGallerySaver } from './gallery/GallerySaver.android';
+import { WebGallerySaver } from './gallery/GallerySaver.web';
+import type { WallpaperSetterHost } from './wallpaper/WallpaperSetter';
+import { AndroidWallpaperSetter } from './wallpaper/WallpaperSetter.android';
+import { WebWallpaperSetter } from './wallpaper/WallpaperSetter.web';
+import type { PermissionsHost } from './permissions/Permissions';
+import { AndroidPermissions } from './permissions/Permissions.android';
+import { WebPermissions } from './permissions/Permissions.web';
+import type { ImageFileCacheHost } from './files/ImageFileCache';
+import { AndroidImageFileCache } from './files/ImageFileCache.android';
+import { WebImageFileCache } from './files/ImageFileCache.web';
+import type { DownloadFolderHost } from './files/DownloadFolder';
+import { AndroidDownloadFolder } from './files/DownloadFolder.android';
+import { WebDownloadFolder } from './files/DownloadFolder.web';
+import type { DownloaderHost } from './files/Downloader';
+import { AndroidDownloader } from './files/Downloader.android';
+import { WebDownloader } from './files/Downloader.web';
+import type { VideoPlayerHost } from './video/VideoPlayer';
+import { AndroidVideoHost } from './video/VideoPlayer.android';
+import { ElementVideoHost } from './video/VideoPlayer.web';
+import type { ImagePicker } from './picker/ImagePicker';
+import { AndroidImagePicker } from './picker/ImagePicker.android';
+import { WebImagePicker } from './picker/ImagePicker.web';
+import type { DocumentsHost } from './documents/DocumentsHost';
+import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
+import { WebDocumentsHost } from './documents/DocumentsHost.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -33,6 +60,15 @@ export interface Hosts {
   systemUi: SystemUiHost;
   exit: ProcessExitHost;
   wechat: WeChatHost;
+  gallery: GallerySaverHost;
+  wallpaper: WallpaperSetterHost;
+  permissions: PermissionsHost;
+  imageCache: ImageFileCacheHost;
+  downloadFolder: DownloadFolderHost;
+  downloader: DownloaderHost;
+  video: VideoPlayerHost;
+  picker: ImagePicker;
+  documents: DocumentsHost;
 }
 
 /**
@@ -52,6 +88,15 @@ const androidHosts: HostFactories = {
   systemUi: () => new AndroidSystemUiHost(),
   exit: () => new AndroidProcessExitHost(),
   wechat: () => new AndroidWeChat(),
+  gallery: () => new AndroidGallerySaver(),
+  wallpaper: () => new AndroidWallpaperSetter(),
+  permissions: () => new AndroidPermissions(),
+  imageCache: () => new AndroidImageFileCache(),
+  downloadFolder: () => new AndroidDownloadFolder(),
+  downloader: () => new AndroidDownloader(),
+  video: () => new AndroidVideoHost(),
+  picker: () => new AndroidImagePicker(),
+  documents: () => new AndroidDocumentsHost(),
 };
 
 const webHosts: HostFactories = {
@@ -63,6 +108,16 @@ const webHosts: HostFactories = {
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
   wechat: () => new WebWeChat(),
+  gallery: () => new WebGallerySaver(),
+  wallpaper: () => new WebWallpaperSetter(),
+  permissions: () => new WebPermissions(),
+  imageCache: () => new WebImageFileCache(),
+  downloadFolder: () => new WebDownloadFolder(),
+  // Read at call time, so an overridden folder is the one written to.
+  downloader: () => new WebDownloader(() => hosts.downloadFolder),
+  video: () => new ElementVideoHost(),
+  picker: () => new WebImagePicker(),
+  documents: () => new WebDocumentsHost(),
 };
 
 /**
@@ -80,5 +135,14 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.systemUi = pick('systemUi');
   hosts.exit = pick('exit');
   hosts.wechat = pick('wechat');
+  hosts.gallery = pick('gallery');
+  hosts.wallpaper = pick('wallpaper');
+  hosts.permissions = pick('permissions');
+  hosts.imageCache = pick('imageCache');
+  hosts.downloadFolder = pick('downloadFolder');
+  hosts.downloader = pick('downloader');
+  hosts.video = pick('video');
+  hosts.picker = pick('picker');
+  hosts.documents = pick('documents');
   return hosts;
 }

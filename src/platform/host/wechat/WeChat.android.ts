@@ -1,8 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WeChatHost } from './WeChat';
+import type { WeChatHost, WeChatImageShare } from './WeChat';
 
 interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
+  /** An image message (WXImageObject with the file's path) to scene "session" or "timeline". */
+  shareImage(options: WeChatImageShare): Promise<{ sent: boolean }>;
 }
 
 /** The host app's WeChat SDK bridge plugin. */
@@ -13,5 +15,10 @@ export class AndroidWeChat implements WeChatHost {
     if (!options.android) return false;
     const reply = await plugin.register({ appId: options.appId, universalLink: options.universalLink });
     return reply.registered;
+  }
+
+  async shareImage(options: WeChatImageShare): Promise<boolean> {
+    const reply = await plugin.shareImage({ ...options });
+    return reply?.sent === true;
   }
 }

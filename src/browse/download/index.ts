@@ -1,0 +1,9 @@
+export {
+  downloadToAlbum,
+  downloadAndSave,
+  downloadFile,
+  downloadDirectory,
+  ensureStoragePermission,
+  galleryTimestamp,
+  type DownloadToAlbumOptions,
+} from './downloadToAlbum';

@@ -1,0 +1,110 @@
+import { openDatabase, putEntry, requestResult } from '../secure/idb';
+import { documentPathParts, type DocumentsHost } from './DocumentsHost';
+
+const FOLDER = 'documents';
+const DIRECTORY = `opfs:/${FOLDER}`;
+const IDB_NAME = 'lyj-documents';
+const IDB_STORE = 'files';
+
+/** Where a browser keeps the files: the origin-private file system, else IndexedDB. */
+interface FileStore {
+  makeFolder(parts: string[]): Promise<void>;
+  write(parts: string[], bytes: Uint8Array): Promise<void>;
+  read(parts: string[]): Promise<Uint8Array | undefined>;
+}
+
+class OpfsStore implements FileStore {
+  static available(): boolean {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof FileSystemFileHandle !== 'undefined' &&
+      'createWritable' in FileSystemFileHandle.prototype
+    );
+  }
+
+  async makeFolder(parts: string[]): Promise<void> {
+    await this.folder(parts, true);
+  }
+
+  async write(parts: string[], bytes: Uint8Array): Promise<void> {
+    const folder = await this.folder(parts.slice(0, -1), false);
+    const writable = await (await folder.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } finally {
+      await writable.close();
+    }
+  }
+
+  async read(parts: string[]): Promise<Uint8Array | undefined> {
+    try {
+      const folder = await this.folder(parts.slice(0, -1), false);
+      const file = await (await folder.getFileHandle(parts[parts.length - 1])).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return undefined;
+      throw error;
+    }
+  }
+
+  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER, { create: true });
+    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+    return folder;
+  }
+}
+
+/** Files as byte arrays keyed by their relative path; folders are implied by the paths. */
+class IdbStore implements FileStore {
+  private opening: Promise<IDBDatabase> | undefined;
+
+  async makeFolder(): Promise<void> {
+    await this.db();
+  }
+
+  async write(parts: string[], bytes: Uint8Array): Promise<void> {
+    await putEntry(await this.db(), IDB_STORE, parts.join('/'), bytes.slice());
+  }
+
+  async read(parts: string[]): Promise<Uint8Array | undefined> {
+    const db = await this.db();
+    const value: unknown = await requestResult(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(parts.join('/')));
+    if (value === undefined) return undefined;
+    if (!ArrayBuffer.isView(value)) throw new Error('stored file is not bytes');
+    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+
+  private db(): Promise<IDBDatabase> {
+    this.opening ??= openDatabase(IDB_NAME, [IDB_STORE]).catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+}
+
+/** The documents folder of a browser: a folder of the origin-private file system. */
+export class WebDocumentsHost implements DocumentsHost {
+  private readonly store: FileStore = OpfsStore.available() ? new OpfsStore() : new IdbStore();
+
+  async directory(): Promise<string> {
+    return DIRECTORY;
+  }
+
+  async makeFolder(relativePath: string): Promise<void> {
+    await this.store.makeFolder(documentPathParts(relativePath));
+  }
+
+  async write(relativePath: string, bytes: Uint8Array): Promise<string> {
+    const parts = documentPathParts(relativePath);
+    await this.store.write(parts, bytes);
+    return `${DIRECTORY}/${parts.join('/')}`;
+  }
+
+  async read(relativePath: string): Promise<Uint8Array> {
+    const bytes = await this.store.read(documentPathParts(relativePath));
+    if (!bytes) throw new Error(`no file ${DIRECTORY}/${relativePath}`);
+    return bytes;
+  }
+}

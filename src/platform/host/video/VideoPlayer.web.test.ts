@@ -1,0 +1,107 @@
+import { ElementVideoPlayer } from './VideoPlayer.web';
+
+const URL_OK = 'https://media.example.com/v.mp4';
+
+/** A <video> whose play() answers as the test says; jsdom has no media playback of its own. */
+function videoElement(play: (element: HTMLVideoElement) => Promise<void> = async () => {}) {
+  const element = document.createElement('video');
+  const calls: Array<{ muted: boolean }> = [];
+  element.play = vi.fn(() => {
+    calls.push({ muted: element.muted });
+    return play(element);
+  });
+  element.pause = vi.fn();
+  element.load = vi.fn();
+  return { element, calls };
+}
+
+function notAllowed(): Promise<void> {
+  return Promise.reject(new DOMException('play() failed because the user did not interact', 'NotAllowedError'));
+}
+
+describe('ElementVideoPlayer', () => {
+  test('a play asked for before the element is attached starts once it is, looping without controls', async () => {
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    await player.play();
+    expect(player.isPlaying).toBe(false);
+
+    const { element, calls } = videoElement();
+    player.attach(element);
+    await vi.waitFor(() => expect(player.isPlaying).toBe(true));
+    expect(element.src).toBe(URL_OK);
+    expect(element.loop).toBe(true);
+    expect(element.controls).toBe(false);
+    expect(calls).toEqual([{ muted: false }]);
+  });
+
+  test('autoplay with sound refused by the browser falls back to muted playback; the sound setting stays on', async () => {
+    const { element, calls } = videoElement((el) => (el.muted ? Promise.resolve() : notAllowed()));
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    const changes: boolean[] = [];
+    player.onStateChange(() => changes.push(player.playingMuted));
+    const errors = vi.fn();
+    player.onError = errors;
+    player.attach(element);
+
+    await player.play();
+
+    expect(calls).toEqual([{ muted: false }, { muted: true }]);
+    expect(player.isPlaying).toBe(true);
+    expect(player.muted).toBe(false);
+    expect(player.playingMuted).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+    expect(changes[0]).toBe(true);
+  });
+
+  test('a refusal even when muted is reported as a playback error', async () => {
+    const { element } = videoElement(() => notAllowed());
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    const errors: string[] = [];
+    player.onError = (error) => errors.push(error.kind);
+    player.attach(element);
+    await player.play();
+    expect(errors).toEqual(['playback']);
+    expect(player.isPlaying).toBe(false);
+  });
+
+  test.each(['', 'not a url', 'file:///sdcard/v.mp4'])('the address %j is reported as a source error and never loaded', async (address) => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(address, { loop: true, muted: false });
+    const errors: string[] = [];
+    player.onError = (error) => errors.push(error.kind);
+    player.attach(element);
+    await player.play();
+    await Promise.resolve();
+    expect(errors).toEqual(['source']);
+    expect(element.getAttribute('src')).toBeNull();
+    expect(element.play).not.toHaveBeenCalled();
+  });
+
+  test('the element reporting an error while loading reaches onError', () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    const errors: string[] = [];
+    player.onError = (error) => errors.push(error.kind);
+    player.attach(element);
+    element.dispatchEvent(new Event('error'));
+    expect(errors).toEqual(['source']);
+  });
+
+  test('pause stops it; dispose releases the source and ignores later calls', async () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    player.attach(element);
+    await player.play();
+    player.pause();
+    expect(player.isPlaying).toBe(false);
+    expect(element.pause).toHaveBeenCalled();
+
+    player.dispose();
+    expect(element.getAttribute('src')).toBeNull();
+    expect(element.load).toHaveBeenCalled();
+    await player.play();
+    element.dispatchEvent(new Event('playing'));
+    expect(player.isPlaying).toBe(false);
+    expect(element.play).toHaveBeenCalledTimes(1);
+  });
+});
