@@ -8,6 +8,7 @@ import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
+import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 
 export const SPLASH_ROUTE = '/splash';
 export const MAIN_ROUTE = '/main';
@@ -23,6 +24,8 @@ export const RouteTable = {
       homeRoute,
       webViewRoute,
       shareRoute,
+      staticDetailRoute,
+      liveDetailRoute,
       rankRoute,
       wallpaperRoute,
     ];

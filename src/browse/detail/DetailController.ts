@@ -1,0 +1,166 @@
+import { AdPageController } from '../../core/base/AdPageController';
+import { showErrorToast, showToast } from '../../core/views/toast';
+import { hosts } from '../../platform/host/hosts';
+import { appLog, debugPrint } from '../../platform/log/appLog';
+import { nav, type RouteArgs } from '../../platform/nav';
+import { rx, rxList } from '../../platform/state/Rx';
+import { collectService } from './collectService';
+import { PagerController } from './pager/PagerController';
+import { DOWNLOAD_FAILED, saveToAlbum } from './saveToAlbum';
+import { guardIndex, intArg, wholeNumber } from './routeArgs';
+import { isServerAddress } from './wallpaperSetter';
+
+/** Android 12 and later may restart the app when a wallpaper is set. */
+const RESTART_RELEASE = 12;
+
+export const DETAIL_LIST_KEY = 'detailDataListKey';
+export const DETAIL_INDEX_KEY = 'detailDataIndexKey';
+
+export interface DetailItem {
+  readonly id: number;
+}
+
+/**
+ * What the static and the live detail pages share: the list paged through, the current position,
+ * the favourite state of the current item and the Android restart notice.
+ */
+export abstract class DetailController<T extends DetailItem> extends AdPageController {
+  readonly items = rxList<T>();
+  readonly index = rx(0);
+  readonly isCollect = rx(false);
+  restartHint = false;
+  pageController = new PagerController();
+  /** The favourites' collect type of this page's items. */
+  protected abstract readonly collectType: string;
+  protected closed = false;
+  // Only the reply to the latest favourite request counts, so a page already left cannot set it.
+  private collectRequest = 0;
+
+  constructor(protected readonly args: RouteArgs = nav.arguments) {
+    super();
+  }
+
+  /** Reads the list and the position; the rest waits for the first frame, so the picture paints first. */
+  override onInit(): void {
+    super.onInit();
+    const items = this.readItems(this.args);
+    this.items.assignAll(items);
+    this.index.value = guardIndex(intArg(this.args, DETAIL_INDEX_KEY, 0), items.length);
+    this.pageController = new PagerController(this.index.peek());
+    nav.addPostFrameCallback(() => {
+      if (!this.closed) this.afterFirstFrame();
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pageController.dispose();
+    super.onClose();
+  }
+
+  protected abstract readItems(args: RouteArgs): T[];
+
+  /** Whether the favourite state is asked for at start. */
+  protected loadsCollectAtStart(): boolean {
+    return this.items.value.length > 0;
+  }
+
+  afterFirstFrame(): void {
+    this.showEntryInterstitial();
+    if (this.loadsCollectAtStart()) void this.loadCollectState();
+    void this.readRestartHint();
+  }
+
+  /** The item on screen now; undefined for an empty list. */
+  get currentItem(): T | undefined {
+    return this.items.value[this.index.peek()];
+  }
+
+  /** "保存": the item on screen at the tap is saved and, once it is in the gallery, recorded. No ad gate. */
+  onSave(): void {
+    const item = this.currentItem;
+    if (!item) return;
+    const url = this.mediaUrl(item);
+    if (!isServerAddress(url)) {
+      showErrorToast(DOWNLOAD_FAILED);
+      return;
+    }
+    void saveToAlbum(url, this.savesVideo, () => this.recordDownload(item));
+  }
+
+  /** "设为壁纸": the rewarded-ad gate, then the choice sheet for the item on screen at the tap. */
+  onSetWallpaper(): void {
+    const item = this.currentItem;
+    if (!item) return;
+    this.runWithRewardAd(() => this.offerWallpaper(item));
+  }
+
+  /** The address that "保存" downloads and that is set as the wallpaper. */
+  protected abstract mediaUrl(item: T): string;
+  protected abstract readonly savesVideo: boolean;
+  protected abstract offerWallpaper(item: T): void;
+  /** Writes the download row; runs only after a successful save. */
+  protected abstract recordDownload(item: T): Promise<void>;
+
+  /** The pager settled on another page. */
+  onPageChanged(page: number): void {
+    this.index.value = page;
+    void this.loadCollectState();
+  }
+
+  nextPage(): void {
+    if (this.index.peek() < this.items.value.length - 1) this.pageController.animateToPage(this.index.peek() + 1);
+  }
+
+  previousPage(): void {
+    if (this.index.peek() > 0) this.pageController.animateToPage(this.index.peek() - 1);
+  }
+
+  async loadCollectState(): Promise<void> {
+    const item = this.currentItem;
+    if (!item) return;
+    const request = ++this.collectRequest;
+    let answer = false;
+    try {
+      answer = await collectService().isCollect(this.collectType, String(item.id));
+    } catch (error) {
+      appLog.error(`favourite state not read: ${String(error)}`);
+    }
+    if (request === this.collectRequest && !this.closed && this.currentItem === item) this.isCollect.value = answer;
+  }
+
+  /** `wasCollect` is the state the page showed at the tap; it words the message. */
+  async toggleCollect(wasCollect: boolean): Promise<void> {
+    const item = this.currentItem;
+    if (!item) return;
+    try {
+      await collectService().collect(this.collectType, String(item.id), (ok) => this.onCollectResult(ok, wasCollect, item));
+    } catch (error) {
+      appLog.error(`favourite not toggled: ${String(error)}`);
+      this.onCollectResult(false, wasCollect, item);
+    }
+  }
+
+  onCollectResult(ok: boolean, wasCollect: boolean, item: T | undefined = this.currentItem): void {
+    if (!ok) {
+      showToast(wasCollect ? '取消收藏失败' : '收藏失败');
+      return;
+    }
+    if (!this.closed && this.currentItem === item) {
+      this.collectRequest++;
+      this.isCollect.value = !wasCollect;
+    }
+    showToast(wasCollect ? '取消收藏成功' : '收藏成功');
+  }
+
+  private async readRestartHint(): Promise<void> {
+    try {
+      const { androidVersion } = await hosts.device.info();
+      debugPrint(`安卓版本: ${androidVersion}`);
+      const major = wholeNumber(androidVersion);
+      this.restartHint = major !== undefined && major >= RESTART_RELEASE;
+    } catch (error) {
+      appLog.error(`device information not read: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,219 @@
+import { setAdGate } from '../../core/base/adGate';
+import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
+import { loading, overlayLog } from '../../platform/overlay';
+import type { RecordingHosts } from '../../platform/host/hosts.testing';
+import { nav, type RouteArgs } from '../../platform/nav';
+import { setCollectService } from './collectService';
+import { deferred, nextFrame, pictures, rows, setUpDetail } from './detailTestSupport';
+import { StaticDetailController } from './StaticDetailController';
+
+let hosts: RecordingHosts;
+
+const opened: StaticDetailController[] = [];
+
+function open(args: RouteArgs): StaticDetailController {
+  const controller = new StaticDetailController(args);
+  controller.onInit();
+  opened.push(controller);
+  return controller;
+}
+
+afterEach(() => {
+  for (const controller of opened.splice(0)) controller.onClose();
+});
+
+beforeEach(async () => {
+  hosts = await setUpDetail();
+});
+
+describe('static detail arguments', () => {
+  const three = pictures(3);
+  test.each([
+    ['no arguments', {}, [0, 0, 2, 0]],
+    ['an index past the end', { detailDataListKey: three, detailDataIndexKey: 3 }, [3, 0, 2, 0]],
+    ['the "none found" index', { detailDataListKey: three, detailDataIndexKey: -1 }, [3, 0, 2, 0]],
+    ['a picture group', { detailDataListKey: three, detailDataIndexKey: 2, staticTypeKey: 3, groupIdKey: 9 }, [3, 2, 3, 9]],
+    ['values of the wrong kind', { detailDataListKey: 'list', detailDataIndexKey: '1', staticTypeKey: null, groupIdKey: 1.5 }, [0, 0, 2, 0]],
+  ])('%s', (_name, args, [count, index, staticType, groupId]) => {
+    const controller = open(args);
+    expect([controller.items.value.length, controller.index.peek(), controller.staticType, controller.groupId]).toEqual([count, index, staticType, groupId]);
+    expect(controller.pageController.page.peek()).toBe(index);
+  });
+
+  test.each([
+    ['12', true],
+    ['14', true],
+    ['11', false],
+    ['8.1.0', false],
+    ['', false],
+  ])('Android release "%s" gives the restart notice: %s', async (release, hint) => {
+    hosts.device.description.androidVersion = release;
+    const controller = open({ detailDataListKey: pictures(1) });
+    await nextFrame();
+    expect(controller.restartHint).toBe(hint);
+    const shown = vi.spyOn(loading, 'show');
+    controller.applyWallpaper(2);
+    expect(shown).toHaveBeenCalledWith(hint ? '设置中...设置完成后可能会重启本App' : '设置中...');
+  });
+});
+
+describe('setting a static wallpaper', () => {
+  const items = pictures(2);
+
+  async function apply(choice: number, controller = open({ detailDataListKey: items })) {
+    controller.applyWallpaper(choice);
+    await vi.waitFor(() => expect(loading.current?.kind).not.toBe('loading'));
+    return controller;
+  }
+
+  test.each([
+    [1, ['lock']],
+    [2, ['home']],
+    [3, ['home', 'lock']],
+  ])('choice %i sets %j from the cached file and reports success', async (choice, targets) => {
+    await apply(choice);
+    expect(hosts.imageCache.fetched).toEqual([items[0]!.url]);
+    expect(hosts.wallpaper.requests).toEqual(targets.map((target) => ({ target, filePath: 'cache/1', withSound: false })));
+    expect(overlayLog).toEqual(['设置中...', '设置壁纸成功']);
+  });
+
+  test('for both screens a refused home call still sets the lock screen, and the toast says it failed', async () => {
+    hosts.wallpaper.answer = async ({ target }) => target === 'lock';
+    await apply(3);
+    expect(hosts.wallpaper.requests.map((r) => r.target)).toEqual(['home', 'lock']);
+    expect(overlayLog.at(-1)).toBe('设置壁纸失败');
+  });
+
+  test('a platform error of the home call stops before the lock call and reports failure', async () => {
+    hosts.wallpaper.answer = async () => {
+      throw new Error('SecurityException');
+    };
+    await apply(3);
+    expect(hosts.wallpaper.requests.map((r) => r.target)).toEqual(['home']);
+    expect(overlayLog.at(-1)).toBe('设置壁纸失败');
+    expect(loading.current?.kind).toBe('toast');
+  });
+
+  test.each([
+    ['a file that cannot be fetched', 'https://img.example/0.jpg'],
+    ['an address that is not a server\'s', 'file:///data/secret.jpg'],
+  ])('%s: the failure toast, the indicator gone, nothing set', async (_name, url) => {
+    hosts.imageCache.failures.set('https://img.example/0.jpg', new Error('offline'));
+    const controller = open({ detailDataListKey: [new StaticWallpaperItem({ id: 1, url })] });
+    await apply(2, controller);
+    expect(hosts.wallpaper.requests).toEqual([]);
+    expect(hosts.imageCache.fetched).toEqual([]);
+    expect(overlayLog).toEqual(['设置中...', '设置壁纸失败']);
+    expect(loading.current?.kind).toBe('toast');
+  });
+
+  test('an unknown choice sets nothing', () => {
+    open({ detailDataListKey: items }).applyWallpaper(4);
+    expect(loading.current).toBeNull();
+    expect(hosts.wallpaper.requests).toEqual([]);
+  });
+
+  test('the rewarded-ad gate decides whether the sheet opens', () => {
+    const controller = open({ detailDataListKey: items });
+    const sheet = vi.spyOn(controller, 'showSetWallpaperSheet').mockImplementation(() => {});
+    const answers: Array<'reward' | 'none'> = ['none', 'reward'];
+    setAdGate({
+      showInterstitialAd: () => false,
+      showRewardAd: (_id, onFailure, onSuccess, done) => {
+        done();
+        (answers.shift() === 'reward' ? onSuccess : onFailure)();
+        return true;
+      },
+    });
+    controller.onSetWallpaper();
+    expect(sheet).not.toHaveBeenCalled();
+    controller.onSetWallpaper();
+    expect(sheet).toHaveBeenCalledWith(items[0]);
+  });
+});
+
+describe('static download records', () => {
+  test('a save writes the download row only when it reached the gallery', async () => {
+    const items = pictures(2);
+    hosts.downloader.responses.set(items[0]!.url, new Error('URL not found'));
+    const controller = open({ detailDataListKey: items });
+    controller.onSave();
+    await vi.waitFor(() => expect(overlayLog).toContain('下载失败'), { timeout: 2000 });
+    expect(await rows(1, 2)).toEqual([]);
+
+    controller.onPageChanged(1);
+    controller.onSave();
+    await vi.waitFor(() => expect(overlayLog).toContain('下载成功'), { timeout: 2000 });
+    await vi.waitFor(async () => expect((await rows(1, 2)).map((r) => r.toMap())).toEqual([
+      { id: 101, name: 'picture 1', videoCoverImageUrl: '', type: 2, classId: 4, url: items[1]!.url, picNum: 0, recordType: 1 },
+    ]));
+  });
+
+  test('the row is of the picture shown at the tap, even when the pager moved on before the save ended', async () => {
+    const items = pictures(3);
+    hosts.device.description.sdkInt = 30;
+    hosts.permissions.states.storage = 'denied';
+    const prompt = deferred<'granted'>();
+    hosts.permissions.onRequest = () => prompt.promise;
+    const controller = open({ detailDataListKey: items });
+    controller.onSave();
+    controller.onPageChanged(2);
+    prompt.resolve('granted');
+    await vi.waitFor(async () => expect((await rows(1, 2)).map((r) => r.id)).toEqual([100]), { timeout: 2000 });
+  });
+
+  test('a picture group writes one group row and no browse rows', async () => {
+    const items = pictures(3);
+    const controller = open({ detailDataListKey: items, detailDataIndexKey: 1, staticTypeKey: 3, groupIdKey: 55 });
+    controller.onSave();
+    await vi.waitFor(async () => expect((await rows(1, 3)).map((r) => r.toMap())).toEqual([
+      { id: 55, name: 'picture 0', videoCoverImageUrl: '', type: 3, classId: 0, url: items[0]!.url, picNum: 3, recordType: 1 },
+    ]), { timeout: 2000 });
+    expect(await rows(0, 2)).toEqual([]);
+  });
+
+  test('an empty list saves and sets nothing', () => {
+    const controller = open({});
+    controller.onSave();
+    controller.onSetWallpaper();
+    controller.nextPage();
+    controller.previousPage();
+    expect(hosts.downloader.downloads).toEqual([]);
+    expect(nav.current).toBeUndefined();
+    expect(controller.index.peek()).toBe(0);
+  });
+});
+
+describe('static favourite state', () => {
+  test('before the favourites service exists the picture shows as no favourite and a toggle fails', async () => {
+    const controller = open({ detailDataListKey: pictures(1) });
+    await nextFrame();
+    expect(controller.isCollect.peek()).toBe(false);
+    await controller.toggleCollect(false);
+    expect(overlayLog).toEqual(['收藏失败']);
+  });
+
+  test('a reply for a page already left is dropped', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
+    setCollectService({
+      isCollect: (_type, id) => {
+        const answer = deferred<boolean>();
+        answers.set(id, answer);
+        return answer.promise;
+      },
+      collect: async (_type, _id, onResult) => onResult(true),
+    });
+    const controller = open({ detailDataListKey: pictures(2) });
+    await nextFrame();
+    controller.onPageChanged(1);
+    answers.get('101')!.resolve(false);
+    await nextFrame();
+    answers.get('100')!.resolve(true);
+    await nextFrame();
+    expect(controller.isCollect.peek()).toBe(false);
+
+    await controller.toggleCollect(false);
+    expect(controller.isCollect.peek()).toBe(true);
+    expect(overlayLog).toEqual(['收藏成功']);
+  });
+});
