@@ -1,10 +1,12 @@
 import { benchListScroll } from './listScroll.bench';
+import { benchPixelArt } from './pixelart.bench';
 import { benchStartup } from './startup.bench';
 
 // Benchmarks run one after another so they don't share the CPU.
 const suites: [string, () => Promise<string[]>][] = [
   ['start-up', benchStartup],
   ['category list scrolling', benchListScroll],
+  ['pixel art', benchPixelArt],
 ];
 
 for (const [name, run] of suites) {

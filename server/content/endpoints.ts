@@ -1,6 +1,7 @@
 import { browseEndpoints } from './browse';
 import type { ContentEndpoint } from './ContentEndpoint';
+import { creativeEndpoints } from './creative';
 import { loginEndpoints } from './login';
 
 /** Every content-API endpoint the demo server answers; each area keeps its own file. */
-export const contentEndpoints: readonly ContentEndpoint[] = [...loginEndpoints, ...browseEndpoints];
+export const contentEndpoints: readonly ContentEndpoint[] = [...loginEndpoints, ...browseEndpoints, ...creativeEndpoints];

@@ -9,6 +9,7 @@ import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
+import { headEmojiRoute } from '../creative';
 
 export const SPLASH_ROUTE = '/splash';
 export const MAIN_ROUTE = '/main';
@@ -26,6 +27,7 @@ export const RouteTable = {
       shareRoute,
       staticDetailRoute,
       liveDetailRoute,
+      headEmojiRoute,
       rankRoute,
       wallpaperRoute,
     ];

@@ -10,6 +10,7 @@ import { configureRefreshDefaults } from '../platform/refresh/defaults';
 import { RootApp } from './RootApp';
 import { resolveInitialRoute, RouteTable } from './RouteTable';
 import { routeObserver } from './routeObserver';
+import { registerCreativeArea } from '../creative';
 import { installTestHooks } from '@app/test-hooks';
 
 /** The global defaults of the loading overlay and of the pull-to-refresh lists. */
@@ -20,6 +21,7 @@ export function configureUiDefaults(): void {
 
 /** Builds the navigator over the route table; routes not built in this version show a neutral page. */
 export function setUpNavigation(): void {
+  registerCreativeArea();
   nav.setRoutes(RouteTable.pages);
   nav.setObservers([toastNavigatorObserver, routeObserver]);
   nav.unknownRoute = () => <div className="route-missing">敬请期待</div>;

@@ -33,6 +33,7 @@ function recordHostCalls(calls: string[]): void {
 
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
+  const webGallery = hosts.gallery as WebGallerySaver;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
@@ -47,7 +48,11 @@ export function installTestHooks(): void {
     prefString: (key) => PrefsStore.getString(key),
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
-    gallery: () => (hosts.gallery as WebGallerySaver).listGallery(),
+    gallery: () => webGallery.listGallery(),
+    failGallery: () => {
+      const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
+      hosts.gallery = { saveImage: refuse, saveFile: refuse };
+    },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
     wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
     records: async (recordType, type) =>

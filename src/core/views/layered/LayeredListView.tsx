@@ -167,9 +167,10 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
 
   return (
     <div ref={containerRef} className={className ? `layered-list ${className}` : 'layered-list'}>
-      {parts.map((part) =>
+      {parts.map((part, i) =>
         part.kind === 'spacer' ? (
-          <div key={`spacer:${part.from}`} className="layered-spacer" aria-hidden style={{ height: part.height }} />
+          // the trailing spacer keeps one key, so a moving window only resizes it
+          <div key={i === parts.length - 1 ? 'spacer:end' : `spacer:${part.from}`} className="layered-spacer" aria-hidden style={{ height: part.height }} />
         ) : (
           <LayeredCell
             key={keys[part.index]}

@@ -2,18 +2,21 @@ import { openDatabase, putEntry, requestResult } from '../secure/idb';
 import { documentPathParts, type DocumentsHost } from './DocumentsHost';
 
 const FOLDER = 'documents';
-const DIRECTORY = `opfs:/${FOLDER}`;
 const IDB_NAME = 'lyj-documents';
 const IDB_STORE = 'files';
 
 /** Where a browser keeps the files: the origin-private file system, else IndexedDB. */
 interface FileStore {
+  /** How the folder is named in paths. */
+  readonly root: string;
   makeFolder(parts: string[]): Promise<void>;
   write(parts: string[], bytes: Uint8Array): Promise<void>;
   read(parts: string[]): Promise<Uint8Array | undefined>;
 }
 
 class OpfsStore implements FileStore {
+  readonly root = `opfs:/${FOLDER}`;
+
   static available(): boolean {
     return (
       typeof navigator !== 'undefined' &&
@@ -57,6 +60,7 @@ class OpfsStore implements FileStore {
 
 /** Files as byte arrays keyed by their relative path; folders are implied by the paths. */
 class IdbStore implements FileStore {
+  readonly root = `indexeddb:/${IDB_NAME}`;
   private opening: Promise<IDBDatabase> | undefined;
 
   async makeFolder(): Promise<void> {
@@ -84,12 +88,12 @@ class IdbStore implements FileStore {
   }
 }
 
-/** The documents folder of a browser: a folder of the origin-private file system. */
+/** The documents folder of a browser: a folder of the origin-private file system where it has writable files. */
 export class WebDocumentsHost implements DocumentsHost {
   private readonly store: FileStore = OpfsStore.available() ? new OpfsStore() : new IdbStore();
 
   async directory(): Promise<string> {
-    return DIRECTORY;
+    return this.store.root;
   }
 
   async makeFolder(relativePath: string): Promise<void> {
@@ -99,12 +103,12 @@ export class WebDocumentsHost implements DocumentsHost {
   async write(relativePath: string, bytes: Uint8Array): Promise<string> {
     const parts = documentPathParts(relativePath);
     await this.store.write(parts, bytes);
-    return `${DIRECTORY}/${parts.join('/')}`;
+    return `${this.store.root}/${parts.join('/')}`;
   }
 
   async read(relativePath: string): Promise<Uint8Array> {
     const bytes = await this.store.read(documentPathParts(relativePath));
-    if (!bytes) throw new Error(`no file ${DIRECTORY}/${relativePath}`);
+    if (!bytes) throw new Error(`no file ${this.store.root}/${relativePath}`);
     return bytes;
   }
 }

@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { agreeToPrivacy, closeBrowser, openApp, resetServer, shownToasts, systemBack, waitForRoutes, type OpenedApp } from './support/app';
+
+const topRoute = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
+const PAPER = 2;
+const VIDEO = 1;
+
+async function openList(page: Page, tab: '静态壁纸' | '动态壁纸', card: string, atLeast = 6): Promise<void> {
+  await page.getByRole('button', { name: '壁纸', exact: true }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await waitForRoutes(page, ['/main', '/wallpaper']);
+  await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(atLeast);
+}
+
+/** The address of the picture the detail pager shows now. */
+async function shownPicture(page: Page): Promise<string | null> {
+  return topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src');
+}
+
+async function openStaticDetail(page: Page, tile: number): Promise<string> {
+  await openList(page, '静态壁纸', '人物');
+  const url = (await tiles(page).nth(tile).getAttribute('data-url'))!;
+  await tiles(page).nth(tile).click();
+  await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+  await expect.poll(() => shownPicture(page)).toBe(url);
+  return url;
+}
+
+async function video(page: Page) {
+  const element = topRoute(page).locator('video').first();
+  await element.waitFor({ state: 'attached' });
+  return {
+    paused: () => element.evaluate((v: HTMLVideoElement) => v.paused),
+    state: () => element.evaluate((v: HTMLVideoElement) => ({ loop: v.loop, time: v.currentTime, paused: v.paused })),
+  };
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('static wallpaper detail', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await agreeToPrivacy(app.page);
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('opens at the tapped picture, pages to the next and back, and records what was viewed', async () => {
+    const { page } = app;
+    const first = await openStaticDetail(page, 1);
+    await topRoute(page).getByRole('button', { name: '下一张' }).click();
+    await expect.poll(() => shownPicture(page)).not.toBe(first);
+    const second = await shownPicture(page);
+    // Once the slide has settled the first page has left the screen, so coming back shows it anew.
+    await page.waitForTimeout(500);
+    await topRoute(page).getByRole('button', { name: '上一张' }).click();
+    await expect.poll(() => shownPicture(page)).toBe(first);
+    await expect
+      .poll(async () => (await page.evaluate((type) => window.__lyj!.records(0, type), PAPER)).map((r) => r.url))
+      .toEqual([first, second]);
+  });
+
+  test('a swipe turns the page', async () => {
+    const { page } = app;
+    const first = await openStaticDetail(page, 0);
+    const area = (await topRoute(page).locator('.detail-pager-area').boundingBox())!;
+    const y = area.y + area.height / 2;
+    await page.mouse.move(area.x + area.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(area.x + area.width * (0.8 - step * 0.08), y);
+    await page.mouse.up();
+    await expect.poll(() => shownPicture(page)).not.toBe(first);
+  });
+
+  test('saving puts the picture in the gallery under "Pictures" with a download record', async () => {
+    const { page } = app;
+    const url = await openStaticDetail(page, 2);
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    const gallery = await page.evaluate(() => window.__lyj!.gallery());
+    expect(gallery).toHaveLength(1);
+    expect(gallery[0].relativePath).toBe('Pictures');
+    expect(gallery[0].size).toBeGreaterThan(10_000);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).map((r) => r.url)).toEqual([url]);
+  });
+
+  test.each([
+    ['设为桌面', ['home']],
+    ['设为锁屏', ['lock']],
+    ['全部设置', ['home', 'lock']],
+  ])('"%s" sets the cached picture file as that wallpaper', async (choice, targets) => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText(choice).click();
+    // "全部设置" is two requests to the platform, home then lock.
+    await expect.poll(async () => (await page.evaluate(() => window.__lyj!.wallpaperRequests())).map((r) => r.target)).toEqual(targets);
+    const [request] = await page.evaluate(() => window.__lyj!.wallpaperRequests());
+    expect(request.filePath).toMatch(/[0-9a-f]{64}\.jpg$/);
+  });
+
+  test('a refused permission shows the explanation, then nothing is saved', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'denied'));
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('请授予存储权限');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+    expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
+  });
+
+  test('a permanently refused permission offers the settings; "取消" leaves the detail page open', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'permanentlyDenied'));
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await page.getByText('权限设置').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+  });
+
+  test('a gallery that refuses the file gives "下载失败" and no record', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await page.evaluate(() => window.__lyj!.failGallery());
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载失败');
+    expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
+  });
+});
+
+describe('live wallpaper detail', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await agreeToPrivacy(app.page);
+    await openList(app.page, '动态壁纸', '宠物', 4);
+    await tiles(app.page).first().click();
+    await waitForRoutes(app.page, ['/main', '/wallpaper', '/liveDetail']);
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('plays in a loop, pauses under the sheet and in the background, and resumes after', async () => {
+    const { page } = app;
+    const player = await video(page);
+    await expect.poll(async () => (await player.state()).time).toBeGreaterThan(0.3);
+    expect((await player.state()).loop).toBe(true);
+
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText('静音模式').waitFor();
+    await expect.poll(() => player.paused()).toBe(true);
+    await systemBack(page);
+    await expect.poll(() => player.paused()).toBe(false);
+
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => player.paused()).toBe(true);
+    await setVisibility(page, 'visible');
+    await expect.poll(() => player.paused()).toBe(false);
+
+    await page.evaluate(() => window.__lyj!.dialog('测试对话框'));
+    await expect.poll(() => player.paused()).toBe(true);
+    await systemBack(page);
+    await expect.poll(() => player.paused()).toBe(false);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(0, type), VIDEO)).length).toBe(1);
+  });
+
+  test.each([
+    ['静音模式', false],
+    ['响铃模式', true],
+  ])('"%s" sets the video wallpaper', async (choice, withSound) => {
+    const { page } = app;
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText(choice).click();
+    await expect.poll(() => page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([
+      { target: 'video', filePath: expect.stringMatching(/\.mp4$/), withSound },
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import { ImagingClient, ImagingError, type ImagingWorkerPort } from './ImagingClient';
+import type { JobReply, JobRequest } from './protocol';
+
+/** A worker stand-in: records requests; the test answers them or makes the worker die. */
+class FakeWorker implements ImagingWorkerPort {
+  readonly requests: JobRequest[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, Array<(event: never) => void>>();
+
+  postMessage(message: JobRequest): void {
+    this.requests.push(message);
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  reply(data: JobReply): void {
+    for (const listener of this.listeners.get('message') ?? []) listener({ data } as never);
+  }
+
+  die(message: string): void {
+    for (const listener of this.listeners.get('error') ?? []) listener({ type: 'error', message } as never);
+  }
+}
+
+describe('imaging client', () => {
+  let workers: FakeWorker[];
+  let client: ImagingClient;
+
+  beforeEach(() => {
+    workers = [];
+    client = new ImagingClient(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    });
+  });
+
+  test('starts one worker with the first job and matches answers to jobs by id', async () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const first = client.pixelArt(bytes, 20);
+    const second = client.probe(bytes);
+    expect(workers).toHaveLength(1);
+    const [pixelArt, probe] = workers[0].requests;
+    expect(pixelArt).toMatchObject({ job: 'pixelArt', args: [bytes, 20] });
+    expect(probe).toMatchObject({ job: 'probe', args: [bytes] });
+    workers[0].reply({ id: probe.id, ok: true, value: { width: 4, height: 3 } });
+    workers[0].reply({ id: pixelArt.id, ok: true, value: { png: new Uint8Array([9]), width: 4, height: 3 } });
+    await expect(second).resolves.toEqual({ width: 4, height: 3 });
+    await expect(first).resolves.toMatchObject({ width: 4, height: 3 });
+  });
+
+  test('a failed job rejects with the worker\'s error text; other jobs go on', async () => {
+    const bad = client.probe(new Uint8Array([0]));
+    const good = client.probe(new Uint8Array([1]));
+    const [badRequest, goodRequest] = workers[0].requests;
+    workers[0].reply({ id: badRequest.id, ok: false, error: 'InvalidStateError: The source image could not be decoded.' });
+    workers[0].reply({ id: goodRequest.id, ok: true, value: { width: 1, height: 1 } });
+    await expect(bad).rejects.toThrow(new ImagingError('InvalidStateError: The source image could not be decoded.'));
+    await expect(good).resolves.toEqual({ width: 1, height: 1 });
+  });
+
+  test('a dying worker fails the running jobs, and the next job starts a new worker', async () => {
+    const running = client.decode(new Uint8Array([1]));
+    workers[0].die('out of memory');
+    await expect(running).rejects.toThrow(/out of memory/);
+    expect(workers[0].terminated).toBe(true);
+    const next = client.probe(new Uint8Array([1]));
+    expect(workers).toHaveLength(2);
+    workers[1].reply({ id: workers[1].requests[0].id, ok: true, value: { width: 2, height: 2 } });
+    await expect(next).resolves.toEqual({ width: 2, height: 2 });
+  });
+
+  test('a worker that cannot start fails the job instead of throwing', async () => {
+    const broken = new ImagingClient(() => {
+      throw new ReferenceError('Worker is not defined');
+    });
+    await expect(broken.probe(new Uint8Array([1]))).rejects.toBeInstanceOf(ImagingError);
+  });
+});

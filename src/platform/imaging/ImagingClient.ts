@@ -1,0 +1,121 @@
+import type { DecodeOptions, PixelArtResult } from './canvasImaging';
+import type { ImagingJobName, ImagingJobs } from './jobs';
+import type { RgbaImage, Size } from './pixels';
+import type { JobReply, JobRequest } from './protocol';
+
+type JobArgs<K extends ImagingJobName> = Parameters<ImagingJobs[K]>;
+type JobResult<K extends ImagingJobName> = Awaited<ReturnType<ImagingJobs[K]>>;
+
+/** The part of a Worker the client uses; tests pass a stand-in. */
+export interface ImagingWorkerPort {
+  postMessage(message: JobRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<JobReply>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** A job the worker answered with a failure (a file that does not decode, say), or a worker that died. */
+export class ImagingError extends Error {
+  override readonly name = 'ImagingError';
+}
+
+function startImagingWorker(): ImagingWorkerPort {
+  return new Worker(new URL('./imaging.worker.ts', import.meta.url), { type: 'module', name: 'imaging' });
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Decoding, pixel work and PNG encoding in a Web Worker, so that a large photo never stalls the
+ * screen. The worker starts with the first job and is started again after it dies.
+ */
+export class ImagingClient {
+  private worker: ImagingWorkerPort | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor(private readonly startWorker: () => ImagingWorkerPort = startImagingWorker) {}
+
+  /** The picture's own size; rejects when the bytes do not decode as a picture. */
+  probe(bytes: Uint8Array): Promise<Size> {
+    return this.run('probe', bytes);
+  }
+
+  /** The first frame as straight-alpha RGBA, at its own size or as `options` ask. */
+  decode(bytes: Uint8Array, options: DecodeOptions = {}): Promise<RgbaImage> {
+    return this.run('decode', bytes, options);
+  }
+
+  encodePng(image: RgbaImage): Promise<Uint8Array> {
+    return this.run('encodePng', image);
+  }
+
+  /** Pixel art in blocks of `blockSize` of the photo capped at 1200 on its longer side, as PNG. */
+  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
+    return this.run('pixelArt', bytes, blockSize);
+  }
+
+  run<K extends ImagingJobName>(job: K, ...args: JobArgs<K>): Promise<JobResult<K>> {
+    let worker: ImagingWorkerPort;
+    try {
+      worker = this.ensureWorker();
+    } catch (error) {
+      return Promise.reject(new ImagingError(`imaging worker did not start: ${String(error)}`));
+    }
+    const id = this.nextId++;
+    return new Promise<JobResult<K>>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        worker.postMessage({ id, job, args });
+      } catch (error) {
+        // Arguments that cannot be cloned never reach the worker.
+        this.pending.delete(id);
+        reject(new ImagingError(`imaging job ${job} not sent: ${String(error)}`));
+      }
+    });
+  }
+
+  /** Ends the worker; jobs still running fail. */
+  terminate(): void {
+    const worker = this.worker;
+    this.worker = undefined;
+    worker?.terminate();
+    this.failAll('imaging worker ended');
+  }
+
+  private ensureWorker(): ImagingWorkerPort {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.addEventListener('message', (event: MessageEvent<JobReply>) => this.settle(event.data));
+    const died = (event: Event) => {
+      if (this.worker !== worker) return;
+      this.worker = undefined;
+      worker.terminate();
+      this.failAll(`imaging worker failed: ${(event as ErrorEvent).message || event.type}`);
+    };
+    worker.addEventListener('error', died);
+    worker.addEventListener('messageerror', died);
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: JobReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new ImagingError(reply.error));
+  }
+
+  private failAll(reason: string): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const job of waiting) job.reject(new ImagingError(reason));
+  }
+}
+
+/** The app's one imaging worker. */
+export const imaging = new ImagingClient();

@@ -1,0 +1,83 @@
+import { PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
+import { cappedSize, type RgbaImage, type Size } from './pixels';
+
+/** The decoder's pixels as the file holds them: no colour-space conversion, alpha not premultiplied. */
+const RAW_DECODE: ImageBitmapOptions = { premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
+
+export interface DecodeOptions {
+  /** Decode at this size instead of the picture's own. */
+  size?: Size;
+  /** Decode at the picture's own size when it fits, else scaled so that the longer side is this. */
+  maxSide?: number;
+}
+
+function blobOf(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
+/** The first frame of a picture file as a bitmap; the caller closes it. */
+export async function decodeBitmap(bytes: Uint8Array, options: DecodeOptions = {}): Promise<ImageBitmap> {
+  const own = await createImageBitmap(blobOf(bytes), RAW_DECODE);
+  const target = options.size ?? (options.maxSide !== undefined ? cappedSize(own.width, own.height, options.maxSide) : undefined);
+  if (!target || (target.width === own.width && target.height === own.height)) return own;
+  if (!(target.width >= 1 && target.height >= 1)) {
+    own.close();
+    throw new RangeError(`decode size ${target.width}×${target.height}`);
+  }
+  try {
+    // Scaling the decoded frame spares a second decode of the file.
+    return await createImageBitmap(own, { ...RAW_DECODE, resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+  } finally {
+    own.close();
+  }
+}
+
+function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2D canvas');
+  return context;
+}
+
+/** The bitmap's pixels with straight alpha. */
+export function readRgba(bitmap: ImageBitmap): RgbaImage {
+  const { width, height } = bitmap;
+  const context = context2d(width, height);
+  context.drawImage(bitmap, 0, 0);
+  const pixels = context.getImageData(0, 0, width, height);
+  return { width, height, data: pixels.data };
+}
+
+export async function encodePng(image: RgbaImage): Promise<Uint8Array> {
+  const context = context2d(image.width, image.height);
+  context.putImageData(new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
+  const png = await context.canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await png.arrayBuffer());
+}
+
+/** A picture file's size, found by decoding it; rejects when the file does not decode. */
+export async function probeImage(bytes: Uint8Array): Promise<Size> {
+  const bitmap = await decodeBitmap(bytes);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+export async function decodeRgba(bytes: Uint8Array, options: DecodeOptions = {}): Promise<RgbaImage> {
+  const bitmap = await decodeBitmap(bytes, options);
+  try {
+    return readRgba(bitmap);
+  } finally {
+    bitmap.close();
+  }
+}
+
+export interface PixelArtResult extends Size {
+  png: Uint8Array;
+}
+
+/** Pixel art of a picture file in blocks of `blockSize`, at most 1200 on the longer side, as PNG. */
+export async function pixelArtPng(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
+  const image = await decodeRgba(bytes, { maxSide: PIXEL_ART_MAX_SIDE });
+  const art = pixelateRgba(image, blockSize);
+  return { png: await encodePng(art), width: art.width, height: art.height };
+}

@@ -1,0 +1,13 @@
+export { imaging, ImagingClient, ImagingError, type ImagingWorkerPort } from './ImagingClient';
+export type { DecodeOptions, PixelArtResult } from './canvasImaging';
+export { PIXEL_ART_MAX_SIDE, blockWalk, pixelateRgba, type Block } from './pixelArt';
+export {
+  cappedSize,
+  premultipliedChannel,
+  premultiplyInPlace,
+  roundHalfAwayFromZero,
+  unpremultiplyInPlace,
+  type RgbaImage,
+  type Size,
+} from './pixels';
+export { sniffImageType } from './imageType';

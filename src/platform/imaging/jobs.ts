@@ -1,0 +1,15 @@
+import { decodeRgba, encodePng, pixelArtPng, probeImage } from './canvasImaging';
+
+/**
+ * What the imaging worker can do, by name. Each job takes plain data and answers plain data; typed
+ * arrays in an answer travel back without a copy.
+ */
+export const imagingJobs = {
+  probe: probeImage,
+  decode: decodeRgba,
+  encodePng,
+  pixelArt: pixelArtPng,
+};
+
+export type ImagingJobs = typeof imagingJobs;
+export type ImagingJobName = keyof ImagingJobs;
