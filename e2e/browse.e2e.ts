@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, routeNames, shownToasts, systemBack, waitForRoutes, type OpenedApp } from './support/app';
+import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, routeNames, shownToasts, systemBack, waitForRoutes, topRoute, pullDown, type OpenedApp } from './support/app';
 
-const topRoute = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 
 async function openCategory(page: Page, tab: '静态壁纸' | '动态壁纸', card: string): Promise<void> {
@@ -22,15 +21,6 @@ async function scrollToTheEnd(page: Page): Promise<number> {
     await page.waitForTimeout(250);
   }
   return scrolls;
-}
-
-async function pullDown(page: Page): Promise<void> {
-  const box = (await topRoute(page).locator('.refresh-scroller').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
 }
 
 describe('browsing', () => {

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, openApp, resetServer, shownToasts, systemBack, waitForRoutes, type OpenedApp } from './support/app';
+import { agreeToPrivacy, closeBrowser, openApp, resetServer, shownToasts, systemBack, waitForRoutes, topRoute, type OpenedApp } from './support/app';
 
-const topRoute = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 const PAPER = 2;
 const VIDEO = 1;

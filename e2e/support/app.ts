@@ -131,3 +131,20 @@ async function post(path: string, body: unknown): Promise<void> {
   });
   if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
 }
+
+/** The page route on top of the stack (dialogs aside). */
+export function topRoute(page: Page) {
+  return page.locator('.nav-page:not([aria-hidden])').last();
+}
+
+/** Pulls the shown list down past its trigger offset with the mouse, as a finger would. */
+export async function pullDown(page: Page): Promise<void> {
+  // A header still showing the last result ("加载失败" for 1 s) takes no pull.
+  await page.waitForTimeout(1200);
+  const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, serverRequests, shownToasts, waitForRoutes, topRoute, pullDown, type OpenedApp } from './support/app';
+
+
+async function headIds(page: Page): Promise<string[]> {
+  return topRoute(page)
+    .locator('[data-testid^="head-item-"]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-testid')!.slice('head-item-'.length)));
+}
+
+describe('emoji tab and the avatar/emoji page', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await agreeToPrivacy(app.page);
+    await app.page.getByRole('button', { name: '表情', exact: true }).click();
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('shows its class strip and pictures, and loads more on scrolling', async () => {
+    const { page } = app;
+    const strip = page.getByRole('tablist', { name: '头像分类' });
+    expect(await strip.getByRole('tab', { name: '男生' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThanOrEqual(15);
+    expect((await headIds(page)).every((id) => id.startsWith('301'))).toBe(true);
+    await expect
+      .poll(async () => {
+        await topRoute(page).locator('.refresh-scroller').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return (await serverRequests()).some((r) => r.path.endsWith('avatar/getList') && r.body.pageNo === '2');
+      })
+      .toBe(true);
+    await expect.poll(async () => (await headIds(page)).includes('301016')).toBe(true);
+  });
+
+  test('switching class shows that class only', async () => {
+    const { page } = app;
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    await page.getByRole('tablist', { name: '头像分类' }).getByRole('tab', { name: '女生' }).click();
+    await expect.poll(async () => {
+      const ids = await headIds(page);
+      return ids.length > 0 && ids.every((id) => id.startsWith('302'));
+    }).toBe(true);
+  });
+
+  test('the avatar/emoji page opens from the emoji tab with its kind and class', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '晚安', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    await topRoute(page).getByText('表情包合集').waitFor();
+    expect(await topRoute(page).getByRole('tab', { name: '晚安' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-202"]').count()).toBeGreaterThan(0);
+    expect(await topRoute(page).locator('[data-testid^="emoji-item-"]:not([data-testid^="emoji-item-202"])').count()).toBe(0);
+  });
+
+  test('a failed page shows the error state, and pulling down recovers', async () => {
+    const { page } = app;
+    await fault('emots/getList', 'http500');
+    await page.getByRole('button', { name: '搞笑', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    await topRoute(page).getByText('暂无数据').waitFor();
+    await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
+    await pullDown(page);
+    await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-203"]').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('pixel-art tool', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    await resetServer();
+    app = await openApp();
+    await agreeToPrivacy(app.page);
+    await app.page.getByRole('button', { name: '工具', exact: true }).click();
+    await app.page.getByText('点击选择图片').waitFor();
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('选择图片', { exact: true }).click();
+    const opened = await chooser;
+    if (file === 'cancel') await opened.element().dispatchEvent('cancel');
+    else await opened.setFiles(file);
+  }
+
+  const photo = async () => ({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: await sharp({ create: { width: 640, height: 480, channels: 3, background: { r: 40, g: 120, b: 200 } } })
+      .composite([{ input: Buffer.from('<svg width="640" height="480"><circle cx="320" cy="240" r="160" fill="#f472b6"/></svg>') }])
+      .png()
+      .toBuffer(),
+  });
+
+  test('turns a photo into pixel art, follows the block size, and saves it to "Pictures/PixelArt"', async () => {
+    const { page } = app;
+    await pick(page, await photo());
+    await page.getByText('生成像素图').click();
+    const result = page.getByRole('button', { name: '像素化结果，查看大图' });
+    await result.waitFor();
+    const firstResult = await result.locator('img').getAttribute('src');
+    const slider = page.getByRole('slider', { name: '像素块大小' });
+    const before = await slider.inputValue();
+    await slider.focus();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
+    expect(Number(await slider.inputValue())).toBe(Number(before) + 5);
+    // A new block size takes effect with the next "生成像素图".
+    await page.getByText('生成像素图').click();
+    await expect.poll(() => result.locator('img').getAttribute('src')).not.toBe(firstResult);
+    await page.getByText('保存到相册').click();
+    await page.getByText('保存成功 🎉').waitFor();
+    const gallery = await page.evaluate(() => window.__lyj!.gallery());
+    expect(gallery.map((entry) => entry.relativePath)).toContain('Pictures/PixelArt');
+    expect(gallery.find((entry) => entry.relativePath === 'Pictures/PixelArt')!.type).toBe('image/png');
+  });
+
+  test('cancelling the picker changes nothing', async () => {
+    const { page } = app;
+    await pick(page, 'cancel');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('点击选择图片').isVisible()).toBe(true);
+    expect(await shownToasts(page)).toEqual([]);
+  });
+
+  test('a file that is not a picture gives the error message', async () => {
+    const { page } = app;
+    await pick(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('这不是图片') });
+    await page.getByText('所选文件不是图片，请选择 JPG、PNG 等格式的图片').waitFor();
+    expect(await page.getByText('点击选择图片').isVisible()).toBe(true);
+  });
+});
