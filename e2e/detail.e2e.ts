@@ -73,11 +73,13 @@ describe('static wallpaper detail', () => {
   test('a swipe turns the page', async () => {
     const { page } = app;
     const first = await openStaticDetail(page, 0);
+    // Let the opening slide finish, as a finger would.
+    await page.waitForTimeout(500);
     const area = (await topRoute(page).locator('.detail-pager-area').boundingBox())!;
     const y = area.y + area.height / 2;
-    await page.mouse.move(area.x + area.width * 0.8, y);
+    await page.mouse.move(area.x + area.width * 0.85, y);
     await page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) await page.mouse.move(area.x + area.width * (0.8 - step * 0.08), y);
+    for (let step = 1; step <= 14; step += 1) await page.mouse.move(area.x + area.width * (0.85 - step * 0.05), y, { steps: 2 });
     await page.mouse.up();
     await expect.poll(() => shownPicture(page)).not.toBe(first);
   });
