@@ -18,8 +18,8 @@ interface Painted {
  * or any other than `leaving`) to be in place, decoded and presented in a frame. Given as text so
  * that the bundler's helpers never end up inside the page.
  */
-function armPaintProbe(page: Page, target: { want?: string; leaving?: string }): Promise<void> {
-  return page.evaluate(`{
+async function armPaintProbe(page: Page, target: { want?: string; leaving?: string }): Promise<void> {
+  await page.evaluate(`{
     const want = ${JSON.stringify(target.want ?? null)};
     const leaving = ${JSON.stringify(target.leaving ?? null)};
     const selector = '.detail-pager-page:not([aria-hidden]) img[src*="/media/"]';
@@ -46,6 +46,8 @@ function armPaintProbe(page: Page, target: { want?: string; leaving?: string }):
         check();
       }, { capture: true, once: true });
     });
+    // The block's value is the page's answer; the promise stays in the page.
+    true;
   }`);
 }
 

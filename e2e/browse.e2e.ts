@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, routeNames, shownToasts, systemBack, waitForRoutes, topRoute, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, routeNames, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
-
-async function openCategory(page: Page, tab: '静态壁纸' | '动态壁纸', card: string): Promise<void> {
-  await page.getByRole('button', { name: '壁纸', exact: true }).click();
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: card, exact: true }).click();
-  await waitForRoutes(page, ['/main', '/wallpaper']);
-}
 
 /** Scrolls the shown list to its end until its footer says there is nothing more, counting the loads. */
 async function scrollToTheEnd(page: Page): Promise<number> {
@@ -26,9 +19,7 @@ async function scrollToTheEnd(page: Page): Promise<number> {
 describe('browsing', () => {
   let app: OpenedApp;
   beforeEach(async () => {
-    await resetServer();
-    app = await openApp();
-    await agreeToPrivacy(app.page);
+    app = await openAgreedApp();
   });
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
@@ -55,7 +46,7 @@ describe('browsing', () => {
     const { page } = app;
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
     for (const name of ['人物', 'AI', 'INS', '风景']) expect(await page.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
-    await openCategory(page, '动态壁纸', '汽车');
+    await openCategoryList(page, '动态壁纸', '汽车');
     await topRoute(page).getByText('动态视频').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
@@ -65,14 +56,14 @@ describe('browsing', () => {
 
   test('a live list loads page after page and ends with "没有更多数据"', async () => {
     const { page } = app;
-    await openCategory(page, '动态壁纸', '汽车');
+    await openCategoryList(page, '动态壁纸', '汽车');
     await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
     expect(await scrollToTheEnd(page)).toBeGreaterThanOrEqual(2);
   });
 
   test('a static list pages by 10 from the picture service and ends with "没有更多数据"', async () => {
     const { page } = app;
-    await openCategory(page, '静态壁纸', 'INS');
+    await openCategoryList(page, '静态壁纸', 'INS');
     await topRoute(page).getByText('精美美图').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '风景' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => tiles(page).count()).toBe(10);
@@ -86,7 +77,7 @@ describe('browsing', () => {
   test('a failed page shows the error state and a toast, and pulling down loads it again', async () => {
     const { page } = app;
     await fault('video/getList', 'http500');
-    await openCategory(page, '动态壁纸', '明星');
+    await openCategoryList(page, '动态壁纸', '明星');
     await topRoute(page).getByText('暂无数据').waitFor();
     await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
     await pullDown(page);
@@ -96,7 +87,7 @@ describe('browsing', () => {
   test('a late reply for the previous category never shows in the new one', async () => {
     const { page } = app;
     await fault('video/getList', 'delay', { delayMs: 2500 });
-    await openCategory(page, '动态壁纸', '热门');
+    await openCategoryList(page, '动态壁纸', '热门');
     await topRoute(page).getByRole('tab', { name: '宠物' }).click();
     await expect.poll(() => tiles(page).count()).toBe(4);
     await page.waitForTimeout(3000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, serverRequests, shownToasts, waitForRoutes, topRoute, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, serverRequests, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
 
 
 async function headIds(page: Page): Promise<string[]> {
@@ -13,9 +13,7 @@ async function headIds(page: Page): Promise<string[]> {
 describe('emoji tab and the avatar/emoji page', () => {
   let app: OpenedApp;
   beforeEach(async () => {
-    await resetServer();
-    app = await openApp();
-    await agreeToPrivacy(app.page);
+    app = await openAgreedApp();
     await app.page.getByRole('button', { name: '表情', exact: true }).click();
   });
   afterEach(() => app.close());
@@ -71,9 +69,7 @@ describe('emoji tab and the avatar/emoji page', () => {
 describe('pixel-art tool', () => {
   let app: OpenedApp;
   beforeEach(async () => {
-    await resetServer();
-    app = await openApp();
-    await agreeToPrivacy(app.page);
+    app = await openAgreedApp();
     await app.page.getByRole('button', { name: '工具', exact: true }).click();
     await app.page.getByText('点击选择图片').waitFor();
   });

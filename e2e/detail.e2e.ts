@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, openApp, resetServer, shownToasts, systemBack, waitForRoutes, topRoute, type OpenedApp } from './support/app';
+import { closeBrowser, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 const PAPER = 2;
 const VIDEO = 1;
-
-async function openList(page: Page, tab: '静态壁纸' | '动态壁纸', card: string, atLeast = 6): Promise<void> {
-  await page.getByRole('button', { name: '壁纸', exact: true }).click();
-  await page.getByRole('tab', { name: tab }).click();
-  await page.getByRole('button', { name: card, exact: true }).click();
-  await waitForRoutes(page, ['/main', '/wallpaper']);
-  await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(atLeast);
-}
 
 /** The address of the picture the detail pager shows now. */
 async function shownPicture(page: Page): Promise<string | null> {
@@ -20,7 +12,7 @@ async function shownPicture(page: Page): Promise<string | null> {
 }
 
 async function openStaticDetail(page: Page, tile: number): Promise<string> {
-  await openList(page, '静态壁纸', '人物');
+  await openCategoryList(page, '静态壁纸', '人物', 6);
   const url = (await tiles(page).nth(tile).getAttribute('data-url'))!;
   await tiles(page).nth(tile).click();
   await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
@@ -48,9 +40,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 describe('static wallpaper detail', () => {
   let app: OpenedApp;
   beforeEach(async () => {
-    await resetServer();
-    app = await openApp();
-    await agreeToPrivacy(app.page);
+    app = await openAgreedApp();
   });
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
@@ -145,10 +135,8 @@ describe('static wallpaper detail', () => {
 describe('live wallpaper detail', () => {
   let app: OpenedApp;
   beforeEach(async () => {
-    await resetServer();
-    app = await openApp();
-    await agreeToPrivacy(app.page);
-    await openList(app.page, '动态壁纸', '宠物', 4);
+    app = await openAgreedApp();
+    await openCategoryList(app.page, '动态壁纸', '宠物', 4);
     await tiles(app.page).first().click();
     await waitForRoutes(app.page, ['/main', '/wallpaper', '/liveDetail']);
   });

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,4 +147,21 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
   await page.mouse.up();
+}
+
+/** A fresh profile on the app, past the first start's consent dialog, as a returning user sees it. */
+export async function openAgreedApp(): Promise<OpenedApp> {
+  await resetServer();
+  const app = await openApp();
+  await agreeToPrivacy(app.page);
+  return app;
+}
+
+/** From the main page: the wallpapers tab, then a card of its static or live set, into its list. */
+export async function openCategoryList(page: Page, tab: '静态壁纸' | '动态壁纸', card: string, atLeastTiles = 0): Promise<void> {
+  await page.getByRole('button', { name: '壁纸', exact: true }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await waitForRoutes(page, ['/main', '/wallpaper']);
+  await expect.poll(() => topRoute(page).locator('.picture-tile').count()).toBeGreaterThanOrEqual(atLeastTiles);
 }
