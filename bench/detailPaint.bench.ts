@@ -1,12 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { median, startBench, throttledPage, type BenchEnv } from './support/browser';
 
 const RUNS = 5;
 const PAINT_BUDGET = 1.5;
 const WAIT_MS = 30_000;
 /** Only demo pictures go into the bare page's markup. */
-const PICTURE_PATH = /^\/media\/pictures\/[a-z0-9-]+\.jpg$/;
-const PAGER_PICTURE = '.detail-pager-area img[src*="/media/"]';
+const PICTURE_PATH = /^\/media\/(pictures|covers)\/[a-z0-9-]+\.jpg$/;
 
 interface Painted {
   ms: number;
@@ -51,13 +50,13 @@ async function armPaintProbe(page: Page, target: { want?: string; leaving?: stri
   }`);
 }
 
-async function probeResult(page: Page): Promise<Painted> {
+async function within<T>(answer: Promise<unknown>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the detail picture never painted')), WAIT_MS);
+    timer = setTimeout(() => reject(new Error(`${what} never painted`)), WAIT_MS);
   });
   try {
-    return (await Promise.race([page.evaluate('window.benchPaint'), late])) as Painted;
+    return (await Promise.race([answer, late])) as T;
   } finally {
     clearTimeout(timer);
   }
@@ -75,7 +74,7 @@ async function pictureLoaded(img: Locator): Promise<void> {
 /** One visit in a fresh profile: tap list tile `tile`, then swipe to the next picture. */
 async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; swipe: Painted }> {
   const page = await throttledPage(env.browser, 1);
-  const context: BrowserContext = page.context();
+  const context = page.context();
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${env.base}/`);
@@ -93,7 +92,7 @@ async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; s
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await armPaintProbe(page, { want: url });
     await target.tap();
-    const tap = await probeResult(page);
+    const tap = await within<Painted>(page.evaluate('window.benchPaint'), 'the tapped picture');
 
     // The route's slide-in and the page's deferred work are over before the swipe.
     await page.waitForTimeout(2000);
@@ -104,8 +103,7 @@ async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; s
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(area.x + area.width * (0.9 - step * 0.1), y);
     await page.mouse.up();
-    const swipe = await probeResult(page);
-    await page.locator(PAGER_PICTURE).first().waitFor();
+    const swipe = await within<Painted>(page.evaluate('window.benchPaint'), 'the next picture');
     return { tap, swipe };
   } finally {
     await context.close();
@@ -119,12 +117,13 @@ async function barePaint(env: BenchEnv, src: string): Promise<number> {
   const page = await throttledPage(env.browser);
   try {
     await page.goto(`${env.base}/bench/detail-bare?src=${encodeURIComponent(address.pathname)}`);
-    return (await page.evaluate(`new Promise((resolve) => {
+    const painted = page.evaluate(`new Promise((resolve) => {
       new PerformanceObserver((list) => {
         const entry = list.getEntries().find((e) => e.identifier === 'picture');
         if (entry) resolve(entry.renderTime || entry.loadTime);
       }).observe({ type: 'element', buffered: true });
-    })`)) as number;
+    })`);
+    return await within<number>(painted, `the bare page's ${address.pathname}`);
   } finally {
     await page.context().close();
   }

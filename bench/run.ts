@@ -1,3 +1,4 @@
+import { benchDetailPaint } from './detailPaint.bench';
 import { benchListScroll } from './listScroll.bench';
 import { benchPixelArt } from './pixelart.bench';
 import { benchStartup } from './startup.bench';
@@ -7,6 +8,7 @@ const suites: [string, () => Promise<string[]>][] = [
   ['start-up', benchStartup],
   ['category list scrolling', benchListScroll],
   ['pixel art', benchPixelArt],
+  ['detail paint', benchDetailPaint],
 ];
 
 for (const [name, run] of suites) {
