@@ -37,17 +37,21 @@ export async function benchStartup(): Promise<string[]> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: 'login/doRegisterTourist', kind: 'delay', delayMs: 4000, count: 1000 }),
     });
-    // What the first route loads: every script and style fetched until the splash page is up.
+    // What the first route loads: every script and style fetched until the splash page is up
+    // (the later routes' chunk is fetched after its first frame).
     const page = await throttledPage(env.browser, 1);
-    const loaded = new Map<string, Buffer>();
-    page.on('response', async (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') loaded.set(response.url(), await response.body());
-    });
+    // The moment the splash page is in the document, taken in the page itself.
+    await page.addInitScript(`new MutationObserver((_, observer) => {
+      if (document.querySelector('.splash-name')) { window.splashAt = performance.now(); observer.disconnect(); }
+    }).observe(document, { childList: true, subtree: true })`);
     await page.goto(`${env.base}/`);
     await page.waitForSelector('.splash-name');
-    await page.waitForTimeout(300);
-    const gzipKb = [...loaded.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
+    const requested = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.splashAt && /\\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.name)`)) as string[];
+    let gzipBytes = 0;
+    for (const url of requested) gzipBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+    const gzipKb = gzipBytes / 1024;
     await page.context().close();
 
     const splash: number[] = [];
@@ -62,7 +66,7 @@ export async function benchStartup(): Promise<string[]> {
     }
     const ratio = median(splash) / median(bare);
     return [
-      `first route JS+CSS: ${gzipKb.toFixed(1)} KB gzip (${loaded.size} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${gzipKb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
+      `first route JS+CSS: ${gzipKb.toFixed(1)} KB gzip (${requested.length} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${gzipKb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
       `splash first paint at 4x CPU: ${median(splash).toFixed(0)} ms vs bare page ${median(bare).toFixed(0)} ms = ${ratio.toFixed(2)}x (budget ${SPLASH_PAINT_BUDGET}x) ${ratio <= SPLASH_PAINT_BUDGET ? 'ok' : 'OVER'}`,
     ];
   } finally {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { OverlayHost } from '../platform/overlay';
 import { appEnded } from '../platform/host/exit/appEnded';
 import { nav, NavigatorView, type NavRoute } from '../platform/nav';
@@ -33,7 +34,8 @@ const EndedScreen = () => (
 );
 
 /** The frame every screen lives in: the screen adapter around the routes, the overlays above them. */
-export const RootApp = observer(function RootApp() {
+export const RootApp = observer(function RootApp({ onFirstCommit }: { onFirstCommit?: () => void }) {
+  useEffect(() => onFirstCommit?.(), [onFirstCommit]);
   if (appEnded.value) return <EndedScreen />;
   return (
     <ScreenAdapter>

@@ -10,7 +10,7 @@ import { configureRefreshDefaults } from '../platform/refresh/defaults';
 import { RootApp } from './RootApp';
 import { resolveInitialRoute, RouteTable } from './RouteTable';
 import { routeObserver } from './routeObserver';
-import { registerCreativeArea } from '../creative';
+import { appLog } from '../platform/log/appLog';
 import { installTestHooks } from '@app/test-hooks';
 
 /** The global defaults of the loading overlay and of the pull-to-refresh lists. */
@@ -19,12 +19,24 @@ export function configureUiDefaults(): void {
   configureRefreshDefaults();
 }
 
-/** Builds the navigator over the route table; routes not built in this version show a neutral page. */
-export function setUpNavigation(): void {
-  registerCreativeArea();
+/**
+ * Builds the navigator over the route table. The routes after the splash page are fetched once the
+ * splash page has been drawn (the returned trigger), so the first route loads only what it shows;
+ * navigation to them waits for that load.
+ */
+export function setUpNavigation(): () => void {
   nav.setRoutes(RouteTable.pages);
+  let startLoading!: () => void;
+  const drawn = new Promise<void>((resolve) => {
+    startLoading = resolve;
+  });
+  nav.addRoutesLater(
+    drawn.then(() => RouteTable.loadAppRoutes()),
+    (error) => appLog.error(`app routes failed to load: ${String(error)}`),
+  );
   nav.setObservers([toastNavigatorObserver, routeObserver]);
-  nav.unknownRoute = () => <div className="route-missing">敬请期待</div>;
+  nav.unknownRoute = () => <div className="route-missing">页面加载失败</div>;
+  return startLoading;
 }
 
 /** System back pops the topmost route; with nothing left to pop the app ends, as on the platform. */
@@ -41,12 +53,12 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   installHosts();
   await PrefsStore.getInstance();
   configureUiDefaults();
-  setUpNavigation();
+  const loadAppRoutes = setUpNavigation();
   listenSystemBack();
   void nav.toNamed(resolveInitialRoute('/'));
   createRoot(rootElement).render(
     <StrictMode>
-      <RootApp />
+      <RootApp onFirstCommit={loadAppRoutes} />
     </StrictMode>,
   );
   void hosts.systemUi.setPortrait();

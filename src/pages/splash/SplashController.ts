@@ -70,6 +70,7 @@ export class SplashController extends AdPageController {
       // A failed registration does not hold the app back; the main page opens without a token.
       appLog.error(`tourist registration failed: ${String(error)}`);
     }
+    await nav.whenRoutesLoaded();
     void nav.offAllNamed('/main');
   }
 

@@ -82,6 +82,7 @@ export class Navigator {
   private readonly routes = new Map<string, RoutePage>();
   private observers: NavigatorObserver[] = [];
   private building: NavRoute | undefined;
+  private loading: Promise<void> = Promise.resolve();
   /** Screen shown for a route name that is not in the table. */
   unknownRoute: ((name: string) => ReactNode) | undefined;
 
@@ -89,7 +90,23 @@ export class Navigator {
 
   setRoutes(pages: readonly RoutePage[]): void {
     this.routes.clear();
+    this.addRoutes(pages);
+  }
+
+  addRoutes(pages: readonly RoutePage[]): void {
     for (const page of pages) this.routes.set(page.name, page);
+  }
+
+  /** Adds routes that are still loading; `whenRoutesLoaded` waits for them (a failed load adds none). */
+  addRoutesLater(loading: Promise<readonly RoutePage[]>, onError?: (error: unknown) => void): void {
+    this.loading = Promise.all([this.loading, loading.then((pages) => this.addRoutes(pages))]).then(
+      () => undefined,
+      (error: unknown) => onError?.(error),
+    );
+  }
+
+  whenRoutesLoaded(): Promise<void> {
+    return this.loading;
   }
 
   setObservers(observers: readonly NavigatorObserver[]): void {
