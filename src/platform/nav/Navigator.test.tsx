@@ -146,6 +146,24 @@ describe('navigator', () => {
     expect(navigator.current?.name).toBe('/a');
   });
 
+  test('routes still loading are waited for, and a failed load adds none', async () => {
+    const { navigator } = setup();
+    let arrive!: () => void;
+    navigator.addRoutesLater(new Promise((resolve) => (arrive = () => resolve([{ name: '/late', page: () => <p>late</p> }]))));
+    const errors: unknown[] = [];
+    navigator.addRoutesLater(Promise.reject(new Error('chunk failed')), (error) => errors.push(error));
+    let loaded = false;
+    void navigator.whenRoutesLoaded().then(() => (loaded = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loaded).toBe(false);
+    expect(errors).toHaveLength(1);
+    expect(navigator.hasRoute('/late')).toBe(false);
+    arrive();
+    await navigator.whenRoutesLoaded();
+    expect(navigator.hasRoute('/late')).toBe(true);
+    expect(errors).toHaveLength(1);
+  });
+
   test('a page that cannot be built shows the error view inside its own route', () => {
     const { navigator } = setup();
     void navigator.toNamed('/a');

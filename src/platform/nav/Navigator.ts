@@ -99,10 +99,11 @@ export class Navigator {
 
   /** Adds routes that are still loading; `whenRoutesLoaded` waits for them (a failed load adds none). */
   addRoutesLater(loading: Promise<readonly RoutePage[]>, onError?: (error: unknown) => void): void {
-    this.loading = Promise.all([this.loading, loading.then((pages) => this.addRoutes(pages))]).then(
-      () => undefined,
+    const settled = loading.then(
+      (pages) => this.addRoutes(pages),
       (error: unknown) => onError?.(error),
     );
+    this.loading = Promise.all([this.loading, settled]).then(() => undefined);
   }
 
   whenRoutesLoaded(): Promise<void> {
