@@ -4,6 +4,7 @@ import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { SmartImage } from '../../core/views/SmartImage';
 import type { GuessWallpaperItem } from './GuessWallpaperItem';
 import type { HomeController } from './HomeController';
+import '../../core/views/tabPage.css';
 import './home.css';
 
 const AD_MARGIN = { horizontal: 32, vertical: 20 } as const;
@@ -46,12 +47,12 @@ const HotGrid = observer(function HotGrid({ controller }: { controller: HomeCont
 export const HomePage = observer(function HomePage({ controller }: { controller: HomeController }) {
   const adId = controller.adSlotId.value;
   return (
-    <div className="home-page">
-      <AppImage path="assets/images/home/header_bg.png" className="home-header-bg" fit="cover" />
-      <div className="home-content">
-        <header className="home-header">
-          <h1 className="home-title">首页</h1>
-          <p className="home-subtitle">热门壁纸 · 创意工具</p>
+    <div className="tab-page home-page">
+      <AppImage path="assets/images/home/header_bg.png" className="tab-page-bg" fit="cover" />
+      <div className="tab-page-content">
+        <header className="tab-page-header">
+          <h1 className="tab-page-title">首页</h1>
+          <p className="tab-page-subtitle">热门壁纸 · 创意工具</p>
         </header>
         <button type="button" className="home-avatar-card" aria-label="头像制作" data-testid="avatar-maker-card" onClick={() => controller.openAvatarMaker()}>
           <AppImage path="assets/images/home/avatar_card_bg.png" className="home-avatar-card-bg" fit="cover" />

@@ -5,6 +5,7 @@ import { argb, type Argb } from '../../core/views/colors';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { categoriesOf, LIVE_TAB, STATIC_TAB, type RankCategory } from './RankCategory';
 import type { RankController } from './RankController';
+import '../../core/views/tabPage.css';
 import './rank.css';
 
 const AD_MARGIN = { horizontal: 32, vertical: 24 } as const;
@@ -77,12 +78,12 @@ export const RankPage = observer(function RankPage({ controller }: { controller:
   const categories = categoriesOf(tab);
   const open = (index: number) => controller.openCategory(index);
   return (
-    <div className="rank-page">
-      <AppImage path="assets/images/ranks/rank_header_bg.png" className="rank-header-bg" fit="cover" />
-      <div className="rank-content">
-        <header className="rank-header">
-          <h1 className="rank-title">壁纸</h1>
-          <p className="rank-subtitle">精选壁纸分类 · 总有一款属于你</p>
+    <div className="tab-page rank-page">
+      <AppImage path="assets/images/ranks/rank_header_bg.png" className="tab-page-bg" fit="cover" />
+      <div className="tab-page-content">
+        <header className="tab-page-header">
+          <h1 className="tab-page-title">壁纸</h1>
+          <p className="tab-page-subtitle">精选壁纸分类 · 总有一款属于你</p>
         </header>
         <TabSwitcher controller={controller} />
         <FeedAdSlot key={adKey} adId={adId} margin={AD_MARGIN} />

@@ -1,6 +1,6 @@
 import { fetchBytes } from './fetchBytes';
-import type { ImageFileCacheHost } from './ImageFileCache';
-import { cacheFileName, requireWebAddress, type LocalFile } from './LocalFile';
+import { SharedLoadImageFileCache } from './ImageFileCache';
+import { cacheFileName, type LocalFile } from './LocalFile';
 import { CacheStorageFileArea, IdbFileArea, type WebFileArea } from './webFileAreas';
 import { localFilePath, registerLocalFileArea } from './webLocalFiles';
 
@@ -13,32 +13,16 @@ function defaultArea(): WebFileArea {
 }
 
 /** Network pictures and videos kept in Cache Storage (IndexedDB outside a secure context). */
-export class WebImageFileCache implements ImageFileCacheHost {
-  private readonly pending = new Map<string, Promise<LocalFile>>();
-
+export class WebImageFileCache extends SharedLoadImageFileCache {
   constructor(
     private readonly files: WebFileArea = defaultArea(),
     private readonly fetchFn?: typeof fetch,
   ) {
+    super();
     registerLocalFileArea(AREA, files);
   }
 
-  getFile(url: string): Promise<LocalFile> {
-    try {
-      requireWebAddress(url);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    // Callers asking for the same address at once share the one fetch.
-    let file = this.pending.get(url);
-    if (!file) {
-      file = this.load(url).finally(() => this.pending.delete(url));
-      this.pending.set(url, file);
-    }
-    return file;
-  }
-
-  private async load(url: string): Promise<LocalFile> {
+  protected override async load(url: string): Promise<LocalFile> {
     const name = await cacheFileName(url);
     const path = localFilePath(AREA, name);
     const size = await this.files.size(name);
