@@ -1,5 +1,5 @@
 import { deleteEntries, openDatabase, putEntry, readAllEntries, requestResult, transactionDone } from './idb';
-import type { SecureStoreHost } from './SecureStoreHost';
+import { MemoryCopySecureStore } from './MemoryCopySecureStore';
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -22,43 +22,22 @@ interface OpenStore {
  * non-extractable, so script can use it but never read it out; key and ciphertexts live in IndexedDB.
  * The entry's name is bound in as associated data, so a ciphertext moved to another name fails to unseal.
  */
-export class WebSecureStoreHost implements SecureStoreHost {
-  private readonly memory = new Map<string, string>();
-  private readonly changedWhileLoading = new Set<string>();
+export class WebSecureStoreHost extends MemoryCopySecureStore<OpenStore> {
   private opening: Promise<OpenStore> | undefined;
-  private loading: Promise<void> | undefined;
-  private loaded = false;
-  private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly dbName = 'lyj-secure') {}
-
-  load(): Promise<void> {
-    this.loading ??= this.readAll().finally(() => {
-      this.loaded = true;
-      this.changedWhileLoading.clear();
-    });
-    return this.loading;
+  constructor(private readonly dbName = 'lyj-secure') {
+    super();
   }
 
-  get(key: string): string | undefined {
-    return this.memory.get(key);
+  protected override async persist({ db, key: sealingKey }: OpenStore, key: string, value: string): Promise<void> {
+    await putEntry(db, VALUE_STORE, key, await seal(sealingKey, key, value));
   }
 
-  set(key: string, value: string): Promise<boolean> {
-    this.noteChange(key);
-    this.memory.set(key, value);
-    return this.enqueue(async ({ db, key: sealingKey }) => {
-      await putEntry(db, VALUE_STORE, key, await seal(sealingKey, key, value));
-    });
+  protected override erase({ db }: OpenStore, keys: string[]): Promise<void> {
+    return deleteEntries(db, VALUE_STORE, keys);
   }
 
-  remove(key: string): Promise<boolean> {
-    this.noteChange(key);
-    this.memory.delete(key);
-    return this.enqueue(({ db }) => deleteEntries(db, VALUE_STORE, [key]));
-  }
-
-  private open(): Promise<OpenStore> {
+  protected override open(): Promise<OpenStore> {
     if (!this.opening) {
       const opening = (async () => {
         const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE]);
@@ -72,7 +51,7 @@ export class WebSecureStoreHost implements SecureStoreHost {
     return this.opening;
   }
 
-  private async readAll(): Promise<void> {
+  protected override async readAll(): Promise<void> {
     let store: OpenStore;
     let entries: Array<[string, unknown]>;
     try {
@@ -85,27 +64,9 @@ export class WebSecureStoreHost implements SecureStoreHost {
     for (const [name, sealed] of entries) {
       const value = await unseal(store.key, name, sealed);
       if (value === undefined) unreadable.push(name);
-      else if (!this.changedWhileLoading.has(name)) this.memory.set(name, value);
+      else this.keep(name, value);
     }
-    // Queued behind the writes, and sparing names rewritten meanwhile, so no new value is deleted.
-    const stale = unreadable.filter((name) => !this.changedWhileLoading.has(name));
-    if (stale.length > 0) await this.enqueue(({ db }) => deleteEntries(db, VALUE_STORE, stale));
-  }
-
-  private noteChange(key: string): void {
-    if (!this.loaded) this.changedWhileLoading.add(key);
-  }
-
-  private enqueue(save: (store: OpenStore) => Promise<void>): Promise<boolean> {
-    const result = this.writes
-      .then(() => this.open())
-      .then(save)
-      .then(
-        () => true,
-        () => false,
-      );
-    this.writes = result;
-    return result;
+    await this.dropUnreadable(unreadable);
   }
 }
 
