@@ -10,6 +10,7 @@ import { AesCbcCipher } from './crypto/AesCbcCipher';
 import { MEDIA_PREFIX, SlowMediaSetting, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
+import { EXTRA_INFO_PREFIX, extraInfoRoutes } from './extrainfo/extraInfoRoutes';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
 import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
@@ -30,7 +31,7 @@ export const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */
-const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
+const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`, `${EXTRA_INFO_PREFIX}/`];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
@@ -98,6 +99,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     catalogue,
     listUnstable: () => switches?.unstablePictures ?? false,
   });
+  await app.register(extraInfoRoutes, { prefix: EXTRA_INFO_PREFIX, switches });
   await mediaRoutes(app, { slow: switches?.slowMedia ?? new SlowMediaSetting() });
   if (appBuilt) await serveAppFiles(app, distDir!);
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MALFORMED_EXTRA_INFO, type MalformedExtraInfo } from '../extrainfo/extraInfoRoutes';
 import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
@@ -41,6 +42,15 @@ const mediaSchema = {
   },
 } as const;
 
+const extraInfoSchema = {
+  body: {
+    type: 'object',
+    required: ['reply'],
+    additionalProperties: false,
+    properties: { reply: { type: 'string', enum: ['records', ...MALFORMED_EXTRA_INFO] } },
+  },
+} as const;
+
 /** The browser tests' switches; register under TEST_PREFIX, only on a server started for tests. */
 export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches }): Promise<void> {
   const { switches } = options;
@@ -63,6 +73,12 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
     if (request.body.slowMs !== undefined) switches.slowMedia.delayMs = request.body.slowMs;
     if (request.body.unstablePictures !== undefined) switches.unstablePictures = request.body.unstablePictures;
     return { ok: true, slowMs: switches.slowMedia.delayMs, unstablePictures: switches.unstablePictures };
+  });
+
+  app.post<{ Body: { reply: 'records' | MalformedExtraInfo } }>('/extraInfo', { schema: extraInfoSchema }, async (request) => {
+    const { reply } = request.body;
+    switches.malformedExtraInfo = reply === 'records' ? undefined : reply;
+    return { ok: true, reply };
   });
 
   app.post<{ Body: { on: boolean } }>('/plain', { schema: plainSchema }, async (request) => {

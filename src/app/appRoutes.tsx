@@ -1,14 +1,16 @@
 import type { RoutePage } from '../platform/nav';
-import { mainRoute } from '../browse/main';
+import { mainRoute, setSettingsPanelView } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { headEmojiRoute, registerCreativeArea } from '../creative';
+import { personalRoutes, SettingsPanel } from '../account';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   registerCreativeArea();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, rankRoute, wallpaperRoute];
+  setSettingsPanelView(SettingsPanel);
+  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, rankRoute, wallpaperRoute, ...personalRoutes];
 }

@@ -33,6 +33,7 @@ function useEnv(key = KEY): void {
       contentApiKey: key,
       weChatAppId: 'wx0000000000000000',
       pictureServiceBaseUrl: 'https://pic.test/',
+      extraInfoBaseUrl: 'https://info.test/',
     }),
   );
 }

@@ -1,10 +1,17 @@
 import { AppEnv } from '../../core/env/AppEnv';
 import { nav } from '../../platform/nav';
 
+export const WEB_VIEW_ROUTE = '/webView';
+
+/** Opens the address in the in-app web page; every opener passes only "webUrl". */
+export function openWebPage(address: string): void {
+  void nav.toNamed(WEB_VIEW_ROUTE, { webUrl: address });
+}
+
 export function openPolicyPage(): void {
-  void nav.toNamed('/webView', { webUrl: AppEnv.instance.policyUrl });
+  openWebPage(AppEnv.instance.policyUrl);
 }
 
 export function openServicePage(): void {
-  void nav.toNamed('/webView', { webUrl: AppEnv.instance.serviceUrl });
+  openWebPage(AppEnv.instance.serviceUrl);
 }
