@@ -57,9 +57,9 @@ function useVersionName(): string {
 
 /**
  * The slide: in on mount; `slideOut` plays it backwards and then pops the route, only while the panel
- * is still shown (system back pops it at once, without the slide).
+ * is still shown (system back pops it at once, without the slide). It answers whether it closed the panel.
  */
-function useSlide(close: () => void): { open: boolean; slideOut: () => Promise<void> } {
+function useSlide(close: () => void): { open: boolean; slideOut: () => Promise<boolean> } {
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -73,7 +73,9 @@ function useSlide(close: () => void): { open: boolean; slideOut: () => Promise<v
   const slideOut = useCallback(async () => {
     setOpen(false);
     await new Promise((resolve) => setTimeout(resolve, SLIDE_MS));
-    if (mounted.current) close();
+    if (!mounted.current) return false;
+    close();
+    return true;
   }, [close]);
   return { open, slideOut };
 }
@@ -111,7 +113,11 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
   const { open, slideOut } = useSlide(close);
   const version = useVersionName();
   const isLogin = false;
-  const runAfterClose = (action: () => void) => () => void slideOut().then(action);
+  // A panel that went another way during the slide (system back) runs nothing.
+  const runAfterClose = (action: () => void) => () =>
+    void slideOut().then((closed) => {
+      if (closed) action();
+    });
 
   return (
     <div className="settings-surface">
