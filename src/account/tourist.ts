@@ -4,8 +4,8 @@ import { UserInfo } from '../core/models/UserInfo';
 import { UserStore } from '../core/storage/UserStore';
 import { appLog } from '../platform/log/appLog';
 
-const REGISTER_TOURIST_PATH = '/login/doRegisterTourist';
-const REAL_CHANNEL = '004';
+export const REGISTER_TOURIST_PATH = '/login/doRegisterTourist';
+export const REAL_CHANNEL = '004';
 
 /** Registers the device's tourist account and keeps it with its token. A failure has been shown by postApi. */
 export async function registerTourist(): Promise<void> {

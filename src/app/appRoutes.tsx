@@ -6,11 +6,23 @@ import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { headEmojiRoute, registerCreativeArea } from '../creative';
-import { personalRoutes, SettingsPanel } from '../account';
+import { accountCenterRoute, loginRoute, personalRoutes, SettingsPanel } from '../account';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   registerCreativeArea();
   setSettingsPanelView(SettingsPanel);
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, rankRoute, wallpaperRoute, ...personalRoutes];
+  return [
+    mainRoute,
+    homeRoute,
+    shareRoute,
+    staticDetailRoute,
+    liveDetailRoute,
+    headEmojiRoute,
+    rankRoute,
+    wallpaperRoute,
+    loginRoute,
+    accountCenterRoute,
+    ...personalRoutes,
+  ];
 }

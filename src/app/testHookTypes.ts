@@ -19,6 +19,12 @@ export interface TestHooks {
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
+  /** The authorisation requests the simulated WeChat received, oldest first. */
+  wechatAuthRequests(): { scope: string; state: string; nonAutomatic: boolean }[];
+  /** Hands the app a WeChat response as the SDK would (a forged one, for instance). */
+  wechatRespond(response: { kind: 'auth'; errCode: number; state: string; code?: string }): void;
+  /** isLogin and the user id of every live page controller. */
+  liveLoginStates(): { isLogin: boolean; userId: number | null }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
   records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
 }

@@ -1,7 +1,9 @@
 import { postApi } from '../core/net/postApi';
 import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
-import { nav } from '../platform/nav';
+import { di, nav } from '../platform/nav';
+import { BaseController } from '../core/base/BaseController';
+import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
@@ -24,6 +26,12 @@ function recordHostCalls(calls: string[]): void {
       calls.push(`wechat:register:${options.appId}`);
       return wechat.register(options);
     },
+    isInstalled: () => wechat.isInstalled(),
+    sendAuth(request) {
+      calls.push(`wechat:auth:${request.scope}`);
+      return wechat.sendAuth(request);
+    },
+    onResponse: (listener) => wechat.onResponse(listener),
     shareImage(options) {
       calls.push(`wechat:share:${options.scene}`);
       return wechat.shareImage(options);
@@ -31,8 +39,17 @@ function recordHostCalls(calls: string[]): void {
   };
 }
 
+/** The live page controllers' login state, as every page that listens to "login" holds it. */
+function liveLoginStates(): { isLogin: boolean; userId: number | null }[] {
+  return di
+    .instances()
+    .filter((instance): instance is BaseController => instance instanceof BaseController)
+    .map((controller) => ({ isLogin: controller.isLogin.peek(), userId: controller.user.peek()?.id ?? null }));
+}
+
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
+  const webWeChat = hosts.wechat as WebWeChat;
   const webGallery = hosts.gallery as WebGallerySaver;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
@@ -55,6 +72,9 @@ export function installTestHooks(): void {
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
     wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    wechatAuthRequests: () => webWeChat.authRequests.map((request) => ({ ...request })),
+    wechatRespond: (response) => webWeChat.deliver(response),
+    liveLoginStates,
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
   };

@@ -23,6 +23,7 @@ import { WebSystemUiHost } from './systemui/SystemUiHost.web';
 import type { WeChatHost } from './wechat/WeChat';
 import { AndroidWeChat } from './wechat/WeChat.android';
 import { WebWeChat } from './wechat/WeChat.web';
+import { sheetWeChatSimulation } from './wechat/WeChatSheet.web';
 import type { GallerySaverHost } from './gallery/GallerySaver';
 import { AndroidGallerySaver } from './gallery/GallerySaver.android';
 import { WebGallerySaver } from './gallery/GallerySaver.web';
@@ -77,6 +78,16 @@ export interface Hosts {
  */
 export const hosts: Hosts = {} as Hosts;
 
+/** The WeChat simulation is part of the demo: on unless a build sets VITE_WECHAT_SIMULATION to "0". */
+function weChatSimulationOn(): boolean {
+  return (import.meta.env.VITE_WECHAT_SIMULATION ?? '1') !== '0';
+}
+
+/** Where the simulated WeChat asks for its one-time codes (the demo server, same origin by default). */
+function weChatSimulationUrl(): string {
+  return import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
+}
+
 type HostFactories = { [K in keyof Hosts]: () => Hosts[K] };
 
 const androidHosts: HostFactories = {
@@ -107,7 +118,7 @@ const webHosts: HostFactories = {
   back: () => new WebSystemBackHost(),
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
-  wechat: () => new WebWeChat(),
+  wechat: () => new WebWeChat(weChatSimulationOn() ? sheetWeChatSimulation(weChatSimulationUrl()) : undefined),
   gallery: () => new WebGallerySaver(),
   wallpaper: () => new WebWallpaperSetter(),
   permissions: () => new WebPermissions(),
