@@ -7,7 +7,7 @@ import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
 import { FEEDBACK_ROUTE } from '../feedback/FeedbackController';
 import { LinkCard, type LinkRow } from '../views/LinkCard';
-import { PageBar } from '../views/PageBar';
+import { BackBar } from '../views/BackBar';
 import type { AboutController } from './AboutController';
 import { AppExtraInfoList, isRecordLink, linkAddress } from './AppExtraInfoList';
 import '../personal.css';
@@ -63,7 +63,7 @@ export function AboutPage({ controller }: { controller: AboutController }) {
         <div style={{ height: u(16) }} />
         <LinkCard rows={SECOND_CARD} />
       </div>
-      <PageBar title="关于我们" height={65} />
+      <BackBar title="关于我们" color={0xff000000} titleWeight={700} />
     </div>
   );
 }

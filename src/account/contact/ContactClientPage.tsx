@@ -1,7 +1,7 @@
 import { AppImage } from '../../core/views/LocalImage';
 import { useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
-import { PageBar } from '../views/PageBar';
+import { BackBar } from '../views/BackBar';
 import type { ContactClientController } from './ContactClientController';
 import { CONTACT_HINT } from './ContactClientDialog';
 import { CONTACT_QR_ASSET, saveContactQrFromPage } from './saveContactQr';
@@ -27,7 +27,7 @@ export function ContactClientPage(_props: { controller: ContactClientController 
           保存到相册
         </button>
       </div>
-      <PageBar title="联系客服" height={65} color="#fff" titleWeight={500} />
+      <BackBar title="联系客服" color={0xffffffff} titleWeight={500} />
     </div>
   );
 }

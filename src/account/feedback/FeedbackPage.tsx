@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/LocalImage';
 import { useRoute } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
-import { PageBar } from '../views/PageBar';
+import { BackBar } from '../views/BackBar';
 import { CONTACT_MAX, DESCRIPTION_MAX, type FeedbackController } from './FeedbackController';
 import { graphemeCount, limitGraphemes } from './graphemes';
 import '../personal.css';
@@ -97,7 +97,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
           发送反馈
         </button>
       </div>
-      <PageBar title="问题反馈" height={50} titleWeight={600} />
+      <BackBar title="问题反馈" color={0xff000000} height={50} />
     </div>
   );
 });

@@ -4,17 +4,20 @@ import { AppEnv, CHANNEL_LABEL } from '../../core/env/AppEnv';
 import { openWebPage } from '../../pages/webview';
 import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
-import { nav } from '../../platform/nav';
+import { di, nav, useRoute, type NavRoute } from '../../platform/nav';
+import { AccountCenterController } from '../center/AccountCenterController';
+import { showLogoutDialog } from '../center/accountDialogs';
+import { MineBinding, MineController } from '../mine/MineController';
+import { maskedDisplayName } from '../mine/maskedDisplayName';
+import { ACCOUNT_CENTER_ROUTE, LOGIN_ROUTE } from '../routes';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
 import { AccountAvatar } from '../views/AccountAvatar';
-import { Chevron } from '../views/PageBar';
+import { Chevron } from '../views/Chevron';
 import './settings.css';
 
 /** ms of the slide in and out. */
 export const SLIDE_MS = 280;
-export const LOGIN_ROUTE = '/login';
-export const ACCOUNT_ROUTE = '/mine/setting';
 
 export interface SettingsPanelProps {
   /** Pops the panel's own route. */
@@ -108,11 +111,29 @@ function AccountHeader({ isLogin, name, headimgurl, onTap }: AccountHeaderProps)
   );
 }
 
+/**
+ * The shared account state of the personal screens. The main route has no binding of the account
+ * area, so a panel opened before any personal page registers the one factory itself.
+ */
+function mineController(): MineController {
+  if (!di.isRegistered(MineController)) MineBinding();
+  return di.find(MineController);
+}
+
+/** Signs out through the registered account-page controller (made when there is none) and closes `panel` once done. */
+function logoutClosing(panel: NavRoute): void {
+  const account = di.maybeFind(AccountCenterController) ?? di.put(AccountCenterController, new AccountCenterController(), { permanent: true });
+  void account.logout(panel);
+}
+
 /** The side panel over the main page: account header, agreement and help menu, log-out and version. */
 export const SettingsPanel = observer(function SettingsPanel({ close }: SettingsPanelProps) {
+  const route = useRoute();
+  const [mine] = useState(mineController);
   const { open, slideOut } = useSlide(close);
   const version = useVersionName();
-  const isLogin = false;
+  const isLogin = mine.isLogin.value;
+  const user = mine.user.value;
   // A panel that went another way during the slide (system back) runs nothing.
   const runAfterClose = (action: () => void) => () =>
     void slideOut().then((closed) => {
@@ -131,7 +152,13 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
           <span style={{ fontSize: sp(20), fontWeight: 700, color: '#333333' }}>设置</span>
         </div>
         <div style={{ height: u(16) }} />
-        <AccountHeader isLogin={isLogin} name="" headimgurl={undefined} onTap={runAfterClose(() => void nav.toNamed(isLogin ? ACCOUNT_ROUTE : LOGIN_ROUTE))} />
+        <AccountHeader
+          isLogin={isLogin}
+          name={maskedDisplayName(mine)}
+          headimgurl={user?.headimgurl}
+          // The route is chosen when the slide has ended, by the state then.
+          onTap={runAfterClose(() => void nav.toNamed(mine.isLogin.peek() ? ACCOUNT_CENTER_ROUTE : LOGIN_ROUTE))}
+        />
         <div style={{ height: u(16) }} />
         <div className="settings-menu" style={{ margin: `0 ${u(16)}`, borderRadius: u(11) }}>
           {menuRows().map((row, index) => (
@@ -145,6 +172,16 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
           ))}
         </div>
         <div style={{ flex: '1 1 auto' }} />
+        {isLogin && (
+          <button
+            type="button"
+            className="settings-logout"
+            onClick={() => void showLogoutDialog(() => logoutClosing(route))}
+            style={{ margin: `0 ${u(16)}`, height: u(48), borderRadius: u(11), fontSize: sp(15) }}
+          >
+            退出登录
+          </button>
+        )}
         <div className="settings-version" style={{ padding: `${u(12)} 0`, fontSize: sp(12) }}>
           {`${version} ${CHANNEL_LABEL}`}
         </div>
