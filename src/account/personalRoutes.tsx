@@ -8,6 +8,16 @@ import { ContactClientPage } from './contact/ContactClientPage';
 import { FeedbackBinding } from './feedback/FeedbackBinding';
 import { FEEDBACK_ROUTE, FeedbackController } from './feedback/FeedbackController';
 import { FeedbackPage } from './feedback/FeedbackPage';
+import { createFavouritesPreview } from './mine/favouritesPreview';
+import { MineBinding, MineController } from './mine/MineController';
+import { MINE_ROUTE, MinePage } from './mine/MinePage';
+
+/** Registered, but no control opens it: the settings panel is the way into the personal screens. */
+export const mineRoute: RoutePage = {
+  name: MINE_ROUTE,
+  binding: MineBinding,
+  page: () => <MinePage controller={di.find(MineController)} preview={createFavouritesPreview()} />,
+};
 
 export const aboutRoute: RoutePage = {
   name: ABOUT_ROUTE,
@@ -28,4 +38,4 @@ export const contactClientRoute: RoutePage = {
   page: () => <ContactClientPage controller={di.find(ContactClientController)} />,
 };
 
-export const personalRoutes: readonly RoutePage[] = [aboutRoute, feedbackRoute, contactClientRoute];
+export const personalRoutes: readonly RoutePage[] = [mineRoute, aboutRoute, feedbackRoute, contactClientRoute];
