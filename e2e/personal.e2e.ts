@@ -158,6 +158,18 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main', '/mine/about', '/mine/feedback']);
   });
 
+  test('the mine page, opened by route: a tourist header that opens "/login", and the about card', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine'));
+    await waitForRoutes(page, ['/main', '/mine']);
+    await page.getByText('登录享更多特权').waitFor();
+    expect(await page.locator('.mine-stat').allTextContents()).toEqual(['0收藏', '128下载', '1.2K浏览']);
+    await page.getByText('点击登录').click();
+    await waitForRoutes(page, ['/main', '/mine', '/login']);
+    await systemBack(page);
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await waitForRoutes(page, ['/main', '/mine', '/mine/about']);
+  });
+
   test('feedback refuses an empty description and accepts a filled one', async () => {
     await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
     await page.getByRole('button', { name: '意见反馈' }).click();
