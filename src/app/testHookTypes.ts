@@ -16,7 +16,7 @@ export interface TestHooks {
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */
-  setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
+  setPermission(kind: 'photos' | 'storage', state: 'granted' | 'limited' | 'denied' | 'permanentlyDenied'): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The authorisation requests the simulated WeChat received, oldest first. */
