@@ -1,11 +1,8 @@
 import { createElement } from 'react';
 import { di, type RoutePage } from '../platform/nav';
-import { registerEmojiTab } from './emojiTab/registerEmojiTab';
 import { HeadEmojiBinding } from './headEmoji/HeadEmojiBinding';
 import { HEAD_EMOJI_ROUTE, HeadEmojiController } from './headEmoji/HeadEmojiController';
 import { HeadEmojiPage } from './headEmoji/HeadEmojiPage';
-import { registerPictureRows } from './headEmoji/registerPictureRows';
-import { registerToolsTab } from './tools';
 
 export { HeadEmojiBinding } from './headEmoji/HeadEmojiBinding';
 export { HeadEmojiController, HEAD_EMOJI_ROUTE, HEAD_EMOJI_TYPE_KEY, HEAD_EMOJI_CLASS_KEY } from './headEmoji/HeadEmojiController';
@@ -19,11 +16,11 @@ export {
   DETAIL_DATA_LIST_KEY,
   DETAIL_DATA_INDEX_KEY,
 } from './headEmoji/openPictureDetail';
-export { registerPictureRows } from './headEmoji/registerPictureRows';
+export { pictureRows } from './headEmoji/pictureRows';
 export { EmojiTabBinding } from './emojiTab/EmojiTabBinding';
 export { EmojiTabController, EMOJI_COLLECTIONS } from './emojiTab/EmojiTabController';
 export { EmojiTabPage } from './emojiTab/EmojiTabPage';
-export { registerEmojiTab, EMOJI_TAB_INDEX } from './emojiTab/registerEmojiTab';
+export { emojiTab } from './emojiTab/emojiTab';
 
 export const headEmojiRoute: RoutePage = {
   name: HEAD_EMOJI_ROUTE,
@@ -31,11 +28,4 @@ export const headEmojiRoute: RoutePage = {
   page: () => createElement(HeadEmojiPage, { controller: di.find(HeadEmojiController) }),
 };
 
-export { registerToolsTab } from './tools';
-
-/** The area's rows and its main-page tabs; safe to run again. Start-up runs it before the main route is built. */
-export function registerCreativeArea(): void {
-  registerPictureRows();
-  registerEmojiTab();
-  registerToolsTab();
-}
+export { toolsTab, toolPageSlots } from './tools';

@@ -23,7 +23,7 @@ export { LiveDetailPage } from './LiveDetailPage';
 export { StaticWallpaperItemController } from './StaticWallpaperItemController';
 export { LiveWallpaperItemController } from './LiveWallpaperItemController';
 export { VideoPlayerView } from './VideoPlayerView';
-export { setCollectService, type DetailCollectService } from './collectService';
+export { collectServiceSlot, unansweredCollectService, type DetailCollectService } from './collectService';
 
 export const STATIC_DETAIL_ROUTE = '/staticDetail';
 export const LIVE_DETAIL_ROUTE = '/liveDetail';

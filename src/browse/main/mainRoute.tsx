@@ -11,7 +11,7 @@ export const mainRoute: RoutePage = {
   binding: MainBinding,
   page: () => {
     const controller = di.find(MainController);
-    const tabs = [...mainTabs];
+    const tabs = mainTabs();
     return <MainPage controller={controller} tabs={tabs} tabPages={tabs.map((tab) => tab.page())} />;
   },
 };
