@@ -61,7 +61,7 @@ export async function openDetail(route: string, args: RouteArgs): Promise<void> 
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
   await act(async () => {
     void nav.toNamed('/home');
-    void nav.toNamed(route, args);
+    void nav.openUnchecked(route, args);
   });
   await nextFrame();
 }

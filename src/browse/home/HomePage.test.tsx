@@ -107,7 +107,8 @@ describe('home tab', () => {
     await openHome();
     fireEvent.click(screen.getByTestId('hot-cell-3'));
     expect(toNamed).toHaveBeenCalledTimes(1);
-    const [name, args] = toNamed.mock.calls[0];
+    const [name, routeArgs] = toNamed.mock.calls[0];
+    const args = routeArgs as Record<string, unknown> | undefined;
     expect(name).toBe('/staticDetail');
     expect(Object.keys(args ?? {})).toEqual(['detailDataListKey', 'detailDataIndexKey']);
     const list = args?.detailDataListKey as StaticWallpaperItem[];

@@ -1,5 +1,5 @@
-export { mainRoute, MAIN_ROUTE } from './mainRoute';
-export { MainController, FIRST_INTO_ADD_CITY } from './MainController';
+export { mainRoute } from './mainRoute';
+export { MainController } from './MainController';
 export { MainBinding } from './MainBinding';
 export { MainPage, handleBack } from './MainPage';
 export { mainPageHidesNativeAds } from './nativeAdVisibility';

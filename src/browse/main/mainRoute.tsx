@@ -3,11 +3,10 @@ import { MainBinding } from './MainBinding';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
 import { mainTabs } from './mainTabs';
-
-export const MAIN_ROUTE = '/main';
+import { Routes } from '../../core/routes/routes';
 
 export const mainRoute: RoutePage = {
-  name: MAIN_ROUTE,
+  name: Routes.main,
   binding: MainBinding,
   page: () => {
     const controller = di.find(MainController);

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { Container } from '../../platform/nav/Container';
 import { Navigator } from '../../platform/nav/Navigator';
+import type { AnyRoutes } from '../../platform/nav/routeMap';
 import { UserInfo } from '../models/UserInfo';
 import { openMemoryPrefs } from '../storage/testing/openMemoryPrefs';
 import { UserStore } from '../storage/UserStore';
@@ -80,7 +81,7 @@ describe('BaseController', () => {
 
   test('opening and closing 100 pages leaves the "login" listeners where they were', () => {
     const container = new Container();
-    const navigator = new Navigator(container);
+    const navigator = new Navigator<AnyRoutes>(container);
     navigator.setRoutes([
       { name: '/home', page: () => null },
       { name: '/detail', binding: () => container.lazyPut(PageController, () => new PageController()), page: () => (container.find(PageController), null) },

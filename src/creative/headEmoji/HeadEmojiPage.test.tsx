@@ -21,7 +21,7 @@ async function openPage(args: RouteArgs) {
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
   await act(async () => {
     void nav.toNamed('/home');
-    void nav.toNamed('/headEmoji', args);
+    void nav.openUnchecked('/headEmoji', args);
     await flush();
   });
 }
