@@ -1,17 +1,17 @@
 import type { RoutePage } from '../platform/nav';
-import { mainRoute, setSettingsPanelView } from '../browse/main';
+import { mainRoute } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
-import { headEmojiRoute, registerCreativeArea } from '../creative';
-import { accountCenterRoute, loginRoute, personalRoutes, SettingsPanel } from '../account';
+import { headEmojiRoute } from '../creative';
+import { accountCenterRoute, loginRoute, personalRoutes } from '../account';
+import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
-  registerCreativeArea();
-  setSettingsPanelView(SettingsPanel);
+  installFeatures();
   return [
     mainRoute,
     homeRoute,

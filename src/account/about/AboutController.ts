@@ -3,8 +3,6 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
 import { rx } from '../../platform/state/Rx';
 
-export const ABOUT_ROUTE = '/mine/about';
-
 export class AboutController extends AdPageController {
   /** The app package's version name once read. */
   readonly versionText = rx('');

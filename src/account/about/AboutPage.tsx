@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { Routes } from '../../core/routes/routes';
 import { APP_CLIENT, APP_NAME, AppEnv, CHANNEL_LABEL, PROJECT_ID } from '../../core/env/AppEnv';
 import { AppImage, LocalImage } from '../../core/views/LocalImage';
 import { openPolicyPage, openServicePage, openWebPage } from '../../pages/webview';
 import { nav } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
-import { FEEDBACK_ROUTE } from '../feedback/FeedbackController';
 import { LinkCard, type LinkRow } from '../views/LinkCard';
 import { BackBar } from '../views/BackBar';
 import type { AboutController } from './AboutController';
@@ -20,7 +20,7 @@ export function openLink(link: string): void {
 }
 
 export function openFeedback(): void {
-  void nav.toNamed(FEEDBACK_ROUTE);
+  void nav.toNamed(Routes.mineFeedback);
 }
 
 const FIRST_CARD: readonly LinkRow[] = [

@@ -3,7 +3,6 @@ import { showToast } from '../../core/views/toast';
 import { nav, type NavRoute } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 
-export const FEEDBACK_ROUTE = '/mine/feedback';
 /** User-perceived characters. */
 export const DESCRIPTION_MAX = 500;
 export const CONTACT_MAX = 15;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import type { ReactNode } from 'react';
 import { myWallpaperTabTitleCode, myWallpaperTabTitleLabel, MyWallpaperType } from '../../core/models/enums';
 import { uiLayerItemKey } from '../../core/base/layeredList';
@@ -10,8 +11,6 @@ import { appLog } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { screenHeight, screenWidth } from '../../platform/screen/ScreenAdapter';
 import { insets, sp, u } from '../../platform/screen/units';
-import { ABOUT_ROUTE } from '../about/AboutController';
-import { ACCOUNT_CENTER_ROUTE, LOGIN_ROUTE } from '../routes';
 import { AccountAvatar } from '../views/AccountAvatar';
 import { Chevron } from '../views/Chevron';
 import type { FavouritesPreview } from './favouritesPreview';
@@ -19,15 +18,12 @@ import { maskedDisplayName } from './maskedDisplayName';
 import type { MineController } from './MineController';
 import './mine.css';
 
-export const MINE_ROUTE = '/mine';
-export const MY_WALLPAPER_ROUTE = '/myWallpaper';
-export const MY_WALLPAPER_TYPE_KEY = 'myWallpaperTypeKey';
 /** The picture-group kind has no tab in the preview. */
 const GROUP_CODE = 3;
 
 /** The header's tap: the account page when signed in, the sign-in page otherwise. */
 export function onHeaderTap(controller: MineController): void {
-  void nav.toNamed(controller.isLogin.peek() ? ACCOUNT_CENTER_ROUTE : LOGIN_ROUTE);
+  void nav.toNamed(controller.isLogin.peek() ? Routes.mineSetting : Routes.login);
 }
 
 const HeaderCard = observer(function HeaderCard({ controller }: { controller: MineController }) {
@@ -145,7 +141,7 @@ const PreviewList = observer(function PreviewList({ preview }: { preview: Favour
 });
 
 function openAllFavourites(): void {
-  void nav.toNamed(MY_WALLPAPER_ROUTE, { [MY_WALLPAPER_TYPE_KEY]: MyWallpaperType.collection });
+  void nav.toNamed(Routes.myWallpaper, { [ArgKey.myWallpaperTypeKey]: MyWallpaperType.collection });
 }
 
 function FavouritesCard({ preview }: { preview: FavouritesPreview | undefined }) {
@@ -173,7 +169,7 @@ function FavouritesCard({ preview }: { preview: FavouritesPreview | undefined })
 function AboutCard() {
   return (
     <div className="mine-about-card" style={{ margin: `${u(15)} ${u(16)}`, padding: `${u(24)} 0`, borderRadius: u(20) }}>
-      <button type="button" className="mine-about" onClick={() => void nav.toNamed(ABOUT_ROUTE)} style={{ width: u(160), height: u(48), borderRadius: u(24) }}>
+      <button type="button" className="mine-about" onClick={() => void nav.toNamed(Routes.mineAbout)} style={{ width: u(160), height: u(48), borderRadius: u(24) }}>
         <AppImage path="assets/images/mine/icon_about.png" width={22} height={22} fit="contain" />
         <span style={{ marginLeft: u(8), fontSize: sp(16), fontWeight: 600, color: '#fff' }}>关于我们</span>
       </button>

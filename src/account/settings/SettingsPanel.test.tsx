@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { openSettingsPanel, setSettingsPanelView } from '../../browse/main';
+import { openSettingsPanel, settingsPanelSlot } from '../../browse/main';
 import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
@@ -41,7 +41,7 @@ beforeEach(async () => {
     { name: '/main', page: () => <p>main page</p> },
     { name: '/webView', page: () => <p>web page</p> },
   ]);
-  setSettingsPanelView(SettingsPanel);
+  settingsPanelSlot.provide(SettingsPanel);
   render(
     <ScreenAdapter>
       <NavigatorView navigator={nav} errorView={() => <p>error</p>} />
@@ -57,7 +57,7 @@ async function openPanel(): Promise<void> {
 
 afterEach(() => {
   act(() => nav.reset());
-  setSettingsPanelView(undefined);
+  settingsPanelSlot.reset();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Routes } from '../../core/routes/routes';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { AppEnv, CHANNEL_LABEL } from '../../core/env/AppEnv';
 import { openWebPage } from '../../pages/webview';
@@ -9,7 +10,6 @@ import { AccountCenterController } from '../center/AccountCenterController';
 import { showLogoutDialog } from '../center/accountDialogs';
 import { MineBinding, MineController } from '../mine/MineController';
 import { maskedDisplayName } from '../mine/maskedDisplayName';
-import { ACCOUNT_CENTER_ROUTE, LOGIN_ROUTE } from '../routes';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
 import { AccountAvatar } from '../views/AccountAvatar';
@@ -157,7 +157,7 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
           name={maskedDisplayName(mine)}
           headimgurl={user?.headimgurl}
           // The route is chosen when the slide has ended, by the state then.
-          onTap={runAfterClose(() => void nav.toNamed(mine.isLogin.peek() ? ACCOUNT_CENTER_ROUTE : LOGIN_ROUTE))}
+          onTap={runAfterClose(() => void nav.toNamed(mine.isLogin.peek() ? Routes.mineSetting : Routes.login))}
         />
         <div style={{ height: u(16) }} />
         <div className="settings-menu" style={{ margin: `0 ${u(16)}`, borderRadius: u(11) }}>

@@ -1,2 +1,2 @@
-export { openWebPage, openPolicyPage, openServicePage, WEB_VIEW_ROUTE } from './openWebPages';
+export { openWebPage, openPolicyPage, openServicePage } from './openWebPages';
 export { isOpenableAddress } from './WebPageController';

@@ -1,11 +1,10 @@
 import { AppEnv } from '../../core/env/AppEnv';
 import { nav } from '../../platform/nav';
-
-export const WEB_VIEW_ROUTE = '/webView';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 /** Opens the address in the in-app web page; every opener passes only "webUrl". */
 export function openWebPage(address: string): void {
-  void nav.toNamed(WEB_VIEW_ROUTE, { webUrl: address });
+  void nav.toNamed(Routes.webView, { [ArgKey.webUrl]: address });
 }
 
 export function openPolicyPage(): void {
