@@ -1,4 +1,5 @@
 import { AdPageController } from '../../core/base/AdPageController';
+import { debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 
@@ -20,7 +21,7 @@ export class WallpaperController extends AdPageController {
     if (args.type === STATIC_KIND || args.type === LIVE_KIND) this.type.value = args.type;
     if (typeof args.name === 'string') this.name.value = args.name;
     if (typeof args.index === 'number' && Number.isInteger(args.index)) this.index.value = args.index;
-    console.log(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
+    debugPrint(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
     this.showEntryInterstitial();
   }
 }
