@@ -13,6 +13,16 @@ describe('privacy consent dialog', () => {
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
 
+  test('at its full height the card keeps its buttons whole and scrolls the text above them', async () => {
+    const { page } = app;
+    const height = (selector: string) => page.locator(selector).evaluate((element) => element.getBoundingClientRect().height);
+    expect(await height('.privacy-card')).toBeCloseTo(375, 0);
+    expect(await height('.privacy-agree')).toBeCloseTo(46, 0);
+    expect(await height('.privacy-refuse')).toBeCloseTo(40, 0);
+    const scroll = await page.locator('.privacy-scroll').evaluate((element) => ({ content: element.scrollHeight, shown: element.clientHeight }));
+    expect(scroll.content).toBeGreaterThan(scroll.shown);
+  });
+
   test('refuses the back button and a tap outside', async () => {
     const { page } = app;
     await systemBack(page);

@@ -54,6 +54,7 @@ export function installTestHooks(): void {
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
+    settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
     wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
