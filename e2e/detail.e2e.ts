@@ -111,6 +111,23 @@ describe('static wallpaper detail', () => {
     expect(request.filePath).toMatch(/[0-9a-f]{64}\.jpg$/);
   });
 
+  test('a quick second tap on "设为壁纸" does not land on the sheet that opens under the finger', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await page.waitForTimeout(500);
+    const box = (await topRoute(page).getByRole('button', { name: '设为壁纸' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(x, y);
+    await page.getByText('设置为').waitFor();
+    await page.waitForTimeout(500);
+    // The tile that lies under the finger once the sheet is open; the second tap came before that.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent, [x, y])).toBe('设为桌面');
+    expect(await page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([]);
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail', 'SetWallpaperSheet']);
+  });
+
   test('a refused permission shows the explanation, then nothing is saved', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);
