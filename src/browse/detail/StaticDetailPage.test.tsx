@@ -44,7 +44,8 @@ describe('static detail page', () => {
     expect(itemTags([100, 101, 102, 103, 104])).toEqual([103]);
 
     act(() => nav.back());
-    expect(itemTags([100, 101, 102, 103, 104])).toEqual([]);
+    // The page goes once it has slid out.
+    await vi.waitFor(() => expect(itemTags([100, 101, 102, 103, 104])).toEqual([]));
     expect((await rows(0, 2)).map((r) => r.id)).toEqual([103, 102]);
   });
 
