@@ -203,12 +203,18 @@ describe('live wallpaper detail', () => {
   test.each([
     ['静音模式', false],
     ['响铃模式', true],
-  ])('"%s" sets the video wallpaper', async (choice, withSound) => {
+  ])('"%s" sets the video wallpaper, and a refusing platform shows the failure toast', async (choice, withSound) => {
     const { page } = app;
     await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
     await page.getByText(choice).click();
     await expect.poll(() => page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([
       { target: 'video', filePath: expect.stringMatching(/\.mp4$/), withSound },
     ]);
+    expect(await shownToasts(page)).not.toContain('设置壁纸失败');
+
+    await page.evaluate(() => window.__lyj!.refuseWallpaper());
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText(choice).click();
+    await expect.poll(() => shownToasts(page)).toContain('设置壁纸失败');
   });
 });

@@ -6,7 +6,7 @@ import type { RouteArgs } from '../../platform/nav';
 import { showSetWallpaperSheet, WallpaperChoice } from '../sheets';
 import { DETAIL_LIST_KEY, DetailController } from './DetailController';
 import { intArg, listArg } from './routeArgs';
-import { SET_WALLPAPER, setHomeAndLockWallpaper, setHomeWallpaper, setLockWallpaper } from './wallpaperSetter';
+import { SET_WALLPAPER, setHomeAndLockWallpaper, showSetWallpaperFailed, setHomeWallpaper, setLockWallpaper } from './wallpaperSetter';
 
 export const STATIC_TYPE_KEY = 'staticTypeKey';
 export const GROUP_ID_KEY = 'groupIdKey';
@@ -89,7 +89,7 @@ export class StaticDetailController extends DetailController<StaticWallpaperItem
 
   applyWallpaper(choice: number, item: StaticWallpaperItem | undefined = this.currentItem): void {
     if (!item) return;
-    const report = (ok: boolean) => showToast(SET_WALLPAPER + (ok ? '成功' : '失败'));
+    const report = (ok: boolean) => (ok ? showToast(`${SET_WALLPAPER}成功`) : showSetWallpaperFailed());
     if (choice === WallpaperChoice.lock) void setLockWallpaper(item.url, this.restartHint, report);
     else if (choice === WallpaperChoice.home) void setHomeWallpaper(item.url, this.restartHint, report);
     else if (choice === WallpaperChoice.both) void setHomeAndLockWallpaper(item.url, this.restartHint, report);
