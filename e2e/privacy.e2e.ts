@@ -36,7 +36,8 @@ describe('privacy consent dialog', () => {
     const { page } = app;
     await page.getByText('《服务协议》').click();
     await expect.poll(() => page.locator('.webview-title').textContent()).toBe('服务协议');
-    expect(await page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
+    // Once the web page has slid in, the dialog under it is no longer drawn.
+    await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
     await page.getByRole('button', { name: '返回' }).click();
     await waitForRoutes(page, ['/main', 'privacy']);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);

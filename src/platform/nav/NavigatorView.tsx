@@ -125,6 +125,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
     if (route.kind === 'page') topPage = index;
   });
   const topPageRoute = stack[topPage];
+  // While a page slides in, the page it covers and any dialog over that page stay drawn.
+  const drawnUnder = entering && entering.route === topPageRoute && entering.covered ? stack.indexOf(entering.covered) : topPage;
 
   return (
     <div className="nav-stack">
@@ -156,9 +158,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
               </div>
             );
           }
-          const coveredWhileEntering = entering?.covered === route && entering.route === topPageRoute;
           const inert = index < topPage;
-          const hidden = inert && !coveredWhileEntering;
+          const hidden = index < drawnUnder;
           return (
             <div
               key={route.id}
@@ -173,6 +174,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
           );
         }
         const covered = index < topPage;
+        const hidden = index < drawnUnder;
         return (
           <div
             key={route.id}
@@ -181,7 +183,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             role="dialog"
             aria-modal="true"
             aria-hidden={covered || undefined}
-            style={covered ? { visibility: 'hidden' } : undefined}
+            style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <div
               className="nav-barrier"
