@@ -17,6 +17,10 @@ export interface TestHooks {
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
+  /** How often the app asked to open its system settings page. */
+  settingsOpened(): number;
+  /** Makes every later wallpaper request answer false, as a platform that refuses would. */
+  refuseWallpaper(): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */

@@ -34,6 +34,7 @@ function recordHostCalls(calls: string[]): void {
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
   const webGallery = hosts.gallery as WebGallerySaver;
+  const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
@@ -54,7 +55,17 @@ export function installTestHooks(): void {
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
-    wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
+    refuseWallpaper: () => {
+      const refuse = (set: Promise<boolean>) => set.then(() => false);
+      hosts.wallpaper = {
+        setHome: (path) => refuse(webWallpaper.setHome(path)),
+        setLock: (path) => refuse(webWallpaper.setLock(path)),
+        setBoth: (path) => refuse(webWallpaper.setBoth(path)),
+        setVideo: (path, options) => refuse(webWallpaper.setVideo(path, options)),
+      };
+    },
+    wallpaperRequests: () => [...webWallpaper.requests],
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
   };
