@@ -16,7 +16,7 @@ afterAll(async () => {
   await testApp.close();
 });
 
-const ask = (server: FastifyInstance, body: unknown) => server.inject({ method: 'POST', url: PATH, payload: body as object, headers: { host: 'demo.test:9000' } });
+const ask = (server: FastifyInstance, body: unknown) => server.inject({ method: 'POST', url: PATH, payload: body as object, headers: { host: 'localhost:9000' } });
 
 describe('business-information service', () => {
   test("answers the app's records in its own envelope, links on the serving origin", async () => {
@@ -25,8 +25,8 @@ describe('business-information service', () => {
     const json = reply.json<{ code: number; msg: string; data: { list: Record<string, string>[] } }>();
     expect(json.code).toBe(200);
     expect(json.data.list.map((record) => record.link ?? null)).toEqual([
-      'http://demo.test:9000/pages/service?appId=749&aliasCode=004#record',
-      'http://demo.test:9000/pages/collect_user_info?appId=749&aliasCode=004',
+      'http://localhost:9000/pages/service?appId=749&aliasCode=004#record',
+      'http://localhost:9000/pages/collect_user_info?appId=749&aliasCode=004',
       null,
       'javascript:alert(document.cookie)',
     ]);

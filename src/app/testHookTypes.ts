@@ -17,6 +17,10 @@ export interface TestHooks {
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'limited' | 'denied' | 'permanentlyDenied'): void;
+  /** How often the app asked to open its system settings page. */
+  settingsOpened(): number;
+  /** Makes every later wallpaper request answer false, as a platform that refuses would. */
+  refuseWallpaper(): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The authorisation requests the simulated WeChat received, oldest first. */

@@ -51,6 +51,7 @@ export function installTestHooks(): void {
   const hostCalls: string[] = [];
   const webWeChat = hosts.wechat as WebWeChat;
   const webGallery = hosts.gallery as WebGallerySaver;
+  const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
@@ -71,7 +72,17 @@ export function installTestHooks(): void {
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
-    wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
+    refuseWallpaper: () => {
+      const refuse = (set: Promise<boolean>) => set.then(() => false);
+      hosts.wallpaper = {
+        setHome: (path) => refuse(webWallpaper.setHome(path)),
+        setLock: (path) => refuse(webWallpaper.setLock(path)),
+        setBoth: (path) => refuse(webWallpaper.setBoth(path)),
+        setVideo: (path, options) => refuse(webWallpaper.setVideo(path, options)),
+      };
+    },
+    wallpaperRequests: () => [...webWallpaper.requests],
     wechatAuthRequests: () => webWeChat.authRequests.map((request) => ({ ...request })),
     wechatRespond: (response) => webWeChat.deliver(response),
     liveLoginStates,

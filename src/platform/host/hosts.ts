@@ -48,6 +48,9 @@ import { ElementVideoHost } from './video/VideoPlayer.web';
 import type { ImagePicker } from './picker/ImagePicker';
 import { AndroidImagePicker } from './picker/ImagePicker.android';
 import { WebImagePicker } from './picker/ImagePicker.web';
+import type { WebPageHost } from './webpage/WebPageHost';
+import { InAppBrowserWebPageHost } from './webpage/WebPageHost.android';
+import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
@@ -70,6 +73,7 @@ export interface Hosts {
   video: VideoPlayerHost;
   picker: ImagePicker;
   documents: DocumentsHost;
+  webPage: WebPageHost;
 }
 
 /**
@@ -108,6 +112,7 @@ const androidHosts: HostFactories = {
   video: () => new AndroidVideoHost(),
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
+  webPage: () => new InAppBrowserWebPageHost(),
 };
 
 const webHosts: HostFactories = {
@@ -129,6 +134,7 @@ const webHosts: HostFactories = {
   video: () => new ElementVideoHost(),
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
+  webPage: () => new FrameWebPageHost(),
 };
 
 /**
@@ -155,5 +161,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.video = pick('video');
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
+  hosts.webPage = pick('webPage');
   return hosts;
 }
