@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Routes } from '../../core/routes/routes';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { AppEnv, CHANNEL_LABEL } from '../../core/env/AppEnv';
+import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { openWebPage } from '../../pages/webview';
 import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
@@ -145,9 +146,7 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
       <div className={open ? 'settings-panel settings-panel-open' : 'settings-panel'} style={{ transitionDuration: `${SLIDE_MS}ms` }}>
         <div className="settings-title" style={{ padding: insets(14, 20, 14, 20) }}>
           <button type="button" className="settings-back" aria-label="返回" onClick={() => void slideOut()} style={{ marginRight: u(8) }}>
-            <svg viewBox="0 0 24 24" style={{ width: u(22), height: u(22) }} aria-hidden="true">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#333333" />
-            </svg>
+            <BackArrowIcon size={22} color="#333333" />
           </button>
           <span style={{ fontSize: sp(20), fontWeight: 700, color: '#333333' }}>设置</span>
         </div>
