@@ -5,7 +5,9 @@ import { HeadEmojiBinding } from './headEmoji/HeadEmojiBinding';
 import { HEAD_EMOJI_ROUTE, HeadEmojiController } from './headEmoji/HeadEmojiController';
 import { HeadEmojiPage } from './headEmoji/HeadEmojiPage';
 import { registerPictureRows } from './headEmoji/registerPictureRows';
-import { registerToolsTab } from './tools';
+import { GrayscaleToolPage } from './grayscale/GrayscaleToolPage';
+import { SolidColorToolPage } from './solidColor/SolidColorToolPage';
+import { registerToolsTab, setToolPage } from './tools';
 
 export { HeadEmojiBinding } from './headEmoji/HeadEmojiBinding';
 export { HeadEmojiController, HEAD_EMOJI_ROUTE, HEAD_EMOJI_TYPE_KEY, HEAD_EMOJI_CLASS_KEY } from './headEmoji/HeadEmojiController';
@@ -38,4 +40,6 @@ export function registerCreativeArea(): void {
   registerPictureRows();
   registerEmojiTab();
   registerToolsTab();
+  setToolPage('grayscale', () => createElement(GrayscaleToolPage));
+  setToolPage('solidColor', () => createElement(SolidColorToolPage));
 }

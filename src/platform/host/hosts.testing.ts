@@ -190,6 +190,7 @@ export interface RecordingHosts extends Hosts {
   video: RecordingVideoHost;
   picker: RecordingImagePicker;
   documents: RecordingDocumentsHost;
+  temporary: RecordingDocumentsHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
@@ -213,5 +214,6 @@ export function recordingHosts(): RecordingHosts {
     video: new RecordingVideoHost(),
     picker: new RecordingImagePicker(),
     documents: new RecordingDocumentsHost(),
+    temporary: new RecordingDocumentsHost('/data/cache'),
   };
 }

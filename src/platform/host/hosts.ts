@@ -50,6 +50,9 @@ import { WebImagePicker } from './picker/ImagePicker.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
+import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -69,6 +72,7 @@ export interface Hosts {
   video: VideoPlayerHost;
   picker: ImagePicker;
   documents: DocumentsHost;
+  temporary: TemporaryFolderHost;
 }
 
 /**
@@ -97,6 +101,7 @@ const androidHosts: HostFactories = {
   video: () => new AndroidVideoHost(),
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
+  temporary: () => new AndroidTemporaryFolder(),
 };
 
 const webHosts: HostFactories = {
@@ -118,6 +123,7 @@ const webHosts: HostFactories = {
   video: () => new ElementVideoHost(),
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
+  temporary: () => new WebTemporaryFolder(),
 };
 
 /**
@@ -144,5 +150,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.video = pick('video');
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
+  hosts.temporary = pick('temporary');
   return hosts;
 }

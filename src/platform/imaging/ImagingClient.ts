@@ -1,4 +1,4 @@
-import type { DecodeOptions, PixelArtResult } from './canvasImaging';
+import type { DecodeOptions, PixelArtResult, PngResult } from './canvasImaging';
 import type { ImagingJobName, ImagingJobs } from './jobs';
 import type { RgbaImage, Size } from './pixels';
 import type { JobReply, JobRequest } from './protocol';
@@ -56,6 +56,16 @@ export class ImagingClient {
   /** Pixel art in blocks of `blockSize` of the photo capped at 1200 on its longer side, as PNG. */
   pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
     return this.run('pixelArt', bytes, blockSize);
+  }
+
+  /** The black-and-white picture of a picture file at its own size, as PNG. */
+  grayscale(bytes: Uint8Array): Promise<PngResult> {
+    return this.run('grayscale', bytes);
+  }
+
+  /** A PNG of `width` × `height` pixels in one ARGB colour. */
+  solidColor(width: number, height: number, argb: number): Promise<PngResult> {
+    return this.run('solidColor', width, height, argb);
   }
 
   run<K extends ImagingJobName>(job: K, ...args: JobArgs<K>): Promise<JobResult<K>> {

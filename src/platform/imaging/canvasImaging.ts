@@ -1,5 +1,5 @@
 import { PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
-import { cappedSize, type RgbaImage, type Size } from './pixels';
+import { cappedSize, grayscalePremultiplied, premultiplyInPlace, unpremultiplyInPlace, type RgbaImage, type Size } from './pixels';
 
 /** The decoder's pixels as the file holds them: no colour-space conversion, alpha not premultiplied. */
 const RAW_DECODE: ImageBitmapOptions = { premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
@@ -71,13 +71,39 @@ export async function decodeRgba(bytes: Uint8Array, options: DecodeOptions = {})
   }
 }
 
-export interface PixelArtResult extends Size {
-  png: Uint8Array;
-}
+export type PixelArtResult = PngResult;
 
 /** Pixel art of a picture file in blocks of `blockSize`, at most 1200 on the longer side, as PNG. */
 export async function pixelArtPng(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
   const image = await decodeRgba(bytes, { maxSide: PIXEL_ART_MAX_SIDE });
   const art = pixelateRgba(image, blockSize);
   return { png: await encodePng(art), width: art.width, height: art.height };
+}
+
+export interface PngResult extends Size {
+  png: Uint8Array;
+}
+
+/**
+ * The black-and-white picture of a picture file at its own size, as PNG. The grey is taken from the
+ * colour premultiplied by alpha, as the decoder delivers it; the canvas takes straight alpha, so the
+ * premultiplied result is un-premultiplied before encoding (else half-transparent greys come out dark).
+ */
+export async function grayscalePng(bytes: Uint8Array): Promise<PngResult> {
+  const image = await decodeRgba(bytes);
+  premultiplyInPlace(image.data);
+  const gray = grayscalePremultiplied(image);
+  unpremultiplyInPlace(gray.data);
+  return { png: await encodePng(gray), width: gray.width, height: gray.height };
+}
+
+/** A picture of `width` × `height` pixels filled with one ARGB colour, as PNG. */
+export async function solidColorPng(width: number, height: number, argb: number): Promise<PngResult> {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) throw new RangeError(`picture size ${width}×${height}`);
+  const context = context2d(width, height);
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  context.fillStyle = `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+  context.fillRect(0, 0, width, height);
+  const png = await context.canvas.convertToBlob({ type: 'image/png' });
+  return { png: new Uint8Array(await png.arrayBuffer()), width, height };
 }
