@@ -34,6 +34,7 @@ export const headEmojiRoute: RoutePage = {
 };
 
 export { registerToolsTab } from './tools';
+export { avatarMakerRoute, avatarMakerResultRoute, AVATAR_MAKER_ROUTE, AVATAR_MAKER_RESULT_ROUTE } from './avatarMaker';
 
 /** The area's rows and its main-page tabs; safe to run again. Start-up runs it before the main route is built. */
 export function registerCreativeArea(): void {
