@@ -1,7 +1,7 @@
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import type { PickedImage } from '../../platform/host/picker/ImagePicker';
-import type { PngResult } from '../../platform/imaging';
+import type { PngWithPreview } from '../../platform/imaging';
 import { loading, overlayLog } from '../../platform/overlay';
 import { GRAYSCALE_ALBUM, GrayscaleToolController, type GrayscaleImaging } from './GrayscaleToolController';
 
@@ -19,7 +19,7 @@ function deferred<T>() {
 
 describe('black-and-white tool', () => {
   let host: RecordingHosts;
-  let conversions: Array<ReturnType<typeof deferred<PngResult>>>;
+  let conversions: Array<ReturnType<typeof deferred<PngWithPreview>>>;
   let controller: GrayscaleToolController;
 
   beforeEach(() => {
@@ -28,7 +28,7 @@ describe('black-and-white tool', () => {
     conversions = [];
     const imaging: GrayscaleImaging = {
       grayscale: () => {
-        const job = deferred<PngResult>();
+        const job = deferred<PngWithPreview>();
         conversions.push(job);
         return job.promise;
       },
@@ -40,7 +40,13 @@ describe('black-and-white tool', () => {
 
   afterEach(() => loading.reset());
 
-  const png = (value: number): PngResult => ({ png: new Uint8Array([0x89, value]), width: 1, height: 1 });
+  const closed: number[] = [];
+  const png = (value: number): PngWithPreview => ({
+    png: new Uint8Array([0x89, value]),
+    width: 1,
+    height: 1,
+    preview: { width: 1, height: 1, close: () => closed.push(value) } as ImageBitmap,
+  });
   const gray = () => controller.grayBytes.peek()?.[1];
 
   test('pick, convert, save as "grayscale_" + time in "Pictures/Grayscale"', async () => {
@@ -82,6 +88,8 @@ describe('black-and-white tool', () => {
     await Promise.all([old, failing]);
     expect(controller.pickedFile.peek()).toBe('b.jpg');
     expect(gray()).toBeUndefined();
+    expect(controller.grayPreview.peek()).toBeUndefined();
+    expect(closed).toContain(1);
     expect(overlayLog).toEqual([]);
   });
 

@@ -1,16 +1,17 @@
 import { showErrorToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { pickGalleryImage, type ImagePicker } from '../../platform/host/picker/ImagePicker';
-import { imaging, type PngResult } from '../../platform/imaging';
+import { imaging, type PictureFile, type PngWithPreview } from '../../platform/imaging';
 import { debugPrint } from '../../platform/log/appLog';
 import { loading } from '../../platform/overlay';
+import { runInAction } from 'mobx';
 import { rx } from '../../platform/state/Rx';
 
 export const GRAYSCALE_ALBUM = 'Pictures/Grayscale';
 
 /** The imaging work the tool asks for; the app's imaging worker unless a test passes another. */
 export interface GrayscaleImaging {
-  grayscale(bytes: Uint8Array): Promise<PngResult>;
+  grayscale(file: PictureFile): Promise<PngWithPreview>;
 }
 
 export interface GrayscaleDeps {
@@ -26,11 +27,15 @@ export class GrayscaleToolController {
   readonly pickedFile = rx<string | undefined>(undefined);
   readonly photoBytes = rx<Uint8Array | undefined>(undefined);
   readonly grayBytes = rx<Uint8Array | undefined>(undefined);
+  /** The result as the page shows it; set with `grayBytes`. */
+  readonly grayPreview = rx<ImageBitmap | undefined>(undefined);
   readonly isConverting = rx(false);
 
   private readonly deps: GrayscaleDeps;
   /** Grows with every accepted pick; a conversion of an older photo is dropped. */
   private photoGeneration = 0;
+  /** The photo as a Blob, made once per pick: each conversion hands the worker this handle, not a copy of the bytes. */
+  private photoFile: Blob | undefined;
 
   constructor(deps: Partial<GrayscaleDeps> = {}) {
     this.deps = { imaging, now: Date.now, ...deps };
@@ -41,9 +46,11 @@ export class GrayscaleToolController {
       const file = await pickGalleryImage(this.picker);
       if (!file) return;
       this.photoGeneration += 1;
+      this.photoFile = new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
       this.pickedFile.value = file.path;
       this.photoBytes.value = file.bytes;
       this.grayBytes.value = undefined;
+      this.grayPreview.value = undefined;
     } catch (error) {
       debugPrint(`选择图片失败: ${String(error)}`);
       showErrorToast('选择图片失败');
@@ -56,8 +63,15 @@ export class GrayscaleToolController {
     const generation = this.photoGeneration;
     this.isConverting.value = true;
     try {
-      const { png } = await this.deps.imaging.grayscale(bytes);
-      if (generation === this.photoGeneration) this.grayBytes.value = png;
+      const { png, preview } = await this.deps.imaging.grayscale(this.photoFile ?? bytes);
+      if (generation !== this.photoGeneration) {
+        preview.close();
+        return;
+      }
+      runInAction(() => {
+        this.grayPreview.value = preview;
+        this.grayBytes.value = png;
+      });
     } catch (error) {
       // A file that is no picture, one too large to decode, or memory running out.
       debugPrint(`转换失败: ${String(error)}`);

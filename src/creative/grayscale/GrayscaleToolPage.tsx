@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { BitmapImage } from '../tools/BitmapImage';
 import { BytesImage } from '../tools/BytesImage';
 import { PhotoIcon } from '../tools/icons';
 import { SectionTitle, Spinner, ToolPageScaffold } from '../tools/ToolPageScaffold';
@@ -26,6 +27,7 @@ const EmptyState = ({ controller }: { controller: GrayscaleToolController }) => 
 const Body = observer(function Body({ controller }: { controller: GrayscaleToolController }) {
   if (controller.pickedFile.value === undefined) return <EmptyState controller={controller} />;
   const gray = controller.grayBytes.value;
+  const preview = controller.grayPreview.value;
   const converting = controller.isConverting.value;
   return (
     <>
@@ -43,7 +45,7 @@ const Body = observer(function Body({ controller }: { controller: GrayscaleToolC
       ) : (
         <>
           <SectionTitle>黑白效果</SectionTitle>
-          <Picture bytes={gray} alt="黑白效果" />
+          <div className="tools-frame">{preview ? <BitmapImage bitmap={preview} alt="黑白效果" /> : <BytesImage bytes={gray} alt="黑白效果" />}</div>
           <div className="tools-button-row">
             <button type="button" className="tools-button tools-outline-button" onClick={() => void controller.convert()}>
               重新转换

@@ -1,4 +1,4 @@
-import type { DecodeOptions, PixelArtResult, PngResult } from './canvasImaging';
+import type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPreview } from './canvasImaging';
 import type { ImagingJobName, ImagingJobs } from './jobs';
 import type { RgbaImage, Size } from './pixels';
 import type { JobReply, JobRequest } from './protocol';
@@ -58,8 +58,8 @@ export class ImagingClient {
     return this.run('pixelArt', bytes, blockSize);
   }
 
-  /** The black-and-white picture of a picture file at its own size, as PNG. */
-  grayscale(bytes: Uint8Array): Promise<PngResult> {
+  /** The black-and-white picture of a picture file at its own size, as PNG with a rendition for the screen. */
+  grayscale(bytes: PictureFile): Promise<PngWithPreview> {
     return this.run('grayscale', bytes);
   }
 

@@ -1,5 +1,5 @@
 export { imaging, ImagingClient, ImagingError, type ImagingWorkerPort } from './ImagingClient';
-export type { DecodeOptions, PixelArtResult, PngResult } from './canvasImaging';
+export type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPreview } from './canvasImaging';
 export { PIXEL_ART_MAX_SIDE, blockWalk, pixelateRgba, type Block } from './pixelArt';
 export {
   cappedSize,

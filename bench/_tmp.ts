@@ -1,0 +1,2 @@
+import { benchTools } from './tools.bench';
+for (const line of await benchTools()) console.log(line);
