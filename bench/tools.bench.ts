@@ -52,7 +52,6 @@ async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number
     await page.locator('img[alt="原图"]').evaluate((img: HTMLImageElement) => img.decode());
     await page.waitForTimeout(1000);
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (process.env.BENCH_DEBUG) await env.browser.startTracing(page, { path: '/tmp/t13/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8', 'toplevel'] });
     // A finger's tap: down, and up a moment later, as separate input events.
     const button = (await page.getByRole('button', { name: '转换为黑白' }).boundingBox())!;
     await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
@@ -60,15 +59,14 @@ async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number
     await page.waitForTimeout(80);
     const start: number = await page.evaluate('performance.now()');
     await page.mouse.up();
-    await page.getByRole('img', { name: '黑白效果' }).waitFor({ timeout: WAIT_MS });
+    // A plain query: a locator by role would compute accessible names on the main thread meanwhile.
+    await page.waitForFunction(() => document.querySelector('canvas[aria-label="黑白效果"]') !== null, undefined, { polling: 50, timeout: WAIT_MS });
     // The result drawn and presented.
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
     const end: number = await page.evaluate('performance.now()');
     await page.waitForTimeout(500);
-    if (process.env.BENCH_DEBUG) await env.browser.stopTracing();
     const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
     const overlapping = tasks.filter((task) => task.end > start && task.start < end);
-    if (process.env.BENCH_DEBUG) console.log(overlapping.map((task) => `${(task.start - start).toFixed(0)}+${(task.end - task.start).toFixed(0)}`).join(' '));
     return { ms: end - start, longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)) };
   } finally {
     await page.context().close();
@@ -134,7 +132,6 @@ export async function benchTools(): Promise<string[]> {
     const ratio = browserMs / sharpMs;
 
     const inApp = await grayscaleInApp(env, jpeg);
-    if (process.env.BENCH_DEBUG) return [`${inApp.longestTask}`];
     const saves = await avatarSaves(env, 1);
     const slowSaves = await avatarSaves(env, 4);
     return [

@@ -12,6 +12,7 @@ export const GRAYSCALE_ALBUM = 'Pictures/Grayscale';
 /** The imaging work the tool asks for; the app's imaging worker unless a test passes another. */
 export interface GrayscaleImaging {
   grayscale(file: PictureFile): Promise<PngWithPreview>;
+  warmUp?(): void;
 }
 
 export interface GrayscaleDeps {
@@ -51,6 +52,8 @@ export class GrayscaleToolController {
       this.photoBytes.value = file.bytes;
       this.grayBytes.value = undefined;
       this.grayPreview.value = undefined;
+      // The conversion comes next: the worker starts now rather than on that tap.
+      this.deps.imaging.warmUp?.();
     } catch (error) {
       debugPrint(`选择图片失败: ${String(error)}`);
       showErrorToast('选择图片失败');

@@ -88,6 +88,15 @@ export class ImagingClient {
     });
   }
 
+  /** Starts the worker ahead of a job that is about to come, so that the job's tap does not wait for it. */
+  warmUp(): void {
+    try {
+      this.ensureWorker();
+    } catch {
+      // the job itself reports a worker that cannot start
+    }
+  }
+
   /** Ends the worker; jobs still running fail. */
   terminate(): void {
     const worker = this.worker;

@@ -1,2 +1,0 @@
-import { benchTools } from './tools.bench';
-for (const line of await benchTools()) console.log(line);
