@@ -14,6 +14,11 @@ async function pickWith(page: Page, trigger: () => Promise<void>, file: ChosenFi
   else await opened.setFiles(file);
 }
 
+/** Waits for a snackbar's message, then taps it away so the next one shows at once. */
+async function snackbarSays(page: Page, message: string): Promise<void> {
+  await page.locator('.ovl-snackbar', { hasText: message }).click();
+}
+
 const notAPicture: ChosenFile = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('这不是图片') };
 
 async function savedPicture(page: Page, folder: string) {
@@ -173,15 +178,15 @@ describe('avatar sticker maker', () => {
       window.__lyj!.setPermission('storage', 'denied');
     });
     await page.getByRole('button', { name: '选择一张照片' }).click();
-    await expect.poll(() => shownToasts(page)).toContain('需要相册权限才能选择图片');
+    await snackbarSays(page, '需要相册权限才能选择图片');
     // Either permission is enough.
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
     await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), 'cancel');
     await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), notAPicture);
-    await expect.poll(() => shownToasts(page)).toContain('选择图片失败');
+    await snackbarSays(page, '选择图片失败');
     expect(await page.getByRole('button', { name: '选择一张照片' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => shownToasts(page)).toContain('请先选择一张图片');
+    await snackbarSays(page, '请先选择一张图片');
     await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), await bluePhoto());
     await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
   });
