@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { snackbar } from '../../platform/overlay';
 import { rx } from '../../platform/state/Rx';
-import { STICKER_BASE_SIZE, type Point, type Size } from './avatarComposition';
+import type { Point, Size } from './avatarComposition';
 import { AVATAR_MAKER_RESULT_ROUTE, AvatarResultArgs } from './routes';
 import { STICKERS, type StickerItem } from './stickers';
 
@@ -31,7 +31,6 @@ export class AvatarMakerController extends AdPageController {
   readonly needsCentring = rx(false);
   nextTapCount = 0;
   readonly photoBytes = rx<Uint8Array | undefined>(undefined);
-  readonly photoSize = rx<Size | undefined>(undefined);
   readonly stickers: readonly StickerItem[] = STICKERS;
 
   /** The page's sticker centre and canvas size, in logical pixels. */
@@ -97,11 +96,6 @@ export class AvatarMakerController extends AdPageController {
     this.stickerOffset.value = { x: centre.x - size.width / 2, y: centre.y - size.height / 2 };
   }
 
-  /** The sticker's side in design units. */
-  get stickerSide(): number {
-    return STICKER_BASE_SIZE * this.stickerScale.value;
-  }
-
   selectSticker(index: number): void {
     if (index === this.selectedSticker.peek()) {
       this.selectedSticker.value = -1;
@@ -135,9 +129,8 @@ export class AvatarMakerController extends AdPageController {
       }
       const file = await pickGalleryImage(this.imagePicker);
       if (!file) return;
-      let size: Size;
       try {
-        size = await this.deps.probe(file.bytes);
+        await this.deps.probe(file.bytes);
       } catch (error) {
         // Not a picture, or one this phone cannot decode: the page stays as it was.
         debugPrint(`选择图片失败: ${String(error)}`);
@@ -146,7 +139,6 @@ export class AvatarMakerController extends AdPageController {
       }
       if (pick < this.lastCommittedPick) return;
       this.lastCommittedPick = pick;
-      this.photoSize.value = size;
       this.photoBytes.value = file.bytes;
     } catch (error) {
       debugPrint(`选择图片失败: ${String(error)}`);
