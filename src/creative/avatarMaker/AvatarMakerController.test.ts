@@ -1,11 +1,11 @@
-import { setAdGate, noAdsGate, type AdGate } from '../../core/base/adGate';
+import { adGateSlot, type AdGate } from '../../core/base/adGate';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { nav } from '../../platform/nav';
 import { overlayLog, snackbar } from '../../platform/overlay';
 import { AvatarMakerController } from './AvatarMakerController';
-import { AVATAR_MAKER_RESULT_ROUTE, AvatarResultArgs } from './routes';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { STICKERS } from './stickers';
 
 const JPEG = { path: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]), mimeType: 'image/jpeg' };
@@ -39,7 +39,7 @@ describe('avatar sticker maker', () => {
     installHosts(host);
     await openMemoryPrefs();
     gate = new RecordingGate();
-    setAdGate(gate);
+    adGateSlot.provide(gate);
     controller = new AvatarMakerController({ probe: async (bytes) => (bytes[3] === 9 ? Promise.reject(new Error('not a picture')) : { width: 600, height: 400 }) });
     controller.onInit();
     controller.layout({ width: 375, height: 812 });
@@ -50,7 +50,7 @@ describe('avatar sticker maker', () => {
   });
 
   afterEach(() => {
-    setAdGate(noAdsGate);
+    adGateSlot.reset();
     snackbar.closeAll();
   });
 
@@ -158,14 +158,14 @@ describe('avatar sticker maker', () => {
     controller.next();
     expect(opened).toHaveLength(5);
     expect(opened[0]).toEqual([
-      AVATAR_MAKER_RESULT_ROUTE,
+      Routes.avatarMakerResult,
       {
-        [AvatarResultArgs.galleryBytes]: JPEG.bytes,
-        [AvatarResultArgs.stickerIndex]: 4,
-        [AvatarResultArgs.stickers]: STICKERS,
-        [AvatarResultArgs.stickerOffset]: { x: 0, y: 0 },
-        [AvatarResultArgs.stickerScale]: 1,
-        [AvatarResultArgs.makerCanvasSize]: { width: 375, height: 812 },
+        [ArgKey.galleryBytes]: JPEG.bytes,
+        [ArgKey.stickerIndex]: 4,
+        [ArgKey.stickers]: STICKERS,
+        [ArgKey.stickerOffset]: { x: 0, y: 0 },
+        [ArgKey.stickerScale]: 1,
+        [ArgKey.makerCanvasSize]: { width: 375, height: 812 },
       },
     ]);
   });

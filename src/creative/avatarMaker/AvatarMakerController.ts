@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav';
 import { snackbar } from '../../platform/overlay';
 import { rx } from '../../platform/state/Rx';
 import type { Point, Size } from './avatarComposition';
-import { AVATAR_MAKER_RESULT_ROUTE, AvatarResultArgs } from './routes';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { STICKERS, type StickerItem } from './stickers';
 
 export const MIN_STICKER_SCALE = 0.3;
@@ -179,13 +179,13 @@ export class AvatarMakerController extends AdPageController {
       void snackbar.show({ title: '提示', message: '请先选择一张图片' });
       return;
     }
-    void nav.toNamed(AVATAR_MAKER_RESULT_ROUTE, {
-      [AvatarResultArgs.galleryBytes]: photo,
-      [AvatarResultArgs.stickerIndex]: this.selectedSticker.peek(),
-      [AvatarResultArgs.stickers]: this.stickers,
-      [AvatarResultArgs.stickerOffset]: this.stickerOffset.peek(),
-      [AvatarResultArgs.stickerScale]: this.stickerScale.peek(),
-      [AvatarResultArgs.makerCanvasSize]: this.canvasSize.peek(),
+    void nav.toNamed(Routes.avatarMakerResult, {
+      [ArgKey.galleryBytes]: photo,
+      [ArgKey.stickerIndex]: this.selectedSticker.peek(),
+      [ArgKey.stickers]: this.stickers,
+      [ArgKey.stickerOffset]: this.stickerOffset.peek(),
+      [ArgKey.stickerScale]: this.stickerScale.peek(),
+      [ArgKey.makerCanvasSize]: this.canvasSize.peek(),
     });
   }
 }

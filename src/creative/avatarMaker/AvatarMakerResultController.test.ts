@@ -1,9 +1,9 @@
-import { noAdsGate, setAdGate, type AdGate } from '../../core/base/adGate';
+import { adGateSlot, type AdGate } from '../../core/base/adGate';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { overlayLog, snackbar } from '../../platform/overlay';
 import { AVATAR_ALBUM, AvatarMakerResultController } from './AvatarMakerResultController';
-import { AvatarResultArgs } from './routes';
+import { ArgKey } from '../../core/routes/routes';
 import { STICKERS } from './stickers';
 
 function deferred<T>() {
@@ -31,18 +31,18 @@ describe('avatar maker result page', () => {
         return accepts;
       },
     };
-    setAdGate(gate);
+    adGateSlot.provide(gate);
     overlayLog.length = 0;
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   afterEach(() => {
-    setAdGate(noAdsGate);
+    adGateSlot.reset();
     snackbar.closeAll();
   });
 
   const make = (args: Record<string, unknown> = {}) =>
-    new AvatarMakerResultController({ [AvatarResultArgs.stickerIndex]: 2, [AvatarResultArgs.stickers]: STICKERS, ...args }, () => 1_700_000_000_123.7);
+    new AvatarMakerResultController({ [ArgKey.stickerIndex]: 2, [ArgKey.stickers]: STICKERS, ...args }, () => 1_700_000_000_123.7);
 
   test('reads its arguments with their defaults; a bad index means no sticker', () => {
     const plain = make();

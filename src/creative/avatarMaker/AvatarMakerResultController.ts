@@ -1,10 +1,9 @@
 import { AdPageController } from '../../core/base/AdPageController';
 import { hosts } from '../../platform/host/hosts';
 import { debugPrint } from '../../platform/log/appLog';
-import type { RouteArgs } from '../../platform/nav';
 import { snackbar } from '../../platform/overlay';
 import { rx } from '../../platform/state/Rx';
-import { AvatarResultArgs } from './routes';
+import { ArgKey, Routes, type ArgsRead } from '../../core/routes/routes';
 import { StickerItem } from './stickers';
 import type { Point, Size } from './avatarComposition';
 
@@ -14,7 +13,9 @@ const FAILURE_BACKGROUND = 'rgba(244, 67, 54, 0.8)';
 
 const doNothing = () => {};
 
-function own(args: RouteArgs, key: string): unknown {
+type ResultArgs = ArgsRead<typeof Routes.avatarMakerResult>;
+
+function own(args: ResultArgs, key: keyof ResultArgs): unknown {
   return Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined;
 }
 
@@ -50,18 +51,18 @@ export class AvatarMakerResultController extends AdPageController {
   /** The preview's renderer, set by the page once the preview is laid out. */
   renderer: AvatarRenderer | undefined;
 
-  constructor(args: RouteArgs, private readonly now: () => number = Date.now) {
+  constructor(args: ResultArgs, private readonly now: () => number = Date.now) {
     super();
-    const bytes = own(args, AvatarResultArgs.galleryBytes);
+    const bytes = own(args, ArgKey.galleryBytes);
     this.photoBytes = bytes instanceof Uint8Array ? bytes : undefined;
-    const stickers = own(args, AvatarResultArgs.stickers);
+    const stickers = own(args, ArgKey.stickers);
     this.stickers = Array.isArray(stickers) ? stickers.filter((item): item is StickerItem => item instanceof StickerItem) : [];
-    const index = own(args, AvatarResultArgs.stickerIndex);
+    const index = own(args, ArgKey.stickerIndex);
     this.stickerIndex = Number.isInteger(index) && (index as number) < this.stickers.length ? (index as number) : -1;
-    this.stickerOffset = pointArg(own(args, AvatarResultArgs.stickerOffset)) ?? { x: 0, y: 0 };
-    const scale = own(args, AvatarResultArgs.stickerScale);
+    this.stickerOffset = pointArg(own(args, ArgKey.stickerOffset)) ?? { x: 0, y: 0 };
+    const scale = own(args, ArgKey.stickerScale);
     this.stickerScale = finite(scale) && scale > 0 ? scale : 1;
-    this.makerCanvasSize = sizeArg(own(args, AvatarResultArgs.makerCanvasSize));
+    this.makerCanvasSize = sizeArg(own(args, ArgKey.makerCanvasSize));
   }
 
   /** The chosen sticker; none when the index is -1. */

@@ -6,21 +6,20 @@ import { AvatarMakerPage } from './AvatarMakerPage';
 import { AvatarMakerResultBinding } from './AvatarMakerResultBinding';
 import { AvatarMakerResultController } from './AvatarMakerResultController';
 import { AvatarMakerResultPage } from './AvatarMakerResultPage';
-import { AVATAR_MAKER_RESULT_ROUTE, AVATAR_MAKER_ROUTE } from './routes';
+import { Routes } from '../../core/routes/routes';
 
-export { AVATAR_MAKER_ROUTE, AVATAR_MAKER_RESULT_ROUTE, AvatarResultArgs } from './routes';
 export { AvatarMakerController } from './AvatarMakerController';
 export { AvatarMakerResultController } from './AvatarMakerResultController';
 export { StickerItem, STICKERS } from './stickers';
 
 export const avatarMakerRoute: RoutePage = {
-  name: AVATAR_MAKER_ROUTE,
+  name: Routes.avatarMaker,
   binding: AvatarMakerBinding,
   page: () => createElement(AvatarMakerPage, { controller: di.find(AvatarMakerController) }),
 };
 
 export const avatarMakerResultRoute: RoutePage = {
-  name: AVATAR_MAKER_RESULT_ROUTE,
+  name: Routes.avatarMakerResult,
   binding: AvatarMakerResultBinding,
   page: () => createElement(AvatarMakerResultPage, { controller: di.find(AvatarMakerResultController) }),
 };

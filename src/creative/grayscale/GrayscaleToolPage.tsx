@@ -70,3 +70,6 @@ export function GrayscaleToolPage({ controller: given }: { controller?: Grayscal
     </ToolPageScaffold>
   );
 }
+
+/** What the tools tab's "黑白图" card opens. */
+export const grayscaleToolPage = () => <GrayscaleToolPage />;

@@ -122,3 +122,6 @@ export function SolidColorToolPage({ controller: given }: { controller?: SolidCo
     </ToolPageScaffold>
   );
 }
+
+/** What the tools tab's "纯色图" card opens. */
+export const solidColorToolPage = () => <SolidColorToolPage />;
