@@ -191,6 +191,26 @@ describe('avatar sticker maker', () => {
     await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
   });
 
+  test('on a desktop browser the mouse drags the sticker, its wheel scales it, and re-centre puts it back', async () => {
+    const { page } = app;
+    await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), await bluePhoto());
+    await page.getByRole('option', { name: '贴纸 🐼' }).click();
+    await page.getByText('拖动移动  ·  双指缩放').waitFor();
+    const sticker = page.getByTestId('avatar-sticker');
+    const start = (await sticker.boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step += 1) await page.mouse.move(start.x + start.width / 2 - step * 10, start.y + start.height / 2 + step * 6);
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await sticker.boundingBox())!.x - start.x)).toBe(-50);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(async () => (await sticker.boundingBox())!.width).toBeGreaterThan(start.width * 2);
+    await page.getByRole('button', { name: '居中' }).click();
+    await expect.poll(async () => (await sticker.boundingBox())!).toEqual(start);
+    await page.getByRole('button', { name: '删除贴纸' }).click();
+    expect(await sticker.count()).toBe(0);
+  });
+
   test('a sticker dragged and pinched lands in the saved avatar where the maker showed it', async () => {
     const { page } = app;
     await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), await bluePhoto());
