@@ -139,7 +139,7 @@ export async function benchTools(): Promise<string[]> {
       `Chromium imaging worker (decode, grey pixels, PNG): median ${browserMs.toFixed(0)} ms of ${RUNS} (${runs.map((run) => run.ms.toFixed(0)).join(', ')})`,
       `sharp greyscale to PNG: median ${sharpMs.toFixed(0)} ms (${sharpTimes.map((ms) => ms.toFixed(0)).join(', ')})`,
       `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
-      `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; longest main-thread task ${inApp.longestTask.toFixed(0)} ms (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
+      `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; ${inApp.longestTask === 0 ? 'no main-thread task over 50 ms' : `longest main-thread task ${inApp.longestTask.toFixed(0)} ms`} (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
       `avatar result saved at ${saves.size} px: tap to file in the gallery median ${median(saves.times).toFixed(0)} ms (${saves.times.map((ms) => ms.toFixed(0)).join(', ')}); at 4x CPU ${median(slowSaves.times).toFixed(0)} ms`,
     ];
   } finally {
