@@ -48,8 +48,12 @@ export class AvatarMakerResultController extends AdPageController {
   /** The maker canvas's size; undefined when the maker did not say. */
   readonly makerCanvasSize: Size | undefined;
   readonly saving = rx(false);
+  /** The decoded photo, once it is. */
+  readonly photo = rx<ImageBitmap | undefined>(undefined);
   /** The preview's renderer, set by the page once the preview is laid out. */
   renderer: AvatarRenderer | undefined;
+  private decoding: Promise<ImageBitmap | undefined> = Promise.resolve(undefined);
+  private closed = false;
 
   constructor(args: ResultArgs, private readonly now: () => number = Date.now) {
     super();
@@ -63,6 +67,38 @@ export class AvatarMakerResultController extends AdPageController {
     const scale = own(args, ArgKey.stickerScale);
     this.stickerScale = finite(scale) && scale > 0 ? scale : 1;
     this.makerCanvasSize = sizeArg(own(args, ArgKey.makerCanvasSize));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const bytes = this.photoBytes;
+    if (!bytes || typeof createImageBitmap !== 'function') return;
+    this.decoding = createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])).then(
+      (bitmap) => {
+        if (this.closed) {
+          bitmap.close();
+          return undefined;
+        }
+        this.photo.value = bitmap;
+        return bitmap;
+      },
+      (error: unknown) => {
+        // The maker only passes photos that decoded there; a preview without it still shows the sticker.
+        debugPrint(`照片解码失败: ${String(error)}`);
+        return undefined;
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.photo.peek()?.close();
+    super.onClose();
+  }
+
+  /** The decoded photo; a save tapped while it still decodes waits for it, so the file never lacks it. */
+  whenPhotoDecoded(): Promise<ImageBitmap | undefined> {
+    return this.decoding;
   }
 
   /** The chosen sticker; none when the index is -1. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { nav, useRoute } from '../../platform/nav';
 import { screenWidth } from '../../platform/screen/ScreenAdapter';
 import { DESIGN_WIDTH } from '../../platform/screen/units';
@@ -20,33 +20,8 @@ import './avatarMaker.css';
 
 const designUnit = () => screenWidth() / DESIGN_WIDTH;
 
-/** The photo decoded once for the page; undefined while it decodes or when it does not. */
-function usePhoto(bytes: Uint8Array | undefined): ImageBitmap | undefined {
-  const [bitmap, setBitmap] = useState<ImageBitmap | undefined>(undefined);
-  useEffect(() => {
-    if (!bytes || typeof createImageBitmap !== 'function') return;
-    let live = true;
-    let made: ImageBitmap | undefined;
-    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])).then(
-      (decoded) => {
-        made = decoded;
-        if (live) setBitmap(decoded);
-        else decoded.close();
-      },
-      () => {
-        // An undecodable photo leaves the preview without it.
-      },
-    );
-    return () => {
-      live = false;
-      made?.close();
-    };
-  }, [bytes]);
-  return bitmap;
-}
-
 /** What the preview holds, for a preview box of `size`. */
-export function avatarScene(controller: AvatarMakerResultController, layout: PreviewLayout, photo: (ImageBitmap & Size) | undefined, du: number, fontFamily: string): AvatarScene {
+export function avatarScene(controller: AvatarMakerResultController, layout: PreviewLayout, photo: ImageBitmap | undefined, du: number, fontFamily: string): AvatarScene {
   const sticker = controller.sticker;
   if (!sticker) return { photo, fontFamily };
   const photoSize = photo ? { width: photo.width, height: photo.height } : undefined;
@@ -65,7 +40,7 @@ const Preview = observer(function Preview({ controller }: { controller: AvatarMa
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<Size | undefined>(undefined);
-  const photo = usePhoto(controller.photoBytes);
+  const photo = controller.photo.value;
   const du = designUnit();
 
   useLayoutEffect(() => {
@@ -93,7 +68,7 @@ const Preview = observer(function Preview({ controller }: { controller: AvatarMa
     const fontFamily = getComputedStyle(element).fontFamily;
     drawAvatar(context, layout, avatarScene(controller, layout, photo, du, fontFamily));
     // The saved picture is the same drawing at one pixel per logical pixel.
-    controller.renderer = () => renderAvatarPng(layout, avatarScene(controller, layout, photo, du, fontFamily));
+    controller.renderer = async () => renderAvatarPng(layout, avatarScene(controller, layout, await controller.whenPhotoDecoded(), du, fontFamily));
     return () => {
       controller.renderer = undefined;
     };
