@@ -53,6 +53,9 @@ import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
+import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -73,6 +76,7 @@ export interface Hosts {
   picker: ImagePicker;
   documents: DocumentsHost;
   webPage: WebPageHost;
+  temporary: TemporaryFolderHost;
 }
 
 /**
@@ -102,6 +106,7 @@ const androidHosts: HostFactories = {
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
   webPage: () => new InAppBrowserWebPageHost(),
+  temporary: () => new AndroidTemporaryFolder(),
 };
 
 const webHosts: HostFactories = {
@@ -124,6 +129,7 @@ const webHosts: HostFactories = {
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
   webPage: () => new FrameWebPageHost(),
+  temporary: () => new WebTemporaryFolder(),
 };
 
 /**
@@ -151,5 +157,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
   hosts.webPage = pick('webPage');
+  hosts.temporary = pick('temporary');
   return hosts;
 }
