@@ -5,7 +5,7 @@ import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
-import { headEmojiRoute } from '../creative';
+import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
 import { accountCenterRoute, loginRoute, personalRoutes } from '../account';
 import { installFeatures } from './installFeatures';
 
@@ -21,6 +21,8 @@ export function appRoutes(): readonly RoutePage[] {
     headEmojiRoute,
     rankRoute,
     wallpaperRoute,
+    avatarMakerRoute,
+    avatarMakerResultRoute,
     loginRoute,
     accountCenterRoute,
     ...personalRoutes,

@@ -4,7 +4,7 @@ import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
 import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
-import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { SettingsPanel } from '../account';
 
 /**
@@ -15,6 +15,8 @@ import { SettingsPanel } from '../account';
 export function installFeatures(): void {
   featureRowsSlot.provide(pictureRows);
   toolsTabSlot.provide(toolsTab);
+  toolPageSlots.grayscale.provide(grayscaleToolPage);
+  toolPageSlots.solidColor.provide(solidColorToolPage);
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
   settingsPanelSlot.provide(SettingsPanel);
@@ -26,6 +28,4 @@ export const slotsWithoutFeature = [
   feedAdCardSlot, // ads: feed-ad places show nothing
   adCellSlot, // ads: list ad cells show nothing
   collectServiceSlot, // favourites: no favourite, a toggle fails
-  toolPageSlots.grayscale, // black-and-white tool: its card opens nothing
-  toolPageSlots.solidColor, // solid-colour tool: its card opens nothing
 ] as const;

@@ -13,6 +13,8 @@ export interface TestHooks {
   hostCalls: string[];
   /** What the web gallery holds. */
   gallery(): Promise<{ relativePath: string; name: string; size: number; type: string }[]>;
+  /** The newest picture the web gallery holds in a folder, as base64; "" when none. */
+  galleryFile(relativePath: string): Promise<string>;
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */

@@ -6,6 +6,7 @@ import { BaseController } from '../core/base/BaseController';
 import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
+import { base64FromBytes } from '../platform/host/files/base64';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
@@ -67,6 +68,7 @@ export function installTestHooks(): void {
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
     gallery: () => webGallery.listGallery(),
+    galleryFile: async (relativePath) => base64FromBytes((await webGallery.newestIn(relativePath)) ?? new Uint8Array()),
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };

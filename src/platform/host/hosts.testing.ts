@@ -211,6 +211,7 @@ export interface RecordingHosts extends Hosts {
   picker: RecordingImagePicker;
   documents: RecordingDocumentsHost;
   webPage: RecordingWebPageHost;
+  temporary: RecordingDocumentsHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
@@ -235,5 +236,6 @@ export function recordingHosts(): RecordingHosts {
     picker: new RecordingImagePicker(),
     documents: new RecordingDocumentsHost(),
     webPage: new RecordingWebPageHost(),
+    temporary: new RecordingDocumentsHost('/data/cache'),
   };
 }

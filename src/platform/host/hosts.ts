@@ -54,6 +54,9 @@ import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
+import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -74,6 +77,7 @@ export interface Hosts {
   picker: ImagePicker;
   documents: DocumentsHost;
   webPage: WebPageHost;
+  temporary: TemporaryFolderHost;
 }
 
 /**
@@ -113,6 +117,7 @@ const androidHosts: HostFactories = {
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
   webPage: () => new InAppBrowserWebPageHost(),
+  temporary: () => new AndroidTemporaryFolder(),
 };
 
 const webHosts: HostFactories = {
@@ -135,6 +140,7 @@ const webHosts: HostFactories = {
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
   webPage: () => new FrameWebPageHost(),
+  temporary: () => new WebTemporaryFolder(),
 };
 
 /**
@@ -162,5 +168,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
   hosts.webPage = pick('webPage');
+  hosts.temporary = pick('temporary');
   return hosts;
 }
