@@ -18,6 +18,7 @@ import {
 } from './mediaHosts.testing';
 import { RecordingImagePicker } from './picker/ImagePicker.testing';
 import { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export * from './mediaHosts.testing';
 export { RecordingImagePicker } from './picker/ImagePicker.testing';
@@ -190,6 +191,7 @@ export interface RecordingHosts extends Hosts {
   video: RecordingVideoHost;
   picker: RecordingImagePicker;
   documents: RecordingDocumentsHost;
+  adPlugin: WebAdPluginHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
@@ -213,5 +215,7 @@ export function recordingHosts(): RecordingHosts {
     video: new RecordingVideoHost(),
     picker: new RecordingImagePicker(),
     documents: new RecordingDocumentsHost(),
+    // No plugin: every ad host call fails with "channel-error".
+    adPlugin: new WebAdPluginHost({ enabled: false, preset: '' }),
   };
 }

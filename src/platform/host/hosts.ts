@@ -50,6 +50,9 @@ import { WebImagePicker } from './picker/ImagePicker.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import type { AdPluginHost } from './ads/AdPluginHost';
+import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -69,6 +72,7 @@ export interface Hosts {
   video: VideoPlayerHost;
   picker: ImagePicker;
   documents: DocumentsHost;
+  adPlugin: AdPluginHost;
 }
 
 /**
@@ -97,6 +101,7 @@ const androidHosts: HostFactories = {
   video: () => new AndroidVideoHost(),
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
+  adPlugin: () => new AndroidAdPluginHost(),
 };
 
 const webHosts: HostFactories = {
@@ -118,6 +123,8 @@ const webHosts: HostFactories = {
   video: () => new ElementVideoHost(),
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
 };
 
 /**
@@ -144,5 +151,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.video = pick('video');
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
+  hosts.adPlugin = pick('adPlugin');
   return hosts;
 }
