@@ -1,3 +1,4 @@
+import { benchCodec } from './codec.bench';
 import { benchDetailPaint } from './detailPaint.bench';
 import { benchListScroll } from './listScroll.bench';
 import { benchPixelArt } from './pixelart.bench';
@@ -9,6 +10,7 @@ const suites: [string, () => Promise<string[]>][] = [
   ['category list scrolling', benchListScroll],
   ['pixel art', benchPixelArt],
   ['detail paint', benchDetailPaint],
+  ['ad message codec', benchCodec],
 ];
 
 for (const [name, run] of suites) {

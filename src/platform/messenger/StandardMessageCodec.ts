@@ -61,7 +61,7 @@ const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export class WriteBuffer {
-  private bytes = new Uint8Array(64);
+  private bytes = new Uint8Array(256);
   private view = new DataView(this.bytes.buffer);
   private length = 0;
 
@@ -105,6 +105,11 @@ export class WriteBuffer {
   putBytes(bytes: Uint8Array): void {
     const at = this.reserve(bytes.length);
     this.bytes.set(bytes, at);
+  }
+  /** Texts of plain ASCII are their own UTF-8 bytes. */
+  putAscii(text: string): void {
+    const at = this.reserve(text.length);
+    for (let i = 0; i < text.length; i++) this.bytes[at + i] = text.charCodeAt(i);
   }
   alignTo(alignment: number): void {
     const mod = this.length % alignment;
@@ -206,10 +211,15 @@ export class StandardMessageCodec {
       buffer.putUint8(Tag.float64);
       buffer.putFloat64(value);
     } else if (typeof value === 'string') {
-      const bytes = utf8.encode(value);
       buffer.putUint8(Tag.string);
-      this.writeSize(buffer, bytes.length);
-      buffer.putBytes(bytes);
+      if (isShortAscii(value)) {
+        this.writeSize(buffer, value.length);
+        buffer.putAscii(value);
+      } else {
+        const bytes = utf8.encode(value);
+        this.writeSize(buffer, bytes.length);
+        buffer.putBytes(bytes);
+      }
     } else if (isTypedList(value)) {
       this.writeTypedList(buffer, value);
     } else if (Array.isArray(value)) {
@@ -371,6 +381,12 @@ export class StandardMessageCodec {
     for (let i = 0; i < size; i++) list[i] = read(view, i);
     return list as unknown as L;
   }
+}
+
+function isShortAscii(text: string): boolean {
+  if (text.length > 64) return false;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
 }
 
 function describe(value: unknown): string {
