@@ -4,6 +4,7 @@ import type { MalformedExtraInfo } from '../extrainfo/extraInfoRoutes';
 import { SlowMediaSetting } from '../media/mediaRoutes';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './RequestLog';
+import { ReportScenarios } from '../report/reportScenarios';
 
 /** Sends a JSON text the way the content API sends its replies (encrypted unless plain). */
 export type JsonTextSender = (jsonText: string) => FastifyReply;
@@ -12,6 +13,8 @@ export type JsonTextSender = (jsonText: string) => FastifyReply;
 export class TestSwitches {
   readonly faults: FaultBook;
   readonly log = new RequestLog();
+  /** The report service's per-device scenarios and its recorder of decrypted requests. */
+  readonly reports = new ReportScenarios();
   plain = false;
   readonly slowMedia = new SlowMediaSetting();
   /** Lists the picture category whose addresses are missing or slow. */
@@ -30,6 +33,12 @@ export class TestSwitches {
     this.slowMedia.reset();
     this.unstablePictures = false;
     this.malformedExtraInfo = undefined;
+    this.reports.reset();
+  }
+
+  /** Aborted when the server closes. */
+  get closingSignal(): AbortSignal {
+    return this.closing.signal;
   }
 
   /** Ends every delayed answer, so closing the server does not wait for them. */
