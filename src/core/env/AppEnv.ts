@@ -7,6 +7,7 @@ export const APP_NAME = '澜影集';
 export const CHANNEL_LABEL = 'official';
 
 const WEB_PAGE_QUERY = 'appId=749&aliasCode=004';
+const DEFAULT_EXTRA_INFO_BASE_URL = '/bizinfo/';
 
 /** The settings a build is made with (Vite env, defaults in the committed .env). */
 export interface AppSettings {
@@ -15,7 +16,8 @@ export interface AppSettings {
   contentApiKey: string;
   weChatAppId: string;
   pictureServiceBaseUrl: string;
-  extraInfoBaseUrl: string;
+  /** "/bizinfo/" (the demo server's) when not given. */
+  extraInfoBaseUrl?: string;
 }
 
 /** The app environment: addresses, identifiers and the content-API key. */
@@ -91,7 +93,7 @@ export class BuildAppEnv extends AppEnv {
     this.contentApiKey = settings.contentApiKey;
     this.weChatAppId = settings.weChatAppId;
     this.pictureServiceBaseUrl = withSlash(absolute(settings.pictureServiceBaseUrl));
-    this.extraInfoBaseUrl = withSlash(absolute(settings.extraInfoBaseUrl));
+    this.extraInfoBaseUrl = withSlash(absolute(settings.extraInfoBaseUrl ?? DEFAULT_EXTRA_INFO_BASE_URL));
   }
 }
 
@@ -103,6 +105,6 @@ export function readBuildSettings(): AppSettings {
     contentApiKey: env.VITE_CONTENT_API_KEY ?? '',
     weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
     pictureServiceBaseUrl: env.VITE_PICTURE_SERVICE_BASE_URL ?? '/picsvc/',
-    extraInfoBaseUrl: env.VITE_EXTRA_INFO_BASE_URL ?? '/bizinfo/',
+    extraInfoBaseUrl: env.VITE_EXTRA_INFO_BASE_URL ?? DEFAULT_EXTRA_INFO_BASE_URL,
   };
 }

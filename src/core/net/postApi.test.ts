@@ -33,7 +33,6 @@ function useEnv(key = KEY): void {
       contentApiKey: key,
       weChatAppId: 'wx0000000000000000',
       pictureServiceBaseUrl: 'https://pic.test/',
-      extraInfoBaseUrl: 'https://info.test/',
     }),
   );
 }
