@@ -84,6 +84,17 @@ describe('browsing', () => {
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
   });
 
+  test('a failed class list leaves the list empty, and pulling down loads the classes and the first class', async () => {
+    const { page } = app;
+    await fault('video/getClassList', 'http500');
+    await openCategoryList(page, '动态壁纸', '汽车');
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).getByRole('tab').count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+    expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   test('a late reply for the previous category never shows in the new one', async () => {
     const { page } = app;
     await fault('video/getList', 'delay', { delayMs: 2500 });
