@@ -78,7 +78,9 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
   const latest = useRef({ entries, keys, type, scrollRef });
-  latest.current = { entries, keys, type, scrollRef };
+  useLayoutEffect(() => {
+    latest.current = { entries, keys, type, scrollRef };
+  });
 
   const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
   const onAdIdleAt = useCallback(
