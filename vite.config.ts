@@ -26,6 +26,10 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === 'test'),
+    // the browser-test build gives up on the content API sooner, so its time-out case takes seconds
+    ...(mode === 'test' && !process.env.VITEST
+      ? { 'import.meta.env.VITE_API_TIMEOUT_MS': JSON.stringify(loadEnv(mode, process.cwd(), '').TEST_BUILD_API_TIMEOUT_MS) }
+      : {}),
   },
   build: {
     target: 'es2022',
@@ -40,5 +44,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // what a test logs shows only when it fails: the error boxes of tests that expect errors stay out
+    silent: 'passed-only',
   },
 }));
