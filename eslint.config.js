@@ -47,7 +47,7 @@ const floors = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'server/media/**', 'bench/pixelart-page/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/media/**', 'bench/pixelart-page/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -57,6 +57,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // as the type checker's noUnusedParameters: a leading "_" marks a parameter an interface requires
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      // a variable that closures read before its one assignment stays a let
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
   floors,

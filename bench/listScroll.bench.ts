@@ -15,18 +15,17 @@ async function footprint(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
 }
 
 async function pagesRequested(base: string): Promise<number> {
-  const log = (await (await fetch(`${base}/__test/requests`)).json()) as { path: string; body: Record<string, unknown> }[];
+  const log = (await (await fetch(`${base}/__test/requests`, { headers: { 'x-demo-test': '1' } })).json()) as { path: string; body: Record<string, unknown> }[];
   return Math.max(0, ...log.filter((r) => r.path.endsWith('video/getList')).map((r) => Number(r.body.pageNo) || 0));
 }
 
 /** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
 export async function benchListScroll(): Promise<string[]> {
-  const env = await startBench('dist');
+  const env = await startBench('dist-bench');
   try {
     const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`${env.base}/`);
-    await page.getByText('同意并继续').click();
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
     await page.getByRole('tab', { name: '动态壁纸' }).click();
     await page.getByRole('button', { name: '热门', exact: true }).click();

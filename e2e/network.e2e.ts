@@ -9,7 +9,8 @@ describe('content requests', () => {
   let app: OpenedApp;
   beforeEach(async () => {
     await resetServer();
-    app = await openApp();
+    // Consent given on the ad side already, so the start goes straight to the main page.
+    app = await openApp({ ads: { agreed: true } });
     await waitForMain(app.page);
   });
   afterEach(() => app.close());
@@ -42,8 +43,7 @@ describe('content requests', () => {
     ['a reply that is not JSON', 'notJson', '-1', '网络请求失败'],
   ])('%s gives code -1 and the error toast', async (_name, kind, code, toast) => {
     const { page } = app;
-    // Chromium retries a request once when a reused connection drops, so the fault must outlast that.
-    await fault(PATH, kind, { count: 10 });
+    await fault(PATH, kind);
     const reply = await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
     expect(reply).toEqual({ code, msg: toast, data: {} });
     expect(await shownToasts(page)).toContain(toast);

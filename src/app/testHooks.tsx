@@ -4,10 +4,39 @@ import { hosts } from '../platform/host/hosts';
 import { nav } from '../platform/nav';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
+import { base64FromBytes } from '../platform/host/files/base64';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
-import type { TestHooks } from './testHookTypes';
+import type { WebAdPluginHost } from '../platform/host/ads/AdPluginHost.web';
+import { SimControl } from '../platform/host/ads/simulation/simControl.testing';
+import type { AdSimulationHooks, TestHooks } from './testHookTypes';
+
+/** The control surface of the simulated ad side, set up before it answers its first message. */
+function adSimulationHooks(): AdSimulationHooks {
+  let ready!: (control: SimControl) => void;
+  const control = new Promise<SimControl>((resolve) => {
+    ready = resolve;
+  });
+  (hosts.adPlugin as WebAdPluginHost).onSimulation?.((simulation) => {
+    const made = new SimControl(simulation);
+    made.apply(window.__lyjAdPreset);
+    ready(made);
+  });
+  return {
+    calls: async () => [...(await control).calls],
+    fail: async (fault) => (await control).fail(fault),
+    heal: async (method) => (await control).heal(method),
+    script: async (script) => (await control).setScript(script),
+    foreground: async () => (await control).simulation.sendForeground(),
+    agreed: async () => (await control).agreed,
+    oaid: async () => (await control).oaid,
+    state: async () => {
+      const { AdManager } = await import('../ads');
+      return { initialised: AdManager.state.initialised, hit: AdManager.state.hit };
+    },
+  };
+}
 
 /** Records every host call the browser tests look at, through the same interfaces the app uses. */
 function recordHostCalls(calls: string[]): void {
@@ -34,7 +63,9 @@ function recordHostCalls(calls: string[]): void {
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
   const webGallery = hosts.gallery as WebGallerySaver;
+  const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
   recordHostCalls(hostCalls);
+  const ads = adSimulationHooks();
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
     toNamed: (name, args) => void nav.openUnchecked(name, args ?? {}),
@@ -49,14 +80,26 @@ export function installTestHooks(): void {
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
     gallery: () => webGallery.listGallery(),
+    galleryFile: async (relativePath) => base64FromBytes((await webGallery.newestIn(relativePath)) ?? new Uint8Array()),
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
-    wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
+    refuseWallpaper: () => {
+      const refuse = (set: Promise<boolean>) => set.then(() => false);
+      hosts.wallpaper = {
+        setHome: (path) => refuse(webWallpaper.setHome(path)),
+        setLock: (path) => refuse(webWallpaper.setLock(path)),
+        setBoth: (path) => refuse(webWallpaper.setBoth(path)),
+        setVideo: (path, options) => refuse(webWallpaper.setVideo(path, options)),
+      };
+    },
+    wallpaperRequests: () => [...webWallpaper.requests],
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
+    ads,
   };
   window.__lyj = hooks;
 }

@@ -14,7 +14,10 @@ import type { DownloadFolderHost } from './files/DownloadFolder';
 import type { DownloaderHost } from './files/Downloader';
 import type { VideoPlayerHost } from './video/VideoPlayer';
 import type { ImagePicker } from './picker/ImagePicker';
+import type { WebPageHost } from './webpage/WebPageHost';
 import type { DocumentsHost } from './documents/DocumentsHost';
+import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import type { AdPluginHost } from './ads/AdPluginHost';
 import { platformHosts } from '@app/platform-hosts';
 
 export interface Hosts {
@@ -35,6 +38,9 @@ export interface Hosts {
   video: VideoPlayerHost;
   picker: ImagePicker;
   documents: DocumentsHost;
+  webPage: WebPageHost;
+  temporary: TemporaryFolderHost;
+  adPlugin: AdPluginHost;
 }
 
 /**
@@ -68,5 +74,8 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.video = pick('video');
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
+  hosts.webPage = pick('webPage');
+  hosts.temporary = pick('temporary');
+  hosts.adPlugin = pick('adPlugin');
   return hosts;
 }

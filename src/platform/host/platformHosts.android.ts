@@ -14,7 +14,10 @@ import { AndroidDownloadFolder } from './files/DownloadFolder.android';
 import { AndroidDownloader } from './files/Downloader.android';
 import { AndroidVideoHost } from './video/VideoPlayer.android';
 import { AndroidImagePicker } from './picker/ImagePicker.android';
+import { InAppBrowserWebPageHost } from './webpage/WebPageHost.android';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
+import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
+import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
 import type { HostFactories } from './hostFactories';
 
 /** The Capacitor bindings of the Android build; the web build never bundles this file. */
@@ -36,4 +39,7 @@ export const platformHosts: HostFactories = {
   video: () => new AndroidVideoHost(),
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
+  webPage: () => new InAppBrowserWebPageHost(),
+  temporary: () => new AndroidTemporaryFolder(),
+  adPlugin: () => new AndroidAdPluginHost(),
 };

@@ -14,7 +14,10 @@ import { WebDownloadFolder } from './files/DownloadFolder.web';
 import { WebDownloader } from './files/Downloader.web';
 import { ElementVideoHost } from './video/VideoPlayer.web';
 import { WebImagePicker } from './picker/ImagePicker.web';
+import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 import { hosts } from './hosts';
 import type { HostFactories } from './hostFactories';
 
@@ -38,4 +41,8 @@ export const platformHosts: HostFactories = {
   video: () => new ElementVideoHost(),
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
+  webPage: () => new FrameWebPageHost(),
+  temporary: () => new WebTemporaryFolder(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
 };
