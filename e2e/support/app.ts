@@ -90,9 +90,11 @@ export async function systemBack(page: Page): Promise<void> {
   );
 }
 
-/** Waits until nothing on the page is animating and two more frames have been drawn. */
+/** Waits until nothing on the page is animating (spinners that never end aside) and two more frames have been drawn. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
@@ -161,7 +163,9 @@ export function topRoute(page: Page) {
 
 /** Pulls the shown list down past its trigger offset with the mouse, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
-  // A header still showing the last result ("加载失败" for 1 s) takes no pull.
+  // A page still sliding in moves under the finger, and a header still showing the last result
+  // ("加载失败" for 1 s) takes no pull.
+  await topRoute(page).evaluate((route) => Promise.all(route.getAnimations().map((animation) => animation.finished)));
   await topRoute(page).locator('.refresh-header[aria-hidden="true"]').first().waitFor({ state: 'attached' });
   const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
   const x = box.x + box.width / 2;
