@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Routes } from '../../core/routes/routes';
 import { APP_CLIENT, APP_NAME, AppEnv, CHANNEL_LABEL, PROJECT_ID } from '../../core/env/AppEnv';
 import { AppImage, LocalImage } from '../../core/views/LocalImage';
-import { openPolicyPage, openServicePage, openWebPage } from '../../pages/webview';
+import { openPolicyPage, openServicePage, openWebPage } from '../../pages';
 import { nav } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';

@@ -1,4 +1,4 @@
-import { galleryTimestamp } from '../../browse/download';
+import { galleryTimestamp } from '../../browse';
 import { assetUrl } from '../../core/views/assetUrl';
 import { showPermissionExplainDialog } from '../../core/views/PermissionExplainDialog';
 import { showPermissionSettingsDialog } from '../../core/views/PermissionSettingsDialog';

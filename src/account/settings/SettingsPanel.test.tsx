@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { openSettingsPanel, settingsPanelSlot } from '../../browse/main';
 import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
@@ -10,6 +9,11 @@ import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { AccountCenterController } from '../center/AccountCenterController';
 import { SettingsPanel, SLIDE_MS } from './SettingsPanel';
+
+/** Pushed as the main page pushes it: a dialog route with a transparent barrier that a tap does not dismiss. */
+function openSettingsPanel(): void {
+  void nav.dialog((route) => <SettingsPanel close={() => nav.close(route)} />, { name: 'settingsPanel', barrierDismissible: false, barrierColor: 'transparent' });
+}
 
 function stack(): string[] {
   return nav.stack.map((route) => route.name);
@@ -41,7 +45,6 @@ beforeEach(async () => {
     { name: '/main', page: () => <p>main page</p> },
     { name: '/webView', page: () => <p>web page</p> },
   ]);
-  settingsPanelSlot.provide(SettingsPanel);
   render(
     <ScreenAdapter>
       <NavigatorView navigator={nav} errorView={() => <p>error</p>} />
@@ -51,13 +54,12 @@ beforeEach(async () => {
 });
 
 async function openPanel(): Promise<void> {
-  act(() => void openSettingsPanel());
+  act(() => openSettingsPanel());
   await advance(20);
 }
 
 afterEach(() => {
   act(() => nav.reset());
-  settingsPanelSlot.reset();
   vi.useRealTimers();
 });
 

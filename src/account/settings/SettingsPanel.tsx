@@ -3,7 +3,7 @@ import { Routes } from '../../core/routes/routes';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { AppEnv, CHANNEL_LABEL } from '../../core/env/AppEnv';
 import { BackArrowIcon } from '../../core/views/BackArrowIcon';
-import { openWebPage } from '../../pages/webview';
+import { openWebPage } from '../../pages';
 import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
 import { di, nav, useRoute, type NavRoute } from '../../platform/nav';

@@ -1,2 +1,0 @@
-export { openWebPage, openPolicyPage, openServicePage } from './openWebPages';
-export { isOpenableAddress } from './WebPageController';
