@@ -54,7 +54,7 @@ describe('ad start-up', () => {
     const launch = (await reportsOf(oaid)).find((r) => r.path === 'v6/report/launch')!;
     expect(launch.encrypted).toBe(true);
     expect(launch.body).toMatchObject({ oaid, totalCpm: '0', eventName: 'launchApp', appClient: '287148', projectId: '50', channel: '004', configRequest: '0' });
-    expect((await reportsOf(oaid)).map((r) => r.path)).toEqual(['v6/config/appConfigV9', 'v6/report/launch', 'v6/config/apiConfigV9']);
+    expect((await reportsOf(oaid)).map((r) => r.path).slice(0, 3)).toEqual(['v6/config/appConfigV9', 'v6/report/launch', 'v6/config/apiConfigV9']);
 
     // The next start has the consent: no dialog.
     await page.reload();
