@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, openApp, openCategoryList, resetServer, routeNames, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { baseUrl, closeBrowser, openApp, openCategoryList, resetServer, routeNames, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
 
 const freshOaid = () => `e2e-${Math.random().toString(36).slice(2)}`;
@@ -38,6 +38,9 @@ describe('ads on screen', () => {
     const view = page.locator('.adsim-splash');
     expect(await view.getAttribute('data-show-type')).toBe('2');
     await page.getByText('加载中...').first().waitFor({ state: 'attached' });
+    // The back button never takes the splash ad away.
+    await systemBack(page);
+    expect(await routeNames(page)).toEqual(['/splash', 'splashAd']);
     await end(page);
     await waitForRoutes(page, ['/main']);
     expect(await page.getByText('演示开屏广告').count()).toBe(0);

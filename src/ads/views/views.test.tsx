@@ -101,3 +101,17 @@ describe('loading text', () => {
     act(() => undefined);
   });
 });
+
+describe('feed-ad card', () => {
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('native ads hidden %s: %i cards drawn', async (hidden, cards) => {
+    const { nativeAdHiddenSlot } = await import('../../core/base/nativeAdVisibility');
+    const { FeedAdCard } = await import('./FeedAdCard');
+    const stop = nativeAdHiddenSlot.provide(() => hidden);
+    const { container } = render(<FeedAdCard adId="slot" />);
+    expect(container.querySelectorAll('.feed-ad-card')).toHaveLength(cards);
+    stop();
+  });
+});
