@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, openApp, openCategoryList, resetServer, routeNames, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
 
-const freshOaid = () => `e2e-${Math.random().toString(36).slice(2)}`;
 const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
 const shows = async (page: Page) => (await calls(page)).filter((call) => call.startsWith('show:'));
 const adLayer = (page: Page) => page.locator('.adsim-layer');
-
-async function reportsOf(oaid: string): Promise<{ path: string; body: Record<string, string> | null }[]> {
-  return (await (await fetch(`${baseUrl()}/__test/adReports?key=${encodeURIComponent(oaid)}`)).json()) as { path: string; body: Record<string, string> | null }[];
-}
-
-async function scenario(key: string, value: Record<string, unknown>): Promise<void> {
-  await fetch(`${baseUrl()}/__test/adScenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, scenario: value }) });
-}
 
 /** A start with consent given on the ad side; the start-up queue's two interstitials end at once. */
 async function start(preset: SimTestPreset = {}): Promise<OpenedApp> {
@@ -49,7 +40,7 @@ describe('ads on screen', () => {
   test('no splash ad, no feed ads and no ad cells when the compliance reply excludes the device', async () => {
     const oaid = freshOaid();
     await resetServer();
-    await scenario(oaid, { appConfig: { isBlack: '1', isCompliant: '0' } });
+    await adScenario(oaid, { appConfig: { isBlack: '1', isCompliant: '0' } });
     app = await openApp({ ads: { oaid, agreed: true, script: { feed: 'fill', splash: 'interactive' } } });
     const { page } = app;
     await waitForMain(page);
@@ -163,8 +154,8 @@ describe('ads on screen', () => {
     // Each card hears its own ad: closing one collapses that one only.
     await topRoute(page).locator('.adsim-feed').first().getByRole('button', { name: '关闭广告' }).click();
     await expect.poll(() => cards.evaluateAll((views) => views.map((v) => Math.round(v.getBoundingClientRect().height)))).toEqual([0, 150]);
-    await expect.poll(async () => (await reportsOf(oaid)).filter((r) => r.path === 'v6/report/reportCpm' && r.body?.m === '12.5|demo|5').length).toBeGreaterThanOrEqual(2);
-    const loads = (await reportsOf(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.m?.endsWith('|5'));
+    await expect.poll(async () => (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportCpm' && r.body?.m === '12.5|demo|5').length).toBeGreaterThanOrEqual(2);
+    const loads = (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.m?.endsWith('|5'));
     expect(loads.map((r) => r.body!.eventType).sort()).toEqual(expect.arrayContaining(['1', '2']));
   });
 
@@ -173,7 +164,7 @@ describe('ads on screen', () => {
     app = await start({ oaid, script: { feed: 'noFill' } });
     const { page } = app;
     await waitForMain(page);
-    await expect.poll(async () => (await reportsOf(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.eventType === '-1' && r.body.errorCode === '40002').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.eventType === '-1' && r.body.errorCode === '40002').length).toBeGreaterThanOrEqual(2);
     const cards = topRoute(page).locator('.feed-ad-view');
     await expect.poll(() => cards.evaluateAll((views) => views.map((v) => Math.round(v.getBoundingClientRect().height)))).toEqual([0, 0]);
     expect(await topRoute(page).getByText('Loading...').count()).toBe(0);

@@ -47,9 +47,15 @@ import { ElementVideoHost } from './video/VideoPlayer.web';
 import type { ImagePicker } from './picker/ImagePicker';
 import { AndroidImagePicker } from './picker/ImagePicker.android';
 import { WebImagePicker } from './picker/ImagePicker.web';
+import type { WebPageHost } from './webpage/WebPageHost';
+import { InAppBrowserWebPageHost } from './webpage/WebPageHost.android';
+import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
 import { WebDocumentsHost } from './documents/DocumentsHost.web';
+import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
+import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
 import type { AdPluginHost } from './ads/AdPluginHost';
 import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
 import { WebAdPluginHost } from './ads/AdPluginHost.web';
@@ -72,6 +78,8 @@ export interface Hosts {
   video: VideoPlayerHost;
   picker: ImagePicker;
   documents: DocumentsHost;
+  webPage: WebPageHost;
+  temporary: TemporaryFolderHost;
   adPlugin: AdPluginHost;
 }
 
@@ -101,6 +109,8 @@ const androidHosts: HostFactories = {
   video: () => new AndroidVideoHost(),
   picker: () => new AndroidImagePicker(),
   documents: () => new AndroidDocumentsHost(),
+  webPage: () => new InAppBrowserWebPageHost(),
+  temporary: () => new AndroidTemporaryFolder(),
   adPlugin: () => new AndroidAdPluginHost(),
 };
 
@@ -123,6 +133,8 @@ const webHosts: HostFactories = {
   video: () => new ElementVideoHost(),
   picker: () => new WebImagePicker(),
   documents: () => new WebDocumentsHost(),
+  webPage: () => new FrameWebPageHost(),
+  temporary: () => new WebTemporaryFolder(),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
   adPlugin: () => new WebAdPluginHost(),
 };
@@ -151,6 +163,8 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.video = pick('video');
   hosts.picker = pick('picker');
   hosts.documents = pick('documents');
+  hosts.webPage = pick('webPage');
+  hosts.temporary = pick('temporary');
   hosts.adPlugin = pick('adPlugin');
   return hosts;
 }
