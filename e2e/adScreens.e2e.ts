@@ -34,7 +34,7 @@ describe('ads on screen', () => {
     expect(await routeNames(page)).toEqual(['/splash', 'splashAd']);
     await end(page);
     await waitForRoutes(page, ['/main']);
-    expect(await page.getByText('演示开屏广告').count()).toBe(0);
+    await expect.poll(() => page.getByText('演示开屏广告').count()).toBe(0);
   });
 
   test('no splash ad, no feed ads and no ad cells when the compliance reply excludes the device', async () => {
