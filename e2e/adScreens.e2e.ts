@@ -125,19 +125,21 @@ describe('ads on screen', () => {
     await expect.poll(() => shows(page)).toHaveLength(2);
     await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
     await page.evaluate(() => window.__lyj!.ads.foreground());
-    await page.getByText('演示开屏广告').waitFor();
-    expect(await page.locator('.adsim-splash').getAttribute('data-show-type')).toBe('1');
+    // The resume splash lies in the root overlay, over the whole app.
+    const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
+    await resumeSplash.getByText('演示开屏广告').waitFor();
+    expect(await resumeSplash.locator('.adsim-splash').getAttribute('data-show-type')).toBe('1');
     await page.evaluate(() => window.__lyj!.ads.foreground());
     await page.waitForTimeout(300);
-    expect(await page.locator('.splash-ad-screen').count()).toBe(1);
-    await page.getByRole('button', { name: '跳过广告' }).click();
+    expect(await resumeSplash.count()).toBe(1);
+    await resumeSplash.getByRole('button', { name: '跳过广告' }).click();
     await adLayer(page).waitFor();
-    expect(await page.locator('.splash-ad-screen').count()).toBe(0);
+    expect(await resumeSplash.count()).toBe(0);
     const resumeShow = (await shows(page)).at(-1)!;
     expect(resumeShow).toMatch(/^show:\d{13},\[3\]$/);
     await page.evaluate(() => window.__lyj!.ads.foreground());
     await page.waitForTimeout(300);
-    expect(await page.locator('.splash-ad-screen').count()).toBe(0);
+    expect(await resumeSplash.count()).toBe(0);
     await page.getByRole('button', { name: '关闭广告' }).first().click();
     expect(await routeNames(page)).toEqual(['/main']);
   });
