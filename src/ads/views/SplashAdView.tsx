@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AdPluginCodec } from '../../platform/host/ads/AdPluginCodec';
 import { AdViewParams } from '../../platform/host/ads/adMessages';
 import type { EventTexts } from '../../platform/host/ads/EventTexts';
@@ -45,16 +45,19 @@ export interface SplashAdViewProps {
 /** The native splash view filling its screen; its stages reach the owner as states. */
 export function SplashAdView({ adId, isColdStart, onEvent }: SplashAdViewProps) {
   const [params] = useState(() => AdPluginCodec.encodeMessage(splashViewParams(adId, isColdStart, screenWidth(), screenHeight()))!);
-  const [handler] = useState(() => ({ onEvent }));
-  handler.onEvent = onEvent;
+  // The owner's latest handler hears the events, without installing the listener again.
+  const latest = useRef(onEvent);
+  useLayoutEffect(() => {
+    latest.current = onEvent;
+  });
   useLayoutEffect(
     () =>
       installViewListener('splash', adId, (texts: EventTexts) => {
-        handler.onEvent({ viewId: adId, state: splashStateOf(texts.at(2)) });
+        latest.current({ viewId: adId, state: splashStateOf(texts.at(2)) });
         AdEventHub.instance?.add();
         reportAdEvent(AdManager, 'view', texts);
       }),
-    [adId, handler],
+    [adId],
   );
   return (
     <PlatformViewHost
