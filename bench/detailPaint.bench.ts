@@ -3,7 +3,7 @@ import { PAGE_ANIMATION_MS, PAGE_EASE_OUT } from '../src/browse/detail/pager/Pag
 import { PAGE_SLIDE_MS } from '../src/platform/nav/NavigatorView';
 import { PHONE, startBench, throttledPage, type BenchEnv, openCategoryList } from './support/browser';
 import { barePictureUrl, registerBarePages } from './support/bare';
-import { goalLine, PAGE_PROBES, ratioLine } from './support/figures';
+import { goalLine, PAGE_PROBES, ratioLine, showSpread } from './support/figures';
 
 const RUNS = 5;
 const PAINT_GOAL = 1.5;
@@ -181,7 +181,7 @@ export async function benchDetailPaint(): Promise<string[]> {
       ratioLine('tap on a tile → detail picture painted at 4x CPU (vs bare page showing it decoded)', taps.map((t) => t.ms), bareTaps, PAINT_GOAL),
       goalLine(`tap on a tile → route at rest (slide ${PAGE_SLIDE_MS} ms)`, taps.map((t) => t.rest), PAGE_SLIDE_MS + REST_SLACK_MS),
       ratioLine(`swipe → pager at rest at 4x CPU (vs bare page sliding the picture in, ${PAGE_ANIMATION_MS} ms)`, swipes.map((s) => s.rest), bareSlides),
-      ratioLine('swipe → next picture painted at 4x CPU (vs the bare slide)', swipes.map((s) => s.ms), bareSlides),
+      `swipe → next picture painted at 4x CPU (it slides in with the drag): ${showSpread(swipes.map((s) => s.ms))}`,
     ];
   } finally {
     await env.close();

@@ -72,7 +72,7 @@ async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number
     await page.mouse.up();
     // A plain query: a locator by role would compute accessible names on the main thread meanwhile.
     await page.waitForFunction(() => document.querySelector('canvas[aria-label="黑白效果"]') !== null, undefined, { polling: 50, timeout: WAIT_MS });
-    return resultShown(page, start);
+    return await resultShown(page, start);
   } finally {
     await page.context().close();
   }
@@ -104,7 +104,7 @@ async function pixelArtInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number;
       undefined,
       { polling: 50, timeout: WAIT_MS },
     );
-    return resultShown(page, start);
+    return await resultShown(page, start);
   } finally {
     await page.context().close();
   }
@@ -188,10 +188,12 @@ export async function benchTools(): Promise<string[]> {
     const ratio = browserMs / sharpMs;
 
     const inApp = await grayscaleInApp(env, jpeg);
-    if ((await sharp(jpeg).metadata()).icc) throw new Error('the bench photo carries a colour profile');
+    // Chromium's JPEG encoder embeds an sRGB profile; written again without it, neither side converts colours.
+    const bare = await sharp(jpeg).jpeg({ quality: 92 }).toBuffer();
+    if ((await sharp(bare).metadata()).icc) throw new Error('the bench photo still carries a colour profile');
     const pixelRuns: { ms: number; longestTask: number }[] = [];
-    for (let run = 0; run < RUNS; run += 1) pixelRuns.push(await pixelArtInApp(env, jpeg));
-    const sharpPixel = await sharpPixelArtMs(jpeg);
+    for (let run = 0; run < RUNS; run += 1) pixelRuns.push(await pixelArtInApp(env, bare));
+    const sharpPixel = await sharpPixelArtMs(bare);
     const pixelLongest = Math.max(...pixelRuns.map((run) => run.longestTask));
     const saves = await avatarSaves(env, 1);
     const slowSaves = await avatarSaves(env, 4);

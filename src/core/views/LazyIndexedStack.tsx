@@ -1,4 +1,4 @@
-import { Children, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { alignmentCss, type Alignment } from './layout';
 import './views.css';
 
@@ -13,14 +13,18 @@ export interface LazyIndexedStackProps {
 
 /**
  * Shows child `index`. A child is built the first time its index is shown and then kept, hidden,
- * while another index is shown; children never shown are not built.
+ * while another index is shown; children never shown are not built. A child shown for the first
+ * time is built after the frame that shows the change (in a transition, which yields to input and
+ * paint), so the tap that changed `index` paints at once. Hidden children skip their rendering
+ * work and keep their state (scroll positions included).
  */
 export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
   const list = Children.toArray(children);
-  const loaded = useRef<Set<number> | null>(null);
-  loaded.current ??= new Set([index]);
-  loaded.current.add(index);
-  const flags = loaded.current;
+  const [flags, setFlags] = useState(() => new Set([index]));
+  const building = !flags.has(index);
+  useEffect(() => {
+    if (building) startTransition(() => setFlags((built) => new Set(built).add(index)));
+  }, [building, index]);
   return (
     <div
       className={className ? `lazy-indexed-stack ${className}` : 'lazy-indexed-stack'}
@@ -43,7 +47,7 @@ export function LazyIndexedStack({ index, children, alignment, style, className 
             data-index={i}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
-            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }) }}
+            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }) }}
           >
             {flags.has(i) ? child : null}
           </div>

@@ -24,38 +24,16 @@ import type { WeChatHost } from './wechat/WeChat';
 import { AndroidWeChat } from './wechat/WeChat.android';
 import { WebWeChat } from './wechat/WeChat.web';
 import type { GallerySaverHost } from './gallery/GallerySaver';
-import { AndroidGallerySaver } from './gallery/GallerySaver.android';
-import { WebGallerySaver } from './gallery/GallerySaver.web';
 import type { WallpaperSetterHost } from './wallpaper/WallpaperSetter';
-import { AndroidWallpaperSetter } from './wallpaper/WallpaperSetter.android';
-import { WebWallpaperSetter } from './wallpaper/WallpaperSetter.web';
 import type { PermissionsHost } from './permissions/Permissions';
-import { AndroidPermissions } from './permissions/Permissions.android';
-import { WebPermissions } from './permissions/Permissions.web';
 import type { ImageFileCacheHost } from './files/ImageFileCache';
-import { AndroidImageFileCache } from './files/ImageFileCache.android';
-import { WebImageFileCache } from './files/ImageFileCache.web';
 import type { DownloadFolderHost } from './files/DownloadFolder';
-import { AndroidDownloadFolder } from './files/DownloadFolder.android';
-import { WebDownloadFolder } from './files/DownloadFolder.web';
 import type { DownloaderHost } from './files/Downloader';
-import { AndroidDownloader } from './files/Downloader.android';
-import { WebDownloader } from './files/Downloader.web';
 import type { VideoPlayerHost } from './video/VideoPlayer';
-import { AndroidVideoHost } from './video/VideoPlayer.android';
-import { ElementVideoHost } from './video/VideoPlayer.web';
 import type { ImagePicker } from './picker/ImagePicker';
-import { AndroidImagePicker } from './picker/ImagePicker.android';
-import { WebImagePicker } from './picker/ImagePicker.web';
 import type { WebPageHost } from './webpage/WebPageHost';
-import { InAppBrowserWebPageHost } from './webpage/WebPageHost.android';
-import { FrameWebPageHost } from './webpage/WebPageHost.web';
 import type { DocumentsHost } from './documents/DocumentsHost';
-import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
-import { WebDocumentsHost } from './documents/DocumentsHost.web';
 import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
-import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
-import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -85,9 +63,13 @@ export interface Hosts {
  */
 export const hosts: Hosts = {} as Hosts;
 
-type HostFactories = { [K in keyof Hosts]: () => Hosts[K] };
+/** The services the splash page never calls: they load with the routes after it (`installLaterHosts`). */
+export type LaterHostName = 'gallery' | 'wallpaper' | 'permissions' | 'imageCache' | 'downloadFolder' | 'downloader' | 'video' | 'picker' | 'documents' | 'webPage' | 'temporary';
+export const LATER_HOSTS: readonly LaterHostName[] = ['gallery', 'wallpaper', 'permissions', 'imageCache', 'downloadFolder', 'downloader', 'video', 'picker', 'documents', 'webPage', 'temporary'];
+export type HostFactories<K extends keyof Hosts> = { [Name in K]: () => Hosts[Name] };
+type StartUpHostName = Exclude<keyof Hosts, LaterHostName>;
 
-const androidHosts: HostFactories = {
+const androidHosts: HostFactories<StartUpHostName> = {
   preferences: () => new AndroidPreferencesHost(),
   secure: () => new AndroidSecureStoreHost(),
   device: () => new AndroidDeviceHost(),
@@ -96,20 +78,9 @@ const androidHosts: HostFactories = {
   systemUi: () => new AndroidSystemUiHost(),
   exit: () => new AndroidProcessExitHost(),
   wechat: () => new AndroidWeChat(),
-  gallery: () => new AndroidGallerySaver(),
-  wallpaper: () => new AndroidWallpaperSetter(),
-  permissions: () => new AndroidPermissions(),
-  imageCache: () => new AndroidImageFileCache(),
-  downloadFolder: () => new AndroidDownloadFolder(),
-  downloader: () => new AndroidDownloader(),
-  video: () => new AndroidVideoHost(),
-  picker: () => new AndroidImagePicker(),
-  documents: () => new AndroidDocumentsHost(),
-  webPage: () => new InAppBrowserWebPageHost(),
-  temporary: () => new AndroidTemporaryFolder(),
 };
 
-const webHosts: HostFactories = {
+const webHosts: HostFactories<StartUpHostName> = {
   preferences: () => new WebPreferencesHost(),
   secure: () => new WebSecureStoreHost(),
   device: () => new WebDeviceHost(),
@@ -118,27 +89,16 @@ const webHosts: HostFactories = {
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
   wechat: () => new WebWeChat(),
-  gallery: () => new WebGallerySaver(),
-  wallpaper: () => new WebWallpaperSetter(),
-  permissions: () => new WebPermissions(),
-  imageCache: () => new WebImageFileCache(),
-  downloadFolder: () => new WebDownloadFolder(),
-  // Read at call time, so an overridden folder is the one written to.
-  downloader: () => new WebDownloader(() => hosts.downloadFolder),
-  video: () => new ElementVideoHost(),
-  picker: () => new WebImagePicker(),
-  documents: () => new WebDocumentsHost(),
-  webPage: () => new FrameWebPageHost(),
-  temporary: () => new WebTemporaryFolder(),
 };
 
 /**
  * Picks the implementations for the platform the app runs on, then applies the overrides (test
- * builds pass recorders); an overridden service's platform implementation is never created.
+ * builds pass recorders); an overridden service's platform implementation is never created. The
+ * services of `LATER_HOSTS` come from the overrides or, later, from `installLaterHosts`.
  */
 export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
-  const factories = Capacitor.getPlatform() === 'android' ? androidHosts : webHosts;
-  const pick = <K extends keyof Hosts>(name: K): Hosts[K] => overrides[name] ?? factories[name]();
+  const factories = isAndroid() ? androidHosts : webHosts;
+  const pick = <K extends StartUpHostName>(name: K): Hosts[K] => overrides[name] ?? factories[name]();
   hosts.preferences = pick('preferences');
   hosts.secure = pick('secure');
   hosts.device = pick('device');
@@ -147,16 +107,27 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.systemUi = pick('systemUi');
   hosts.exit = pick('exit');
   hosts.wechat = pick('wechat');
-  hosts.gallery = pick('gallery');
-  hosts.wallpaper = pick('wallpaper');
-  hosts.permissions = pick('permissions');
-  hosts.imageCache = pick('imageCache');
-  hosts.downloadFolder = pick('downloadFolder');
-  hosts.downloader = pick('downloader');
-  hosts.video = pick('video');
-  hosts.picker = pick('picker');
-  hosts.documents = pick('documents');
-  hosts.webPage = pick('webPage');
-  hosts.temporary = pick('temporary');
+  const mutable = hosts as Partial<Hosts>;
+  for (const name of LATER_HOSTS) {
+    if (overrides[name]) (mutable as Record<LaterHostName, unknown>)[name] = overrides[name];
+    else delete mutable[name];
+  }
+  laterInstall = undefined;
   return hosts;
+}
+
+function isAndroid(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
+let laterInstall: Promise<void> | undefined;
+
+/** Loads and installs the services of `LATER_HOSTS` that `installHosts` left unset; once per install. */
+export function installLaterHosts(): Promise<void> {
+  laterInstall ??= import('./laterHosts').then(({ androidLaterHosts, webLaterHosts }) => {
+    const factories = isAndroid() ? androidLaterHosts : webLaterHosts;
+    const mutable = hosts as Record<LaterHostName, unknown>;
+    for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
+  });
+  return laterInstall;
 }
