@@ -163,7 +163,7 @@ async function bareRun(env: BenchEnv, shown: Shown, kind: 'tap' | 'slide'): Prom
 
 /** Tap on a list tile and a swipe in the pager, to the detail picture painted and to the slide's end. */
 export async function benchDetailPaint(): Promise<string[]> {
-  const env = await startBench('dist', registerBarePages);
+  const env = await startBench('dist-bench', registerBarePages);
   try {
     const taps: Shown[] = [];
     const swipes: Shown[] = [];

@@ -98,7 +98,7 @@ async function pagesRequested(base: string): Promise<number> {
 
 /** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
 export async function benchListScroll(): Promise<string[]> {
-  const env = await startBench('dist', registerBarePages);
+  const env = await startBench('dist-bench', registerBarePages);
   try {
     const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);

@@ -29,7 +29,7 @@ export async function benchMemory(): Promise<string[]> {
   try {
     const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);
-    await openCategoryList(page, env.base, '静态壁纸', '人物');
+    await openCategoryList(page, env.base, '静态壁纸', '人物', true);
     const list = page.locator('.nav-page:not([aria-hidden])').last();
     await list.locator('.picture-tile').nth(TILES).waitFor();
     const routesWithList = await routeCount(page);

@@ -1,3 +1,4 @@
+import { benchCodec } from './codec.bench';
 import { benchDetailPaint } from './detailPaint.bench';
 import { benchListScroll } from './listScroll.bench';
 import { benchMemory } from './memory.bench';
@@ -15,6 +16,7 @@ const suites: [string, () => Promise<string[]>][] = [
   ['detail paint', benchDetailPaint],
   ['memory', benchMemory],
   ['picture tools', benchTools],
+  ['ad message codec', benchCodec],
 ];
 
 const chosen = process.argv.slice(2);

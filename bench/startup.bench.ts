@@ -8,6 +8,9 @@ import { PAGE_PROBES, ratioLine } from './support/figures';
 
 const RUNS = 5;
 const FIRST_ROUTE_BUDGET_KB = 110;
+/** The first route before the ad layer joined; the ad layer loads after the splash page's first paint. */
+const FIRST_ROUTE_BEFORE_ADS_KB = 134.1;
+const AD_LAYER_GROWTH_BUDGET_KB = 5;
 const LAUNCH_PAINT_GOAL = 1.5;
 const HOME_PICTURE_GOAL = 4;
 const WAIT_MS = 60_000;
@@ -74,7 +77,6 @@ async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: num
   try {
     const first = await context.newPage();
     await first.goto(`${env.base}/`);
-    await first.getByText('同意并继续').click();
     const picture = first.locator(HOME_PICTURE).first();
     await picture.waitFor({ timeout: WAIT_MS });
     await first.waitForFunction((selector) => (document.querySelector(selector) as HTMLImageElement | null)?.complete, HOME_PICTURE);
@@ -97,7 +99,7 @@ async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: num
 
 export async function benchStartup(): Promise<string[]> {
   const splashPicture = findSplashPicture();
-  const env = await startBench('dist', registerBarePages);
+  const env = await startBench('dist-bench', registerBarePages);
   try {
     const size = await firstRouteKb(env);
     const { home, bare: bareHome } = await returningUser(env);
@@ -128,8 +130,10 @@ export async function benchStartup(): Promise<string[]> {
       barePicture.push(await measure(bareDrawn, bareUrl, `window.benchPictureAt('img')`));
       await bareDrawn.close();
     }
+    const growth = size.kb - FIRST_ROUTE_BEFORE_ADS_KB;
     return [
       `first route JS+CSS: ${size.kb.toFixed(1)} KB gzip (${size.files} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${size.kb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
+      `first route growth since the ad layer: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} KB over ${FIRST_ROUTE_BEFORE_ADS_KB} KB (budget +${AD_LAYER_GROWTH_BUDGET_KB} KB) ${growth <= AD_LAYER_GROWTH_BUDGET_KB ? 'ok' : 'OVER'}`,
       ratioLine('launch-screen first paint at 4x CPU (vs bare page first paint)', launch, bareFirstPaint, LAUNCH_PAINT_GOAL),
       ratioLine('React splash page drawn at 4x CPU (vs bare page picture painted)', splash, barePicture),
       ratioLine('returning user: first home picture painted at 4x CPU (vs bare page painting it)', home, bareHome, HOME_PICTURE_GOAL),
@@ -141,7 +145,7 @@ export async function benchStartup(): Promise<string[]> {
 
 /** The splash picture's bundled address, so the bare page paints the very same file. */
 function findSplashPicture(): string {
-  const file = readdirSync(join('dist', 'assets')).find((name) => name.startsWith('splash_bg'));
+  const file = readdirSync(join('dist-bench', 'assets')).find((name) => name.startsWith('splash_bg'));
   if (!file) throw new Error('splash picture not in dist/assets');
   return `/assets/${file}`;
 }

@@ -41,7 +41,6 @@ async function appRun(env: BenchEnv, runs: TapRuns): Promise<void> {
     await context.addInitScript(PAGE_PROBES);
     const page = await context.newPage();
     await page.goto(`${env.base}/`);
-    await page.getByText('同意并继续').click();
     await page.locator('.nav-page[data-route="/main"] img[src*="/media/"]').first().waitFor();
     for (const tab of ['壁纸', '工具', '表情']) runs.firstVisit.push(await tapToPaint(page, button(page, tab)));
     runs.revisit.push(await tapToPaint(page, button(page, '首页')));
@@ -74,7 +73,7 @@ async function bareRun(env: BenchEnv): Promise<number> {
 
 /** Tap → next paint at 4x CPU for the taps a user makes most, against a bare page's tap → paint. */
 export async function benchTaps(): Promise<string[]> {
-  const env = await startBench('dist', registerBarePages);
+  const env = await startBench('dist-bench', registerBarePages);
   try {
     const runs: TapRuns = { firstVisit: [], revisit: [], categoryPage: [], categoryChip: [], emojiChip: [] };
     const bare: number[] = [];

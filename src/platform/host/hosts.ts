@@ -34,6 +34,9 @@ import type { ImagePicker } from './picker/ImagePicker';
 import type { WebPageHost } from './webpage/WebPageHost';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
+import type { AdPluginHost } from './ads/AdPluginHost';
+import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -55,6 +58,7 @@ export interface Hosts {
   documents: DocumentsHost;
   webPage: WebPageHost;
   temporary: TemporaryFolderHost;
+  adPlugin: AdPluginHost;
 }
 
 /**
@@ -78,6 +82,7 @@ const androidHosts: HostFactories<StartUpHostName> = {
   systemUi: () => new AndroidSystemUiHost(),
   exit: () => new AndroidProcessExitHost(),
   wechat: () => new AndroidWeChat(),
+  adPlugin: () => new AndroidAdPluginHost(),
 };
 
 const webHosts: HostFactories<StartUpHostName> = {
@@ -89,6 +94,8 @@ const webHosts: HostFactories<StartUpHostName> = {
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
   wechat: () => new WebWeChat(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
 };
 
 /**
@@ -107,6 +114,7 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.systemUi = pick('systemUi');
   hosts.exit = pick('exit');
   hosts.wechat = pick('wechat');
+  hosts.adPlugin = pick('adPlugin');
   const mutable = hosts as Partial<Hosts>;
   for (const name of LATER_HOSTS) {
     if (overrides[name]) (mutable as Record<LaterHostName, unknown>)[name] = overrides[name];
