@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { percentile, startBench, throttledPage, type BenchEnv, openCategoryList } from './support/browser';
+import { percentile, startBench, throttledPage, type BenchEnv } from './support/browser';
 import { registerBarePages } from './support/bare';
 
 const PAGES = 20;
@@ -84,6 +84,7 @@ async function plainScroller(env: BenchEnv, tiles: Tile[], contentHeight: number
   }
 }
 
+
 async function footprint(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -91,50 +92,104 @@ async function footprint(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
   return { nodes, heap: usedSize };
 }
 
-async function pagesRequested(base: string): Promise<number> {
+async function pagesRequested(base: string, listPath: string): Promise<number> {
   const log = (await (await fetch(`${base}/__test/requests`, { headers: { 'x-demo-test': '1' } })).json()) as { path: string; body: Record<string, unknown> }[];
-  return Math.max(0, ...log.filter((r) => r.path.endsWith('video/getList')).map((r) => Number(r.body.pageNo) || 0));
+  return Math.max(0, ...log.filter((r) => r.path.endsWith(listPath)).map((r) => Number(r.body.pageNo) || 0));
+}
+
+interface ScrollFigures {
+  frameTimes: number[];
+  /** Where the list's tiles lay, for the plain scroller of the same tiles. */
+  layout: { tiles: Tile[]; contentHeight: number };
+  p95: number;
+  frames: number;
+  dropped: number;
+  nodeRatio: number;
+  heapRatio: number;
+  first: { nodes: number; heap: number };
+  last: { nodes: number; heap: number };
+}
+
+/** Scrolls the list `open` leads to through 20 pages at 4x CPU, recording frame times and growth. */
+async function scrollThrough(page: Page, cdp: CDPSession, base: string, listPath: string, listSelector: string): Promise<ScrollFigures> {
+  await page.waitForTimeout(500);
+  const first = await footprint(page, cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate('window.benchStop = false');
+  await page.evaluate(SCROLL_DRIVER(listSelector, 1e9, true));
+  const started = Date.now();
+  while ((await pagesRequested(base, listPath)) < PAGES) {
+    if (Date.now() - started > 240_000) throw new Error('the list stopped loading');
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(1000);
+  const frames = (await page.evaluate('window.benchStop = true; window.benchFrames.slice(2)')) as number[];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const last = await footprint(page, cdp);
+  const layout = (await page.evaluate(`({
+    tiles: [...window.benchTiles.values()],
+    contentHeight: [...document.querySelectorAll(${JSON.stringify(listSelector)})].pop().scrollHeight,
+  })`)) as { tiles: Tile[]; contentHeight: number };
+  return {
+    frameTimes: frames,
+    layout,
+    p95: percentile(frames, 95),
+    frames: frames.length,
+    dropped: frames.filter((ms) => ms > DROPPED_MS).length,
+    nodeRatio: last.nodes / first.nodes,
+    heapRatio: last.heap / first.heap,
+    first,
+    last,
+  };
+}
+
+function lines(what: string, f: ScrollFigures): string[] {
+  return [
+    `${what}: scroll through ${PAGES} pages at 4x CPU: p95 frame ${f.p95.toFixed(1)} ms over ${f.frames} frames, ${f.dropped} dropped (budget ${FRAME_BUDGET_MS} ms) ${f.p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS ? 'ok' : 'OVER'}`,
+    `${what}: DOM nodes ${f.first.nodes} -> ${f.last.nodes} = ${f.nodeRatio.toFixed(2)}x; JS heap ${(f.first.heap / 1e6).toFixed(1)} -> ${(f.last.heap / 1e6).toFixed(1)} MB = ${f.heapRatio.toFixed(2)}x (budget ${GROWTH_BUDGET}x) ${f.nodeRatio <= GROWTH_BUDGET && f.heapRatio <= GROWTH_BUDGET ? 'ok' : 'OVER'}`,
+  ];
 }
 
 /** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
 export async function benchListScroll(): Promise<string[]> {
   const env = await startBench('dist-bench', registerBarePages);
   try {
-    const page = await throttledPage(env.browser, 1);
-    const cdp = await page.context().newCDPSession(page);
-    await openCategoryList(page, env.base, '动态壁纸', '热门');
-    const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
-    await list.locator('.picture-tile').first().waitFor();
-    await page.waitForTimeout(500);
-    const first = await footprint(page, cdp);
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(SCROLL_DRIVER('.nav-page:not([aria-hidden]) .refresh-scroller', 1e9, true));
-    const started = Date.now();
-    while ((await pagesRequested(env.base)) < PAGES) {
-      if (Date.now() - started > 240_000) throw new Error('the list stopped loading');
-      await page.waitForTimeout(500);
+    const out: string[] = [];
+    {
+      const page = await throttledPage(env.browser, 1);
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(`${env.base}/`);
+      await page.getByRole('button', { name: '壁纸', exact: true }).click();
+      await page.getByRole('tab', { name: '动态壁纸' }).click();
+      await page.getByRole('button', { name: '热门', exact: true }).click();
+      const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
+      await list.locator('.picture-tile').first().waitFor();
+      const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
+      await page.context().close();
+      const plain = await plainScroller(env, live.layout.tiles, live.layout.contentHeight, live.frameTimes.length);
+      const share = droppedShare(live.frameTimes);
+      const plainShare = Math.max(droppedShare(plain), 1 / plain.length);
+      out.push(
+        `live category: dropped frames at 4x CPU ${(droppedShare(live.frameTimes) * 100).toFixed(1)} % of ${live.frames} (p95 ${live.p95.toFixed(1)} ms) vs plain scroller of the same ${live.layout.tiles.length} tiles ${(droppedShare(plain) * 100).toFixed(1)} % of ${plain.length} (p95 ${percentile(plain, 95).toFixed(1)} ms) = ${(share / plainShare).toFixed(2)}x (goal ≤ ${DROPPED_GOAL}x) ${share <= DROPPED_GOAL * plainShare ? 'ok' : 'OVER'}`,
+        ...lines('live category', live),
+      );
     }
-    await page.waitForTimeout(1000);
-    const frames = (await page.evaluate('window.benchStop = true; window.benchFrames.slice(2)')) as number[];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const last = await footprint(page, cdp);
-    const layout = (await page.evaluate(`({
-      tiles: [...window.benchTiles.values()],
-      contentHeight: [...document.querySelectorAll('.nav-page:not([aria-hidden]) .refresh-scroller')].pop().scrollHeight,
-    })`)) as { tiles: Tile[]; contentHeight: number };
-    const plain = await plainScroller(env, layout.tiles, layout.contentHeight, frames.length);
-    const p95 = percentile(frames, 95);
-    const dropped = frames.filter((ms) => ms > DROPPED_MS).length;
-    const share = droppedShare(frames);
-    const plainShare = droppedShare(plain);
-    const nodeRatio = last.nodes / first.nodes;
-    const heapRatio = last.heap / first.heap;
-    return [
-      `dropped frames at 4x CPU: ${(share * 100).toFixed(1)} % of ${frames.length} (p95 ${p95.toFixed(1)} ms) vs plain scroller of the same ${layout.tiles.length} tiles ${(plainShare * 100).toFixed(1)} % of ${plain.length} (p95 ${percentile(plain, 95).toFixed(1)} ms) = ${(share / Math.max(plainShare, 1 / plain.length)).toFixed(2)}x (goal ≤ ${DROPPED_GOAL}x) ${share <= DROPPED_GOAL * Math.max(plainShare, 1 / plain.length) ? 'ok' : 'OVER'}`,
-      `scroll through ${PAGES} pages at 4x CPU: p95 frame ${p95.toFixed(1)} ms over ${frames.length} frames, ${dropped} dropped (budget ${FRAME_BUDGET_MS} ms) ${p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS ? 'ok' : 'OVER'}`,
-      `DOM nodes ${first.nodes} -> ${last.nodes} = ${nodeRatio.toFixed(2)}x; JS heap ${(first.heap / 1e6).toFixed(1)} -> ${(last.heap / 1e6).toFixed(1)} MB = ${heapRatio.toFixed(2)}x (budget ${GROWTH_BUDGET}x) ${nodeRatio <= GROWTH_BUDGET && heapRatio <= GROWTH_BUDGET ? 'ok' : 'OVER'}`,
-    ];
+    {
+      // An emoji list with a feed-ad cell after every three rows, its demo ads filled.
+      await fetch(`${env.base}/__test/media`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ longLists: true }) });
+      const page = await throttledPage(env.browser, 1);
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(`${env.base}/`);
+      await page.getByRole('button', { name: '表情', exact: true }).click();
+      await page.getByRole('button', { name: '晚安', exact: true }).click();
+      const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
+      await list.locator('.item-ad-cell').first().waitFor();
+      out.push(...lines('emoji list with ad cells', await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller')));
+      const adCells = await page.locator('.item-ad-cell').count();
+      out.push(`emoji list with ad cells: ${adCells} ad cells drawn at the end`);
+      await page.context().close();
+    }
+    return out;
   } finally {
     await env.close();
   }

@@ -1,4 +1,4 @@
-import { Children, startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Children, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
 import { alignmentCss, type Alignment } from './layout';
 import './views.css';
 
@@ -14,17 +14,17 @@ export interface LazyIndexedStackProps {
 /**
  * Shows child `index`. A child is built the first time its index is shown and then kept, hidden,
  * while another index is shown; children never shown are not built. A child shown for the first
- * time is built after the frame that shows the change (in a transition, which yields to input and
- * paint), so the tap that changed `index` paints at once. Hidden children skip their rendering
- * work and keep their state (scroll positions included).
+ * time is built in a background render after the frame that shows the change (the deferred index),
+ * so the tap that changed `index` paints at once. Hidden children skip their rendering work and keep
+ * their state.
  */
 export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
   const list = Children.toArray(children);
-  const [flags, setFlags] = useState(() => new Set([index]));
-  const building = !flags.has(index);
-  useEffect(() => {
-    if (building) startTransition(() => setFlags((built) => new Set(built).add(index)));
-  }, [building, index]);
+  // the indexes shown so far; a newly shown one is added during this render, as derived state
+  const buildIndex = useDeferredValue(index);
+  const [shownBefore, setShownBefore] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shownBefore.has(buildIndex)) setShownBefore(new Set([...shownBefore, buildIndex]));
+  const built = (i: number) => i === buildIndex || shownBefore.has(i);
   return (
     <div
       className={className ? `lazy-indexed-stack ${className}` : 'lazy-indexed-stack'}
@@ -49,7 +49,7 @@ export function LazyIndexedStack({ index, children, alignment, style, className 
             inert={!shown}
             style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }) }}
           >
-            {flags.has(i) ? child : null}
+            {built(i) ? child : null}
           </div>
         );
       })}

@@ -91,7 +91,7 @@ export class NavRoute {
   }
 }
 
-/** Told of every change of the route stack, like the toolkit's navigator observers. */
+/** Told of every change of the route stack: the toast overlay and the route observer follow it. */
 export interface NavigatorObserver {
   didPush?(route: NavRoute, previous: NavRoute | undefined): void;
   didPop?(route: NavRoute, previous: NavRoute | undefined): void;
@@ -242,6 +242,17 @@ export class Navigator<M extends object = KnownRoutes> {
     this.build(route, () => (typeof content === 'function' ? content(route) : content));
     this.push(route);
     return route.done as Promise<R | undefined>;
+  }
+
+  /**
+   * Pushes a page route that is not in the route table (a full-screen ad, say). The caller keeps the
+   * answered handle and closes its own route with `close`.
+   */
+  openPage(content: (route: NavRoute) => ReactNode, options: { name?: string } = {}): NavRoute {
+    const route = new NavRoute('page', options.name ?? 'page', {});
+    this.build(route, () => content(route));
+    this.push(route);
+    return route;
   }
 
   /** Pops the topmost route of any kind with an optional result. The last route is never popped. */

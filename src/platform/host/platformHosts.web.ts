@@ -1,0 +1,26 @@
+import { WebSystemBackHost } from './back/SystemBackHost.web';
+import { WebDeviceHost } from './device/DeviceHost.web';
+import { WebProcessExitHost } from './exit/ProcessExitHost.web';
+import { WebAppLifecycleHost } from './lifecycle/AppLifecycleHost.web';
+import { WebPreferencesHost } from './preferences/PreferencesHost.web';
+import { WebSecureStoreHost } from './secure/SecureStoreHost.web';
+import { WebSystemUiHost } from './systemui/SystemUiHost.web';
+import { WebWeChat } from './wechat/WeChat.web';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
+import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactories';
+
+/** What a browser offers; the Android build never bundles this file. The services the splash page never calls load later, from a chunk of their own. */
+export const platformHosts: HostFactories<StartUpHostName> = {
+  preferences: () => new WebPreferencesHost(),
+  secure: () => new WebSecureStoreHost(),
+  device: () => new WebDeviceHost(),
+  lifecycle: () => new WebAppLifecycleHost(),
+  back: () => new WebSystemBackHost(),
+  systemUi: () => new WebSystemUiHost(),
+  exit: () => new WebProcessExitHost(),
+  wechat: () => new WebWeChat(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
+};
+
+export const loadLaterHosts = (): Promise<HostFactories<LaterHostName>> => import('./laterHosts.web').then((module) => module.laterHosts);
