@@ -9,6 +9,7 @@ import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
 import { MEDIA_PREFIX, SlowMediaSetting, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
+import { SMS_INBOX_PATH, WECHAT_SIM_PREFIX, demoLoginRoutes } from './login/demoLoginRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
@@ -30,7 +31,15 @@ export const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */
-const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
+const RESERVED_PREFIXES = [
+  CONTENT_API_PREFIX,
+  `${TEST_PREFIX}/`,
+  `${PAGES_PREFIX}/`,
+  MEDIA_PREFIX,
+  `${PICTURE_SERVICE_PREFIX}/`,
+  `${WECHAT_SIM_PREFIX}/`,
+  SMS_INBOX_PATH,
+];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
@@ -82,7 +91,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
       const send = (jsonText: string) => reply.type('application/json; charset=utf-8').send(jsonText);
       if ((await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
     });
-    await app.register(testRoutes, { prefix: TEST_PREFIX, switches });
+    await app.register(testRoutes, { prefix: TEST_PREFIX, switches, catalogue });
   }
 
   await app.register(contentApi, {
@@ -93,6 +102,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     switches,
   });
   await app.register(pageRoutes, { prefix: PAGES_PREFIX });
+  await app.register(demoLoginRoutes, { catalogue });
   await app.register(pictureServiceRoutes, {
     prefix: PICTURE_SERVICE_PREFIX,
     catalogue,
