@@ -7,15 +7,19 @@ import { appLog } from '../platform/log/appLog';
 export const REGISTER_TOURIST_PATH = '/login/doRegisterTourist';
 export const REAL_CHANNEL = '004';
 
-/** Registers the device's tourist account and keeps it with its token. A failure has been shown by postApi. */
-export async function registerTourist(): Promise<void> {
+/**
+ * Registers the device's tourist account and keeps it with its token; true when both were stored.
+ * A failure has been shown by postApi.
+ */
+export async function registerTourist(): Promise<boolean> {
   const model = await getDeviceModel();
   const reply = await postApi(REGISTER_TOURIST_PATH, { model, realChannel: REAL_CHANNEL });
-  if (!reply.isSuccess()) return;
+  if (!reply.isSuccess()) return false;
   const tourist = readUser(reply.data);
-  if (!tourist) return;
-  await UserStore.saveTouristInfo(tourist);
-  await UserStore.saveToken(tourist.token);
+  if (!tourist) return false;
+  const touristSaved = await UserStore.saveTouristInfo(tourist);
+  const tokenSaved = await UserStore.saveToken(tourist.token);
+  return touristSaved && tokenSaved;
 }
 
 function readUser(data: unknown): UserInfo | undefined {
