@@ -49,12 +49,16 @@ function liveLoginStates(): { isLogin: boolean; userId: number | null }[] {
 
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
+  const routeResults: { name: string; result: unknown }[] = [];
   const webWeChat = hosts.wechat as WebWeChat;
   const webGallery = hosts.gallery as WebGallerySaver;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
-    toNamed: (name, args) => void nav.toNamed(name, args ?? {}),
+    toNamed: (name, args) => {
+      void nav.toNamed(name, args ?? {}).then((result) => routeResults.push({ name, result: result ?? null }));
+    },
+    routeResults,
     back: () => nav.back(),
     dialog: (text) => void nav.dialog(<div className="test-dialog" style={{ background: '#fff', padding: 24 }}>{text}</div>),
     overlayLog,
