@@ -146,7 +146,7 @@ const PhoneBody = observer(function PhoneBody({ controller }: { controller: Logi
         立即登录
       </button>
       <div style={{ height: u(24) }} />
-      <SwitchLink label="微信快捷登录" onTap={() => controller.showQuickBody()} />
+      <SwitchLink label="返回快捷登录" onTap={() => controller.showQuickBody()} />
     </div>
   );
 });
