@@ -101,7 +101,8 @@ export async function shownToasts(page: Page): Promise<string[]> {
 
 // The demo server's test switches.
 
-export type FaultKind = 'http500' | 'delay' | 'notJson' | 'notObject' | 'code500' | 'codeMsg' | 'numericCode' | 'drop';
+export type { FaultKind } from '../../server/testing/faults';
+import type { FaultKind } from '../../server/testing/faults';
 
 export async function fault(path: string, kind: FaultKind, extra: Record<string, unknown> = {}): Promise<void> {
   await post('/__test/fault', { path, kind, ...extra });
