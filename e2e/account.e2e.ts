@@ -150,7 +150,7 @@ describe('account', () => {
     expect(await pref('user_info')).toBe(userBefore);
     expect(await pref('token')).toBe(tokenBefore);
     expect(await page.evaluate(() => window.__lyj!.stack())).toEqual(['/main', '/login']);
-    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
     await waitForRoutes(page, ['/main']);
   });
 
@@ -199,7 +199,7 @@ describe('account', () => {
     await submit.click();
     await expectToast('验证码已过期，请重新获取', before);
     expect(await storedUser()).toMatchObject({ bindWechat: 1 });
-    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
     await waitForRoutes(page, ['/main']);
   });
 
