@@ -7,3 +7,4 @@ export { maskedDisplayName, type UserHolder } from './mine/maskedDisplayName';
 export { logout, deleteAccount } from './session/accountFlows';
 export { AccountCenterController } from './center/AccountCenterController';
 export { AccountCenterBinding } from './center/AccountCenterBinding';
+export { mainAccountBinding } from './mainAccountBinding';

@@ -56,7 +56,7 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
     toNamed: (name, args) => {
-      void nav.toNamed(name, args ?? {}).then((result) => routeResults.push({ name, result: result ?? null }));
+      void nav.openUnchecked(name, args ?? {}).then((result) => routeResults.push({ name, result: result ?? null }));
     },
     routeResults,
     back: () => nav.back(),

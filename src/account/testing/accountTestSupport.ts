@@ -28,6 +28,6 @@ export async function freshAccountWorld(...routeNames: string[]): Promise<{ host
   installHosts(hosts);
   const prefs = await openMemoryPrefs();
   nav.setRoutes(routeNames.map((name) => ({ name, page: () => null })));
-  for (const name of routeNames) void nav.toNamed(name);
+  for (const name of routeNames) void nav.openUnchecked(name);
   return { hosts, prefs };
 }
