@@ -1,3 +1,4 @@
+import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb, type Argb } from '../../core/views/colors';
 import { nav } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
@@ -8,9 +9,7 @@ export function BackBar({ title, color }: { title?: string; color: Argb }) {
   return (
     <div className="account-bar" style={{ height: u(65) }}>
       <button type="button" className="account-back" aria-label="返回" onClick={() => nav.back()}>
-        <svg viewBox="0 0 24 24" style={{ width: u(24), height: u(24) }} aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={argb(color)} />
-        </svg>
+        <BackArrowIcon size={24} color={argb(color)} />
       </button>
       {title !== undefined && (
         <span className="account-bar-title" style={{ fontSize: sp(20), fontWeight: 600, color: argb(color) }}>
