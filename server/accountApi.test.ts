@@ -85,7 +85,7 @@ describe('SMS sign-in', () => {
     expect(inbox.body).toContain(code);
     const far = await app.inject({ method: 'GET', url: '/demo/sms', remoteAddress: '10.0.0.8' });
     expect(far.statusCode).toBe(404);
-    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests', headers: { 'x-demo-test': '1' } })).body;
     expect(log).toContain('doMobileLogin');
     expect(log).not.toContain(PHONE);
     expect(log).not.toMatch(new RegExp(`"(verifyCode|code)":"${code}"`));

@@ -7,10 +7,11 @@ import { readContentApiKey } from './config';
 import { CONTENT_API_PREFIX, contentApi } from './content/contentApi';
 import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
-import { MEDIA_PREFIX, SlowMediaSetting, mediaRoutes } from './media/mediaRoutes';
+import { MEDIA_PREFIX, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
 import { SMS_INBOX_PATH, WECHAT_SIM_PREFIX, demoLoginRoutes } from './login/demoLoginRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
+import { isAllowedHost } from './requestOrigin';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
 import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
@@ -62,6 +63,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     return reply.code(status).send({ code: String(status), msg: error.message });
   });
 
+  // Reply addresses are built from the Host header, so a foreign name gets nothing at all.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host)) return reply.code(421).send({ code: '421', msg: 'Misdirected Request' });
+  });
+
   app.setNotFoundHandler((request, reply) => {
     if (appBuilt && wantsAppPage(request, RESERVED_PREFIXES)) return sendAppPage(reply);
     return reply.code(404).send({ code: '404', msg: 'Not Found' });
@@ -108,7 +114,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     catalogue,
     listUnstable: () => switches?.unstablePictures ?? false,
   });
-  await mediaRoutes(app, { slow: switches?.slowMedia ?? new SlowMediaSetting() });
+  await mediaRoutes(app, { slow: switches?.slowMedia });
   if (appBuilt) await serveAppFiles(app, distDir!);
 
   return app;

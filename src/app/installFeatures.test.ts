@@ -4,7 +4,7 @@ import { HeadItem } from '../core/models/HeadItem';
 import { rowBuilderFor } from '../core/views/layered';
 import { MainBinding, MainController, mainTabs } from '../browse/main';
 import { AccountCenterController, MineController } from '../account';
-import { emojiTab, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { di } from '../platform/nav';
 import { installFeatures } from './installFeatures';
 
@@ -22,6 +22,7 @@ describe('installFeatures', () => {
     expect(mainTabs().map((tab) => tab.page)).toEqual([expect.any(Function), expect.any(Function), toolsTab.page, emojiTab.page]);
     expect(rowBuilderFor(new HeadItem())).toBeDefined();
     expect(rowBuilderFor(new EmojiItem())).toBeDefined();
+    expect([toolPageSlots.grayscale.current, toolPageSlots.solidColor.current]).toEqual([grayscaleToolPage, solidColorToolPage]);
     expect(isNativeAdHidden()).toBe(true);
     // the page's start-up steps are not what this is about
     vi.spyOn(MainController.prototype, 'onInit').mockImplementation(() => {});

@@ -54,5 +54,7 @@ test('the HTTP log of a sign-in holds no phone number, SMS code, WeChat code or 
 
   const log = lines.join('\n');
   expect(log).toContain('请求参数params');
+  // the reply is logged decrypted, so the masking is what keeps the number and the token out
+  expect(log).toMatch(/响应数据开始data = .*"bindMobile":1/);
   for (const secret of [PHONE, SMS_CODE, WECHAT_CODE, MEMBER_TOKEN, TOURIST_TOKEN]) expect(log).not.toContain(secret);
 });
