@@ -57,6 +57,9 @@ import { WebDocumentsHost } from './documents/DocumentsHost.web';
 import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
 import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
 import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
+import type { AdPluginHost } from './ads/AdPluginHost';
+import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -78,6 +81,7 @@ export interface Hosts {
   documents: DocumentsHost;
   webPage: WebPageHost;
   temporary: TemporaryFolderHost;
+  adPlugin: AdPluginHost;
 }
 
 /**
@@ -86,9 +90,9 @@ export interface Hosts {
  */
 export const hosts: Hosts = {} as Hosts;
 
-/** The WeChat simulation is part of the demo: on unless a build sets VITE_WECHAT_SIMULATION to "0". */
+/** The WeChat simulation is part of the demo: on unless a build sets VITE_WECHAT_SIMULATION to "off". */
 function weChatSimulationOn(): boolean {
-  return (import.meta.env.VITE_WECHAT_SIMULATION ?? '1') !== '0';
+  return (import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') === 'on';
 }
 
 /** Where the simulated WeChat asks for its one-time codes (the demo server, same origin by default). */
@@ -118,6 +122,7 @@ const androidHosts: HostFactories = {
   documents: () => new AndroidDocumentsHost(),
   webPage: () => new InAppBrowserWebPageHost(),
   temporary: () => new AndroidTemporaryFolder(),
+  adPlugin: () => new AndroidAdPluginHost(),
 };
 
 const webHosts: HostFactories = {
@@ -141,6 +146,8 @@ const webHosts: HostFactories = {
   documents: () => new WebDocumentsHost(),
   webPage: () => new FrameWebPageHost(),
   temporary: () => new WebTemporaryFolder(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
 };
 
 /**
@@ -169,5 +176,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.documents = pick('documents');
   hosts.webPage = pick('webPage');
   hosts.temporary = pick('temporary');
+  hosts.adPlugin = pick('adPlugin');
   return hosts;
 }
