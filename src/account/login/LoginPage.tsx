@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { argb } from '../../core/views/colors';
 import { LocalImage } from '../../core/views/LocalImage';
 import { insets, sp, u } from '../../platform/screen/units';
@@ -58,7 +59,7 @@ interface FieldBoxProps {
   hint: string;
   hintColor: number;
   onChange: (text: string) => void;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
 
 function FieldBox({ icon, label, value, max, hint, hintColor, onChange, children }: FieldBoxProps) {

@@ -1,0 +1,1 @@
+export { openPolicyPage, openServicePage } from './openWebPages';
