@@ -22,8 +22,7 @@ import { AndroidSystemUiHost } from './systemui/SystemUiHost.android';
 import { WebSystemUiHost } from './systemui/SystemUiHost.web';
 import type { WeChatHost } from './wechat/WeChat';
 import { AndroidWeChat } from './wechat/WeChat.android';
-import { WebWeChat } from './wechat/WeChat.web';
-import { sheetWeChatSimulation } from './wechat/WeChatSheet.web';
+import { createWebWeChat } from './wechat/WeChatSheet.web';
 import type { GallerySaverHost } from './gallery/GallerySaver';
 import { AndroidGallerySaver } from './gallery/GallerySaver.android';
 import { WebGallerySaver } from './gallery/GallerySaver.web';
@@ -90,16 +89,6 @@ export interface Hosts {
  */
 export const hosts: Hosts = {} as Hosts;
 
-/** The WeChat simulation is part of the demo: on unless a build sets VITE_WECHAT_SIMULATION to "off". */
-function weChatSimulationOn(): boolean {
-  return (import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') === 'on';
-}
-
-/** Where the simulated WeChat asks for its one-time codes (the demo server, same origin by default). */
-function weChatSimulationUrl(): string {
-  return import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
-}
-
 type HostFactories = { [K in keyof Hosts]: () => Hosts[K] };
 
 const androidHosts: HostFactories = {
@@ -133,7 +122,7 @@ const webHosts: HostFactories = {
   back: () => new WebSystemBackHost(),
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
-  wechat: () => new WebWeChat(weChatSimulationOn() ? sheetWeChatSimulation(weChatSimulationUrl()) : undefined),
+  wechat: () => createWebWeChat(),
   gallery: () => new WebGallerySaver(),
   wallpaper: () => new WebWallpaperSetter(),
   permissions: () => new WebPermissions(),

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { WeChatAuthRequest, WeChatResponse } from './WeChat';
-import type { WeChatSimulation } from './WeChat.web';
+import { WebWeChat, type WeChatSimulation } from './WeChat.web';
 import './wechatSheet.css';
 
 type SheetChoice = 'allow' | 'deny' | 'cancel';
@@ -68,4 +68,14 @@ export function sheetWeChatSimulation(authorizeUrl: string): WeChatSimulation {
       return code === undefined ? { kind: 'auth', errCode: -1, state: request.state } : { kind: 'auth', errCode: 0, state: request.state, code };
     },
   };
+}
+
+/**
+ * The browser's WeChat host. The simulation is part of the demo: on unless a build sets
+ * VITE_WECHAT_SIMULATION to "off"; its codes come from VITE_WECHAT_SIMULATION_URL (the demo server).
+ */
+export function createWebWeChat(): WebWeChat {
+  const on = (import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') === 'on';
+  const authorizeUrl = import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
+  return new WebWeChat(on ? sheetWeChatSimulation(authorizeUrl) : undefined);
 }
