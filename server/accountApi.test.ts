@@ -13,7 +13,9 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-type Reply = { code: string; msg: string; data: any };
+/** A user as the replies carry it; the tests read its id and token. */
+type UserData = { id: number; token: string } & Record<string, unknown>;
+type Reply = { code: string; msg: string; data: UserData };
 
 /** A content-API call with plain values (the server keeps a value it cannot decrypt as it came). */
 async function call(path: string, body: Record<string, unknown> = {}, token?: string): Promise<Reply> {
@@ -26,7 +28,7 @@ async function call(path: string, body: Record<string, unknown> = {}, token?: st
   return reply.json();
 }
 
-async function testSwitch(path: string, body: unknown): Promise<any> {
+async function testSwitch(path: string, body: unknown): Promise<{ code?: string | null }> {
   return (await app.inject({ method: 'POST', url: `/__test/${path}`, payload: body as Record<string, unknown> })).json();
 }
 
@@ -112,7 +114,7 @@ describe('WeChat sign-in', () => {
 });
 
 describe('log-out and deletion', () => {
-  async function signedIn(): Promise<any> {
+  async function signedIn(): Promise<UserData> {
     return (await call('login/doMobileLogin', { mobile: PHONE, verifyCode: await smsCode() })).data;
   }
 

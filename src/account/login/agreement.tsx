@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { showCommonDialog } from '../../core/views/CommonDialog';
 import { argb } from '../../core/views/colors';
 import { LocalImage } from '../../core/views/LocalImage';
-import { openPolicyPage, openServicePage } from '../../pages/webview';
+import { openPolicyPage, openServicePage } from '../../pages';
 import { sp, u } from '../../platform/screen/units';
 import type { SignInWay } from '../session/accountReplies';
 import type { AgreementPrompt, LoginController } from './LoginController';

@@ -1,1 +1,0 @@
-export { openPolicyPage, openServicePage } from './openWebPages';
