@@ -62,6 +62,8 @@ export interface TestHooks {
   liveLoginStates(): { isLogin: boolean; userId: number | null }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
   records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
+  /** Controllers the container has made or received since start-up that are not yet garbage collected. */
+  liveControllers(): number;
   ads: AdSimulationHooks;
 }
 

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { WeChatAuthRequest, WeChatResponse } from './WeChat';
-import { WebWeChat, type WeChatSimulation } from './WeChat.web';
+import type { WeChatSimulation } from './WeChat.web';
 import './wechatSheet.css';
 
 type SheetChoice = 'allow' | 'deny' | 'cancel';
@@ -70,12 +70,3 @@ export function sheetWeChatSimulation(authorizeUrl: string): WeChatSimulation {
   };
 }
 
-/**
- * The browser's WeChat host. The simulation is part of the demo: on unless a build sets
- * VITE_WECHAT_SIMULATION to "off"; its codes come from VITE_WECHAT_SIMULATION_URL (the demo server).
- */
-export function createWebWeChat(): WebWeChat {
-  const on = (import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') === 'on';
-  const authorizeUrl = import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
-  return new WebWeChat(on ? sheetWeChatSimulation(authorizeUrl) : undefined);
-}
