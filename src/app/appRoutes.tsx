@@ -6,10 +6,24 @@ import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
+import { accountCenterRoute, loginRoute } from '../account';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   installFeatures();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, rankRoute, wallpaperRoute, avatarMakerRoute, avatarMakerResultRoute];
+  return [
+    mainRoute,
+    homeRoute,
+    shareRoute,
+    staticDetailRoute,
+    liveDetailRoute,
+    headEmojiRoute,
+    rankRoute,
+    wallpaperRoute,
+    avatarMakerRoute,
+    avatarMakerResultRoute,
+    loginRoute,
+    accountCenterRoute,
+  ];
 }
