@@ -187,4 +187,37 @@ describe('personal pages', () => {
     await expect.poll(() => shownToasts(page)).toContain('提交成功');
     await waitForRoutes(page, ['/main', '/mine/about']);
   });
+
+  // Last: it signs in and out, and the other tests start as a tourist.
+  test('after a WeChat sign-in the header shows the name and opens the account page; log-out shows the tourist again', async () => {
+    await openPanel(page);
+    await page.getByRole('button', { name: /点击登录/ }).click();
+    await waitForRoutes(page, ['/main', '/login']);
+    await page.getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main']);
+
+    await openPanel(page);
+    await expect.poll(() => page.locator('.settings-name').textContent()).toMatch(/^微信用户\d{4}$/);
+    expect(await page.getByText('登录享更多特权').count()).toBe(0);
+    await page.locator('.settings-header').click();
+    await waitForRoutes(page, ['/main', '/mine/setting']);
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
+
+    await openPanel(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', 'settingsPanel']);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    // The panel shows the tourist at once and closes itself a moment later.
+    await page.locator('.settings-panel').getByText('点击登录').waitFor();
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => shownToasts(page)).toContain('退出登录成功');
+    await openPanel(page);
+    await page.getByText('登录享更多特权').waitFor();
+    expect(await page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
+  });
 });

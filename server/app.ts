@@ -9,6 +9,7 @@ import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
 import { MEDIA_PREFIX, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
+import { SMS_INBOX_PATH, WECHAT_SIM_PREFIX, demoLoginRoutes } from './login/demoLoginRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { isAllowedHost } from './requestOrigin';
 import { EXTRA_INFO_PREFIX, extraInfoRoutes } from './extrainfo/extraInfoRoutes';
@@ -43,6 +44,8 @@ const RESERVED_PREFIXES = [
   MEDIA_PREFIX,
   `${PICTURE_SERVICE_PREFIX}/`,
   `${EXTRA_INFO_PREFIX}/`,
+  `${WECHAT_SIM_PREFIX}/`,
+  SMS_INBOX_PATH,
 ];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
@@ -101,7 +104,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
       const send = (jsonText: string) => reply.type('application/json; charset=utf-8').send(jsonText);
       if ((await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
     });
-    await app.register(testRoutes, { prefix: TEST_PREFIX, switches });
+    await app.register(testRoutes, { prefix: TEST_PREFIX, switches, catalogue });
   }
 
   await app.register(contentApi, {
@@ -118,6 +121,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     closing: switches?.closingSignal,
   });
   await app.register(pageRoutes, { prefix: PAGES_PREFIX });
+  await app.register(demoLoginRoutes, { catalogue });
   await app.register(pictureServiceRoutes, {
     prefix: PICTURE_SERVICE_PREFIX,
     catalogue,

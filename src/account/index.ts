@@ -10,3 +10,4 @@ export { AccountCenterBinding } from './center/AccountCenterBinding';
 export { personalRoutes, mineRoute, aboutRoute, feedbackRoute, contactClientRoute } from './personalRoutes';
 export { SettingsPanel } from './settings/SettingsPanel';
 export { showContactClientDialog } from './contact/ContactClientDialog';
+export { mainAccountBinding } from './mainAccountBinding';

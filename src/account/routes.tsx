@@ -1,3 +1,4 @@
+import { Routes } from '../core/routes/routes';
 import { di, type RoutePage } from '../platform/nav';
 import { AccountCenterBinding } from './center/AccountCenterBinding';
 import { AccountCenterController } from './center/AccountCenterController';
@@ -6,8 +7,9 @@ import { LoginBinding } from './login/LoginBinding';
 import { LoginController } from './login/LoginController';
 import { LoginPage } from './login/LoginPage';
 
-export const LOGIN_ROUTE = '/login';
-export const ACCOUNT_CENTER_ROUTE = '/mine/setting';
+/** The account area's names for its two routes. */
+export const LOGIN_ROUTE = Routes.login;
+export const ACCOUNT_CENTER_ROUTE = Routes.mineSetting;
 
 export const loginRoute: RoutePage = {
   name: LOGIN_ROUTE,

@@ -3,10 +3,10 @@ import { nativeAdHiddenSlot } from '../core/base/nativeAdVisibility';
 import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
-import { appResumeHostSlot, emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { appResumeHostSlot, emojiTabSlot, mainAccountBindingSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
 import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
-import { SettingsPanel } from '../account';
+import { mainAccountBinding, SettingsPanel } from '../account';
 
 /**
  * The one place where the feature areas plug in: which feature provides what. The routes chunk runs
@@ -26,6 +26,7 @@ export function installFeatures(): void {
   appResumeHostSlot.provide(adLayer.appResumeHost);
   adLayer.installSplashScreen();
   settingsPanelSlot.provide(SettingsPanel);
+  mainAccountBindingSlot.provide(mainAccountBinding);
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */

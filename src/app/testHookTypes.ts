@@ -27,7 +27,10 @@ declare global {
 /** What the test build offers the browser tests on `window.__lyj`. The production build has none of it. */
 export interface TestHooks {
   stack(): string[];
+  /** Opens a route; its result lands in `routeResults` when it closes. */
   toNamed(name: string, args?: Record<string, unknown>): void;
+  /** The results the routes opened through `toNamed` closed with, oldest first. */
+  routeResults: { name: string; result: unknown }[];
   back(): void;
   /** Opens a plain dialog route with the text, as any dialog of the app would lie over a page. */
   dialog(text: string): void;

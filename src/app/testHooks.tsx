@@ -110,7 +110,8 @@ function countLiveControllers(): () => number {
 export function installTestHooks(): void {
   const liveControllers = countLiveControllers();
   const hostCalls: string[] = [];
-  const webWeChat = () => hosts.wechat as WebWeChat;
+  const routeResults: { name: string; result: unknown }[] = [];
+  const webWeChat = hosts.wechat as WebWeChat;
   // Services that load after the splash page: read on first use, and the web one kept once a hook wraps it.
   const webGallery = () => hosts.gallery as WebGallerySaver;
   let webWallpaperSetter: WebWallpaperSetter | undefined;
@@ -119,7 +120,10 @@ export function installTestHooks(): void {
   const ads = adSimulationHooks();
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
-    toNamed: (name, args) => void nav.openUnchecked(name, args ?? {}),
+    toNamed: (name, args) => {
+      void nav.openUnchecked(name, args ?? {}).then((result) => routeResults.push({ name, result: result ?? null }));
+    },
+    routeResults,
     back: () => nav.back(),
     dialog: (text) => void nav.dialog(<div className="test-dialog" style={{ background: '#fff', padding: 24 }}>{text}</div>),
     overlayLog,
@@ -150,8 +154,8 @@ export function installTestHooks(): void {
     },
     wallpaperRequests: () => [...webWallpaper().requests],
     liveControllers,
-    wechatAuthRequests: () => webWeChat().authRequests.map((request) => ({ ...request })),
-    wechatRespond: (response) => webWeChat().deliver(response),
+    wechatAuthRequests: () => webWeChat.authRequests.map((request) => ({ ...request })),
+    wechatRespond: (response) => webWeChat.deliver(response),
     liveLoginStates,
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),

@@ -1,6 +1,7 @@
 import { BaseController } from '../../core/base/BaseController';
 import { EventBus, LOGIN_EVENT } from '../../core/base/EventBus';
 import type { BaseResponse } from '../../core/net/BaseResponse';
+import { ArgKey, type ArgsRead, type Routes } from '../../core/routes/routes';
 import { postApi } from '../../core/net/postApi';
 import { showErrorToast, showToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
@@ -17,7 +18,7 @@ export const MOBILE_LOGIN_PATH = '/login/doMobileLogin';
 export const BIND_WECHAT_PATH = '/login/doBindWechat';
 
 /** The argument key of "/login" whose text the page gives back as its result after a sign-in. */
-export const BACK_ROUTE_KEY = 'backRoute';
+export const BACK_ROUTE_KEY = ArgKey.backRoute;
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const LOGIN_FAILED_TEXT = '登录失败';
@@ -74,12 +75,14 @@ export class LoginController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const backRoute = this.route?.args[BACK_ROUTE_KEY];
+    const args: ArgsRead<typeof Routes.login> = this.route?.args ?? {};
+    const backRoute = args[ArgKey.backRoute];
     if (typeof backRoute === 'string') this.backRoute = backRoute;
     this.stopWeChatResponses = hosts.wechat.onResponse((response) => this.onWeChatAuthResponse(response));
   }
 
   override onClose(): void {
+    super.onClose();
     this.closed = true;
     this.stopWeChatResponses?.();
     this.stopWeChatResponses = undefined;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { argb } from '../../core/views/colors';
 import { LocalImage } from '../../core/views/LocalImage';
 import { insets, sp, u } from '../../platform/screen/units';
@@ -58,7 +59,7 @@ interface FieldBoxProps {
   hint: string;
   hintColor: number;
   onChange: (text: string) => void;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
 
 function FieldBox({ icon, label, value, max, hint, hintColor, onChange, children }: FieldBoxProps) {
@@ -146,7 +147,7 @@ const PhoneBody = observer(function PhoneBody({ controller }: { controller: Logi
         立即登录
       </button>
       <div style={{ height: u(24) }} />
-      <SwitchLink label="微信快捷登录" onTap={() => controller.showQuickBody()} />
+      <SwitchLink label="返回快捷登录" onTap={() => controller.showQuickBody()} />
     </div>
   );
 });

@@ -8,7 +8,11 @@ export type SignInWay = 'mobile' | 'wechat';
 
 /** The user of a successful reply: a JSON object that reads as a `UserInfo` with a token; otherwise none. */
 function replyUser(reply: BaseResponse): UserInfo | undefined {
-  if (!reply.isSuccess() || !isJsonMap(reply.data)) return undefined;
+  if (!reply.isSuccess()) return undefined;
+  if (!isJsonMap(reply.data)) {
+    appLog.error('account reply holds no user');
+    return undefined;
+  }
   let user: UserInfo;
   try {
     user = UserInfo.fromJson(reply.data);
@@ -16,7 +20,11 @@ function replyUser(reply: BaseResponse): UserInfo | undefined {
     appLog.error(`account reply unreadable: ${String(error)}`);
     return undefined;
   }
-  return user.token === '' ? undefined : user;
+  if (user.token === '') {
+    appLog.error('account reply holds no token');
+    return undefined;
+  }
+  return user;
 }
 
 /** The signed-in user of a sign-in reply, or none when the reply cannot be stored as one. */
@@ -24,11 +32,16 @@ export function readSignedInUser(reply: BaseResponse, way: SignInWay): UserInfo 
   const user = replyUser(reply);
   if (!user) return undefined;
   const bound = way === 'mobile' ? user.bindMobile === 1 : user.bindWechat === 1;
+  if (!bound) appLog.error(`sign-in reply is not bound by ${way}`);
   return bound ? user : undefined;
 }
 
-/** The tourist of a registration reply, or none when it holds no usable tourist. */
+/** The tourist of a registration reply: an object with a token, of an account that is not signed in. */
 export function readTourist(reply: BaseResponse): UserInfo | undefined {
   const user = replyUser(reply);
-  return user && !user.isSignedIn ? user : undefined;
+  if (user?.isSignedIn) {
+    appLog.error('tourist reply holds a signed-in account');
+    return undefined;
+  }
+  return user;
 }

@@ -29,7 +29,7 @@ export async function storeSignedInUser(user: UserInfo): Promise<boolean> {
 /**
  * After the server ended the signed-in session: the new tourist becomes the current user. Without a
  * usable tourist, or when its writes fail, the old token and user are dropped and a tourist is
- * registered afresh, so the ended session's token is kept nowhere. True when a tourist's token is stored.
+ * registered afresh, so the ended session's token is kept nowhere. True when a tourist is stored.
  */
 export async function becomeTourist(tourist: UserInfo | undefined): Promise<boolean> {
   if (tourist) {
@@ -38,6 +38,5 @@ export async function becomeTourist(tourist: UserInfo | undefined): Promise<bool
   }
   await UserStore.removeToken();
   await UserStore.removeUserInfo();
-  await registerTourist();
-  return getToken() !== '';
+  return registerTourist();
 }

@@ -8,6 +8,7 @@ import { UserInfo } from '../../core/models/UserInfo';
 import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { AccountCenterController } from '../center/AccountCenterController';
+import { mainAccountBinding } from '../mainAccountBinding';
 import { SettingsPanel, SLIDE_MS } from './SettingsPanel';
 
 /** Pushed as the main page pushes it: a dialog route with a transparent barrier that a tap does not dismiss. */
@@ -45,6 +46,8 @@ beforeEach(async () => {
     { name: '/main', page: () => <p>main page</p> },
     { name: '/webView', page: () => <p>web page</p> },
   ]);
+  // The main route's binding registers the account state.
+  mainAccountBinding();
   render(
     <ScreenAdapter>
       <NavigatorView navigator={nav} errorView={() => <p>error</p>} />

@@ -9,7 +9,7 @@ import { appLog } from '../../platform/log/appLog';
 import { di, nav, useRoute, type NavRoute } from '../../platform/nav';
 import { AccountCenterController } from '../center/AccountCenterController';
 import { showLogoutDialog } from '../center/accountDialogs';
-import { MineBinding, MineController } from '../mine/MineController';
+import { MineController } from '../mine/MineController';
 import { maskedDisplayName } from '../mine/maskedDisplayName';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
@@ -112,16 +112,12 @@ function AccountHeader({ isLogin, name, headimgurl, onTap }: AccountHeaderProps)
   );
 }
 
-/**
- * The shared account state of the personal screens. The main route has no binding of the account
- * area, so a panel opened before any personal page registers the one factory itself.
- */
+/** The shared account state of the personal screens, which the main route registers. */
 function mineController(): MineController {
-  if (!di.isRegistered(MineController)) MineBinding();
   return di.find(MineController);
 }
 
-/** Signs out through the registered account-page controller (made when there is none) and closes `panel` once done. */
+/** Signs out through the registered account-page controller (made and registered when there is none) and closes `panel` once done. */
 function logoutClosing(panel: NavRoute): void {
   const account = di.maybeFind(AccountCenterController) ?? di.put(AccountCenterController, new AccountCenterController(), { permanent: true });
   void account.logout(panel);

@@ -64,3 +64,15 @@ export class WebWeChat implements WeChatHost {
 export const silentWeChatSimulation: WeChatSimulation = {
   authorize: () => new Promise<WeChatResponse>(() => {}),
 };
+
+/**
+ * The browser's WeChat host. The simulation is part of the demo: on unless a build sets
+ * VITE_WECHAT_SIMULATION to "off"; its codes come from VITE_WECHAT_SIMULATION_URL (the demo server).
+ * The sheet loads on the first authorisation, so it is not part of the first route.
+ */
+export function createWebWeChat(): WebWeChat {
+  if ((import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') !== 'on') return new WebWeChat(undefined);
+  const authorizeUrl = import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
+  const sheet = async () => (await import('./WeChatSheet.web')).sheetWeChatSimulation(authorizeUrl);
+  return new WebWeChat({ authorize: async (appId, request) => (await sheet()).authorize(appId, request) });
+}

@@ -69,3 +69,4 @@ export function sheetWeChatSimulation(authorizeUrl: string): WeChatSimulation {
     },
   };
 }
+
