@@ -15,6 +15,8 @@ export interface TestHooks {
   gallery(): Promise<{ relativePath: string; name: string; size: number; type: string }[]>;
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
+  /** Makes the web WeChat host answer whether WeChat is installed as given. */
+  setWeChatInstalled(installed: boolean): void;
   /** Makes the web permission prompt answer as a refusing user would. */
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
   /** The wallpaper changes the web setter was asked for. */

@@ -7,6 +7,7 @@ import { WallpaperDb } from '../core/storage/WallpaperDb';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
+import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import type { TestHooks } from './testHookTypes';
 
 /** Records every host call the browser tests look at, through the same interfaces the app uses. */
@@ -25,14 +26,16 @@ function recordHostCalls(calls: string[]): void {
       return wechat.register(options);
     },
     shareImage(options) {
-      calls.push(`wechat:share:${options.scene}`);
+      calls.push(`wechat:share:${options.scene}:${options.fileSuffix}`);
       return wechat.shareImage(options);
     },
+    isInstalled: () => wechat.isInstalled(),
   };
 }
 
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
+  const webWeChat = hosts.wechat as WebWeChat;
   const webGallery = hosts.gallery as WebGallerySaver;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
@@ -52,6 +55,9 @@ export function installTestHooks(): void {
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
+    },
+    setWeChatInstalled: (installed) => {
+      webWeChat.installed = installed;
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
     wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],

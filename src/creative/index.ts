@@ -32,6 +32,11 @@ export const headEmojiRoute: RoutePage = {
 };
 
 export { registerToolsTab } from './tools';
+export { headDetailRoute, emojiDetailRoute } from './pictureDetail';
+export { HeadDetailController, HeadItemController } from './pictureDetail/HeadDetailController';
+export { EmojiDetailController, EmojiItemController } from './pictureDetail/EmojiDetailController';
+export { groupDetailRoute } from './group';
+export { GroupDetailController, GROUP_ROUTE } from './group/GroupDetailController';
 
 /** The area's rows and its main-page tabs; safe to run again. Start-up runs it before the main route is built. */
 export function registerCreativeArea(): void {

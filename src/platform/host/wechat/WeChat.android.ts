@@ -5,6 +5,7 @@ interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
   /** An image message (WXImageObject with the file's path) to scene "session" or "timeline". */
   shareImage(options: WeChatImageShare): Promise<{ sent: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
 }
 
 /** The host app's WeChat SDK bridge plugin. */
@@ -20,5 +21,10 @@ export class AndroidWeChat implements WeChatHost {
   async shareImage(options: WeChatImageShare): Promise<boolean> {
     const reply = await plugin.shareImage({ ...options });
     return reply?.sent === true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    const reply = await plugin.isInstalled();
+    return reply?.installed === true;
   }
 }

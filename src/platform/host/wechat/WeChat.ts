@@ -4,6 +4,8 @@ export interface WeChatHost {
   register(options: { appId: string; android: boolean; ios: boolean; universalLink: string }): Promise<boolean>;
   /** Sends a picture file as an image message; answers whether the SDK accepted the request. */
   shareImage(options: WeChatImageShare): Promise<boolean>;
+  /** Whether WeChat is installed on the phone. */
+  isInstalled(): Promise<boolean>;
 }
 
 /** session: a WeChat chat; timeline: the WeChat timeline (朋友圈). */

@@ -1,0 +1,130 @@
+import { AdPageController } from '../../core/base/AdPageController';
+import { CollectType, FavouriteState } from '../../core/base/favourites';
+import { PagedListController } from '../../core/base/PagedListController';
+import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
+import { WallpaperRecord } from '../../core/models/WallpaperRecord';
+import { postApi } from '../../core/net/postApi';
+import { WallpaperDb } from '../../core/storage/WallpaperDb';
+import { showToast } from '../../core/views/toast';
+import { appLog } from '../../platform/log/appLog';
+import { nav, type RouteArgs } from '../../platform/nav';
+import type { RefreshResult } from '../../platform/refresh';
+import { rx, rxList } from '../../platform/state/Rx';
+import { DETAIL_INDEX_KEY, DETAIL_LIST_KEY, GROUP_ID_KEY, intArg, PICTURE_GROUP, STATIC_DETAIL_ROUTE, STATIC_TYPE_KEY } from '../../browse/detail';
+import { LOAD_FAILED_TEXT } from '../headEmoji/headEmojiApi';
+import { GroupPictureRecords, type GroupPicture } from './GroupPicture';
+
+export const GROUP_ROUTE = '/group';
+export const GROUP_PICTURES_PATH = 'groups/getGroupPicList';
+
+/** The group's browse row, built from the page just loaded: its first picture and its count. */
+export function groupBrowseRecord(groupId: number, page: readonly GroupPicture[]): WallpaperRecord {
+  const first = page[0];
+  return new WallpaperRecord({
+    id: groupId,
+    name: first?.name ?? '',
+    videoCoverImageUrl: '',
+    type: PICTURE_GROUP,
+    classId: 0,
+    url: first?.url ?? '',
+    picNum: page.length,
+    recordType: 0,
+  });
+}
+
+type PageReply = { readonly ok: true; readonly records: readonly GroupPicture[] } | { readonly ok: false; readonly msg: string };
+
+async function fetchGroupPage(groupId: number, pageNo: number): Promise<PageReply> {
+  const reply = await postApi(GROUP_PICTURES_PATH, {
+    classId: String(groupId),
+    pageSize: String(PagedListController.pageSize),
+    pageNo: String(pageNo),
+  });
+  if (!reply.isSuccess()) return { ok: false, msg: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
+  try {
+    return { ok: true, records: GroupPictureRecords.fromJson(reply.dataMap()).records };
+  } catch (error) {
+    appLog.error(error);
+    return { ok: false, msg: LOAD_FAILED_TEXT };
+  }
+}
+
+/** The "/group" page: one picture group's pictures page by page, and the group's favourite state. */
+export class GroupDetailController extends AdPageController {
+  groupId = 0;
+  readonly pictures = rxList<GroupPicture>();
+  /** The last page requested with a successful reply. */
+  readonly pageNo = rx(1);
+  private readonly favourite = new FavouriteState(CollectType.group);
+  private closed = false;
+
+  constructor(private readonly args: RouteArgs = nav.arguments) {
+    super();
+  }
+
+  get isCollect() {
+    return this.favourite.isCollect;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.showEntryInterstitial();
+    this.groupId = intArg(this.args, GROUP_ID_KEY, 0);
+    void this.loadCollectState();
+    void this.loadPictures(true);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.favourite.drop();
+    super.onClose();
+  }
+
+  loadCollectState(): Promise<void> {
+    return this.favourite.load(this.groupId, () => !this.closed);
+  }
+
+  /** `wasCollect` is the state shown at the tap; it words the message. */
+  toggleCollect(wasCollect: boolean): Promise<void> {
+    return this.favourite.toggle(this.groupId, wasCollect, () => !this.closed);
+  }
+
+  /** Page 1 replaces the pictures, a later page appends; each page with pictures records the group. */
+  async loadPictures(refresh = true): Promise<RefreshResult> {
+    const pageNo = refresh ? 1 : this.pageNo.peek() + 1;
+    const page = await fetchGroupPage(this.groupId, pageNo);
+    // the page was left while the reply travelled
+    if (this.closed) return 'fail';
+    if (!page.ok) {
+      showToast(page.msg);
+      return 'fail';
+    }
+    if (page.records.length === 0) {
+      this.pageNo.value = pageNo;
+      return 'noMore';
+    }
+    try {
+      await WallpaperDb.instance.saveRecord(groupBrowseRecord(this.groupId, page.records));
+    } catch (error) {
+      // the history is a side matter: the pictures are shown all the same
+      appLog.error(`group browse record not saved: ${String(error)}`);
+    }
+    if (this.closed) return 'fail';
+    if (pageNo === 1) this.pictures.assignAll(page.records);
+    else this.pictures.addAll(page.records);
+    this.pageNo.value = pageNo;
+    return 'success';
+  }
+
+  /** Opens the static detail on the tapped picture with every picture loaded. */
+  openPicture(picture: GroupPicture): void {
+    const pictures = this.pictures.toArray();
+    const items = pictures.map((p) => new StaticWallpaperItem({ classId: 0, count: 0, id: p.id, name: '', url: p.url }));
+    void nav.toNamed(STATIC_DETAIL_ROUTE, {
+      [DETAIL_LIST_KEY]: items,
+      [DETAIL_INDEX_KEY]: pictures.indexOf(picture),
+      [STATIC_TYPE_KEY]: PICTURE_GROUP,
+      [GROUP_ID_KEY]: this.groupId,
+    });
+  }
+}
