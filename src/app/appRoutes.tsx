@@ -1,4 +1,6 @@
 import type { RoutePage } from '../platform/nav';
+import { CollectService, myWallpaperRoute } from '../account/favourites';
+import { setCollectService } from '../core/base/favourites';
 import { mainRoute } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
@@ -10,5 +12,6 @@ import { emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute, re
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   registerCreativeArea();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, headDetailRoute, emojiDetailRoute, groupDetailRoute, rankRoute, wallpaperRoute];
+  setCollectService(new CollectService());
+  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, headDetailRoute, emojiDetailRoute, groupDetailRoute, myWallpaperRoute, rankRoute, wallpaperRoute];
 }

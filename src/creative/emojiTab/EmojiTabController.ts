@@ -13,7 +13,7 @@ import { rx, rxList, type RxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage } from '../headEmoji/headEmojiApi';
 import { HEAD_EMOJI_CLASS_KEY, HEAD_EMOJI_ROUTE, HEAD_EMOJI_TYPE_KEY } from '../headEmoji/HeadEmojiController';
 import { buildEmojiRows, buildHeadRows } from '../headEmoji/headEmojiRows';
-import { LoadGeneration } from '../headEmoji/LoadGeneration';
+import { LoadGeneration } from '../../core/base/LoadGeneration';
 import { openPictureDetail } from '../headEmoji/openPictureDetail';
 
 const PICKS = 2;

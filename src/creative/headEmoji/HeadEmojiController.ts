@@ -11,7 +11,7 @@ import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage, headEmojiTypeOf } from './headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from './headEmojiRows';
-import { LoadGeneration } from './LoadGeneration';
+import { LoadGeneration } from '../../core/base/LoadGeneration';
 import { openPictureDetail } from './openPictureDetail';
 
 export const HEAD_EMOJI_ROUTE = '/headEmoji';
