@@ -3,6 +3,7 @@ import { MultiLineItemData } from '../../core/base/UILayerItemData';
 import { CollectItemPage, type CollectItem } from '../../core/models/CollectItem';
 import { RecordType, type WallpaperRecord } from '../../core/models/WallpaperRecord';
 import { isJsonMap } from '../../core/models/json';
+import { LOCAL_FAILURE_CODE } from '../../core/net/BaseResponse';
 import { postApi } from '../../core/net/postApi';
 import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { appLog } from '../../platform/log/appLog';
@@ -30,6 +31,8 @@ export async function fetchFavourites(collectType: number, pageNo: number): Prom
     pageNo: String(pageNo),
     pageSize: String(PagedListController.pageSize),
   });
+  // a reply that never made an envelope (postApi has told why) is a failed load like any other
+  if (reply.code === LOCAL_FAILURE_CODE) return { ok: false, msg: LOAD_FAILED_TEXT };
   if (!reply.isSuccess()) return { ok: false, msg: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
   // a reply whose data is no object would leave the list guessing: it is a failed load
   if (!isJsonMap(reply.data)) return { ok: false, msg: LOAD_FAILED_TEXT };
