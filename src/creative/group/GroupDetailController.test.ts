@@ -1,7 +1,6 @@
 import { setCollectService, unansweredCollectService } from '../../core/base/favourites';
 import { BaseResponse } from '../../core/net/BaseResponse';
-import { nodeSqlEngine } from '../../core/storage/SqlEngine.node';
-import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
+import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
 import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { appLog } from '../../platform/log/appLog';
@@ -45,8 +44,7 @@ beforeEach(async () => {
   postApi.mockReset();
   showToast.mockReset();
   vi.spyOn(appLog, 'error').mockImplementation(() => {});
-  await openMemoryPrefs();
-  WallpaperDb.setInstance(new WallpaperDb(nodeSqlEngine, { read: async () => undefined, write: async () => {} }));
+  await openMemoryHistory();
   setCollectService(unansweredCollectService);
   nav.reset();
   vi.spyOn(nav, 'toNamed').mockImplementation(async () => undefined);
