@@ -169,7 +169,7 @@ describe('opening an item', () => {
     const [name, args] = vi.mocked(nav.toNamed).mock.calls.at(-1)!;
     expect(name).toBe(route);
     expect(args).toMatchObject({ detailDataIndexKey: 1 });
-    check((args!.detailDataListKey as unknown[])[1]);
+    check(((args as Record<string, unknown>).detailDataListKey as unknown[])[1]);
   });
 
   test('a group opens its page by id, and an item not in the list opens nothing', async () => {
@@ -209,7 +209,7 @@ describe('history', () => {
     controller.openItem(controller.items.value[0]!.contentItems()[0]!);
     const [name, args] = vi.mocked(nav.toNamed).mock.calls.at(-1)!;
     expect(name).toBe('/emoji');
-    expect((args!.detailDataListKey as EmojiItem[]).map((e) => [e.id, e.emotsClassId])).toEqual([
+    expect(((args as Record<string, unknown>).detailDataListKey as EmojiItem[]).map((e) => [e.id, e.emotsClassId])).toEqual([
       [1, 202],
       [0, 202],
     ]);

@@ -13,12 +13,9 @@ import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
-import { DETAIL_INDEX_KEY, DETAIL_LIST_KEY, GROUP_ID_KEY, LIVE_DETAIL_ROUTE, STATIC_DETAIL_ROUTE } from '../../browse/detail';
-import { EMOJI_DETAIL_ROUTE, GROUP_ROUTE, HEAD_DETAIL_ROUTE } from '../../creative';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { buildCollectRows, fetchFavourites, LOAD_FAILED_TEXT, readHistory, type ItemsPage } from './favouriteLists';
 
-export const MY_WALLPAPER_ROUTE = '/myWallpaper';
-export const MY_WALLPAPER_TYPE_KEY = 'myWallpaperTypeKey';
 /** The mine page's preview keeps this many items of each reply. */
 const PREVIEW_ITEMS = 3;
 
@@ -64,7 +61,7 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
   override onInit(): void {
     super.onInit();
     if (!this.previewOnly) this.showEntryInterstitial();
-    this.kind.value = myWallpaperTypeOf(this.routeArgs()[MY_WALLPAPER_TYPE_KEY]) ?? MyWallpaperType.collection;
+    this.kind.value = myWallpaperTypeOf(this.routeArgs()[ArgKey.myWallpaperTypeKey]) ?? MyWallpaperType.collection;
     this.initTabs();
   }
 
@@ -135,24 +132,24 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
   openItem(item: MyWallpaperItem): void {
     const loaded = flattenFeedItems(this.items.toArray());
     const index = loaded.indexOf(item);
-    const open = (route: string, list: unknown[]) => void nav.toNamed(route, { [DETAIL_LIST_KEY]: list, [DETAIL_INDEX_KEY]: index });
+    const at = <T,>(list: T[]) => ({ [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: index });
     switch (this.collectType.peek()) {
       case 1:
-        open(LIVE_DETAIL_ROUTE, loaded.map(videoOf));
+        void nav.toNamed(Routes.liveDetail, at(loaded.map(videoOf)));
         break;
       case 2:
-        open(STATIC_DETAIL_ROUTE, loaded.map((entry) => new StaticWallpaperItem({ classId: 0, count: 0, id: entry.id, url: pictureOf(entry), name: '' })));
+        void nav.toNamed(Routes.staticDetail, at(loaded.map((entry) => new StaticWallpaperItem({ classId: 0, count: 0, id: entry.id, url: pictureOf(entry), name: '' }))));
         break;
       case 3:
-        if (index >= 0) void nav.toNamed(GROUP_ROUTE, { [GROUP_ID_KEY]: item.id });
+        if (index >= 0) void nav.toNamed(Routes.group, { [ArgKey.groupIdKey]: item.id });
         break;
       case 4:
-        open(HEAD_DETAIL_ROUTE, loaded.map((entry) => new HeadItem({ id: entry.id, name: entry.name, url: pictureOf(entry), classId: 0 })));
+        void nav.toNamed(Routes.head, at(loaded.map((entry) => new HeadItem({ id: entry.id, name: entry.name, url: pictureOf(entry), classId: 0 }))));
         break;
       case 5:
         // favourites have no emoji tab: only history rows open here, whose classId is the emoji's class
         if (item instanceof WallpaperRecord) {
-          open(EMOJI_DETAIL_ROUTE, loaded.map((entry) => new EmojiItem({ id: entry.id, name: entry.name, url: entry.url, emotsClassId: entry.classId })));
+          void nav.toNamed(Routes.emoji, at(loaded.map((entry) => new EmojiItem({ id: entry.id, name: entry.name, url: entry.url, emotsClassId: entry.classId }))));
         }
         break;
     }

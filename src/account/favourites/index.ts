@@ -1,11 +1,18 @@
 import { createElement } from 'react';
 import { di, type RoutePage } from '../../platform/nav';
-import { MY_WALLPAPER_ROUTE, MyWallpaperController } from './MyWallpaperController';
+import { Routes } from '../../core/routes/routes';
+import { CollectService } from './CollectService';
+import { MyWallpaperController } from './MyWallpaperController';
 import { MyWallpaperPage } from './MyWallpaperPage';
 
 export { CollectService } from './CollectService';
-export { MyWallpaperController, MY_WALLPAPER_ROUTE, MY_WALLPAPER_TYPE_KEY } from './MyWallpaperController';
+export { MyWallpaperController } from './MyWallpaperController';
 export { MyWallpaperPage, isShownTab } from './MyWallpaperPage';
+
+/** What the favourites area provides to the others. */
+export const favourites = {
+  collectService: new CollectService(),
+};
 
 /** The route's binding: an untagged factory that the pages below do not use. */
 export function MyWallpaperBinding(): void {
@@ -13,7 +20,7 @@ export function MyWallpaperBinding(): void {
 }
 
 export const myWallpaperRoute: RoutePage = {
-  name: MY_WALLPAPER_ROUTE,
+  name: Routes.myWallpaper,
   binding: MyWallpaperBinding,
   page: () => createElement(MyWallpaperPage, { controller: di.put(MyWallpaperController, new MyWallpaperController(false), { tag: 'MyWallpaperPage' }) }),
 };

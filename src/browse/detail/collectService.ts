@@ -1,1 +1,1 @@
-export { collectService, setCollectService, unansweredCollectService, type DetailCollectService } from '../../core/base/favourites';
+export { collectService, collectServiceSlot, unansweredCollectService, type DetailCollectService } from '../../core/base/favourites';

@@ -1,6 +1,7 @@
 import { showToast } from '../views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { rx } from '../../platform/state/Rx';
+import { Slot } from '../../platform/state/Slot';
 
 /** The favourites requests the detail pages make; the account area installs the real service. */
 export interface DetailCollectService {
@@ -16,14 +17,11 @@ export const unansweredCollectService: DetailCollectService = {
   collect: async (_type, _id, onResult) => onResult(false),
 };
 
-let current: DetailCollectService = unansweredCollectService;
-
-export function setCollectService(service: DetailCollectService): void {
-  current = service;
-}
+/** The favourites area provides its service here. */
+export const collectServiceSlot = new Slot<DetailCollectService>('collectService', unansweredCollectService);
 
 export function collectService(): DetailCollectService {
-  return current;
+  return collectServiceSlot.current;
 }
 
 /** The collect types the detail pages send with their item's id. */

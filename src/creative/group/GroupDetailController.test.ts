@@ -1,4 +1,4 @@
-import { setCollectService, unansweredCollectService } from '../../core/base/favourites';
+import { collectServiceSlot } from '../../core/base/favourites';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
 import { WallpaperDb } from '../../core/storage/WallpaperDb';
@@ -45,7 +45,6 @@ beforeEach(async () => {
   showToast.mockReset();
   vi.spyOn(appLog, 'error').mockImplementation(() => {});
   await openMemoryHistory();
-  setCollectService(unansweredCollectService);
   nav.reset();
   vi.spyOn(nav, 'toNamed').mockImplementation(async () => undefined);
 });
@@ -82,7 +81,7 @@ test('tapping the seventh picture opens the static detail there, as a group, wit
   const [route, args] = vi.mocked(nav.toNamed).mock.calls[0]!;
   expect(route).toBe('/staticDetail');
   expect(args).toMatchObject({ detailDataIndexKey: 6, staticTypeKey: 3, groupIdKey: GROUP });
-  const items = args!.detailDataListKey as StaticWallpaperItem[];
+  const items = (args as Record<string, unknown>).detailDataListKey as StaticWallpaperItem[];
   expect(items).toHaveLength(15);
   expect(items[6]).toEqual(new StaticWallpaperItem({ id: 701007, url: 'https://p/g6.jpg' }));
 });
@@ -122,7 +121,7 @@ test('a reply that arrives after the page was left changes nothing', async () =>
 test('the group\'s favourite toggle is sent as "4" with the group id', async () => {
   serveGroup();
   const asked: string[] = [];
-  setCollectService({ isCollect: async () => false, collect: async (type, id, onResult) => (asked.push(`${type}:${id}`), onResult(true)) });
+  collectServiceSlot.provide({ isCollect: async () => false, collect: async (type, id, onResult) => (asked.push(`${type}:${id}`), onResult(true)) });
   const controller = open();
   await settle();
   await controller.toggleCollect(false);

@@ -10,11 +10,11 @@ import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
-import { DETAIL_INDEX_KEY, DETAIL_LIST_KEY, GROUP_ID_KEY, intArg, PICTURE_GROUP, STATIC_DETAIL_ROUTE, STATIC_TYPE_KEY } from '../../browse/detail';
+import { ArgKey, Routes } from '../../core/routes/routes';
+import { intArg, PICTURE_GROUP } from '../../browse/detail';
 import { LOAD_FAILED_TEXT } from '../headEmoji/headEmojiApi';
 import { GroupPictureRecords, type GroupPicture } from './GroupPicture';
 
-export const GROUP_ROUTE = '/group';
 export const GROUP_PICTURES_PATH = 'groups/getGroupPicList';
 
 /** The group's browse row, built from the page just loaded: its first picture and its count. */
@@ -69,7 +69,7 @@ export class GroupDetailController extends AdPageController {
   override onInit(): void {
     super.onInit();
     this.showEntryInterstitial();
-    this.groupId = intArg(this.args, GROUP_ID_KEY, 0);
+    this.groupId = intArg(this.args, ArgKey.groupIdKey, 0);
     void this.loadCollectState();
     void this.loadPictures(true);
   }
@@ -120,11 +120,11 @@ export class GroupDetailController extends AdPageController {
   openPicture(picture: GroupPicture): void {
     const pictures = this.pictures.toArray();
     const items = pictures.map((p) => new StaticWallpaperItem({ classId: 0, count: 0, id: p.id, name: '', url: p.url }));
-    void nav.toNamed(STATIC_DETAIL_ROUTE, {
-      [DETAIL_LIST_KEY]: items,
-      [DETAIL_INDEX_KEY]: pictures.indexOf(picture),
-      [STATIC_TYPE_KEY]: PICTURE_GROUP,
-      [GROUP_ID_KEY]: this.groupId,
+    void nav.toNamed(Routes.staticDetail, {
+      [ArgKey.detailDataListKey]: items,
+      [ArgKey.detailDataIndexKey]: pictures.indexOf(picture),
+      [ArgKey.staticTypeKey]: PICTURE_GROUP,
+      [ArgKey.groupIdKey]: this.groupId,
     });
   }
 }

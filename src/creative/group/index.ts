@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { di, type RoutePage } from '../../platform/nav';
-import { GROUP_ROUTE, GroupDetailController } from './GroupDetailController';
+import { Routes } from '../../core/routes/routes';
+import { GroupDetailController } from './GroupDetailController';
 import { GroupDetailPage } from './GroupDetailPage';
 
 export function GroupDetailBinding(): void {
@@ -8,7 +9,7 @@ export function GroupDetailBinding(): void {
 }
 
 export const groupDetailRoute: RoutePage = {
-  name: GROUP_ROUTE,
+  name: Routes.group,
   binding: GroupDetailBinding,
   page: () => createElement(GroupDetailPage, { controller: di.find(GroupDetailController) }),
 };

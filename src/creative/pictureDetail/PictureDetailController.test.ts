@@ -1,5 +1,5 @@
-import { setAdGate, noAdsGate } from '../../core/base/adGate';
-import { setCollectService, unansweredCollectService, type DetailCollectService } from '../../core/base/favourites';
+import { adGateSlot, noAdsGate } from '../../core/base/adGate';
+import { collectServiceSlot, type DetailCollectService } from '../../core/base/favourites';
 import { EmojiItem } from '../../core/models/EmojiItem';
 import { HeadItem } from '../../core/models/HeadItem';
 import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
@@ -46,7 +46,7 @@ function serviceAnswering(answer: (type: string, id: string) => Promise<boolean>
     isCollect: (type, id) => (asked.push(`isCollect:${type}:${id}`), answer(type, id)),
     collect: async (type, id, onResult) => (asked.push(`collect:${type}:${id}`), onResult(toggled)),
   };
-  setCollectService(service);
+  collectServiceSlot.provide(service);
   return asked;
 }
 
@@ -61,8 +61,6 @@ beforeEach(async () => {
   hosts = recordingHosts();
   installHosts(hosts);
   await openMemoryHistory();
-  setAdGate(noAdsGate);
-  setCollectService(unansweredCollectService);
   overlayLog.length = 0;
   nav.reset();
 });
@@ -149,7 +147,7 @@ describe('records', () => {
 describe('saving', () => {
   test('the rewarded gate decides; the picture saved is the one shown at the tap, with its own type', async () => {
     let grant!: (rewarded: boolean) => void;
-    setAdGate({
+    adGateSlot.provide({
       ...noAdsGate,
       showRewardAd: (_id, onFailure, onSuccess, done) => {
         grant = (rewarded) => (done(), rewarded ? onSuccess() : onFailure());

@@ -7,7 +7,7 @@ import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
 import { DOWNLOAD_FAILED, guardIndex, intArg, isServerAddress, listArg, PagerController, saveToAlbum } from '../../browse/detail';
-import { DETAIL_DATA_INDEX_KEY, DETAIL_DATA_LIST_KEY } from '../headEmoji/openPictureDetail';
+import { ArgKey } from '../../core/routes/routes';
 import { shareToWeChat } from './shareToWeChat';
 import { showShareSheet } from './ShareSheet';
 
@@ -63,11 +63,11 @@ export abstract class PictureDetailController<T extends PictureItem> extends AdP
   override onInit(): void {
     super.onInit();
     this.showEntryInterstitial();
-    const items = listArg(this.args, DETAIL_DATA_LIST_KEY, this.kind.itemClass);
+    const items = listArg(this.args, ArgKey.detailDataListKey, this.kind.itemClass);
     this.items.assignAll(items);
     if (items.length === 0) return;
     // a position outside the list opens at its first picture
-    this.index.value = guardIndex(intArg(this.args, DETAIL_DATA_INDEX_KEY, 0), items.length);
+    this.index.value = guardIndex(intArg(this.args, ArgKey.detailDataIndexKey, 0), items.length);
     this.pageController = new PagerController(this.index.peek());
     void this.loadCollectState();
   }

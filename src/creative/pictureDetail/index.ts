@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { di, type RoutePage } from '../../platform/nav';
-import { EMOJI_DETAIL_ROUTE, HEAD_DETAIL_ROUTE } from '../headEmoji/openPictureDetail';
+import { Routes } from '../../core/routes/routes';
 import { EmojiDetailController } from './EmojiDetailController';
 import { EmojiDetailPage } from './EmojiDetailPage';
 import { HeadDetailController } from './HeadDetailController';
@@ -8,13 +8,13 @@ import { HeadDetailPage } from './HeadDetailPage';
 import { EmojiDetailBinding, HeadDetailBinding } from './PictureDetailBindings';
 
 export const headDetailRoute: RoutePage = {
-  name: HEAD_DETAIL_ROUTE,
+  name: Routes.head,
   binding: HeadDetailBinding,
   page: () => createElement(HeadDetailPage, { controller: di.find(HeadDetailController) }),
 };
 
 export const emojiDetailRoute: RoutePage = {
-  name: EMOJI_DETAIL_ROUTE,
+  name: Routes.emoji,
   binding: EmojiDetailBinding,
   page: () => createElement(EmojiDetailPage, { controller: di.find(EmojiDetailController) }),
 };
