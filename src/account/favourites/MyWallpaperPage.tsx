@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { MyWallpaperTabTitleType, myWallpaperTabTitleCode, myWallpaperTabTitleLabel, myWallpaperTypeLabel } from '../../core/models/enums';
 import { AppImage } from '../../core/views/AppAsset';
+import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb } from '../../core/views/colors';
 import { EmptyView } from '../../core/views/EmptyView';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
@@ -71,9 +72,7 @@ export const MyWallpaperPage = observer(function MyWallpaperPage({ controller }:
       <AppImage path="assets/images/common/ic_page_top_bg.png" className="my-wallpaper-top-bg" width="100%" fit="fitWidth" />
       <header className="my-wallpaper-bar" style={{ height: u(50) }}>
         <button type="button" className="my-wallpaper-back" aria-label="返回" onClick={() => nav.close(route)}>
-          <svg viewBox="0 0 24 24" style={{ width: u(24), height: u(24) }} aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <h1 className="my-wallpaper-title" style={{ fontSize: sp(20) }}>
           {myWallpaperTypeLabel[controller.kind.value]}

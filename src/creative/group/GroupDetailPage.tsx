@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
+import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb } from '../../core/views/colors';
 import { EmptyView } from '../../core/views/EmptyView';
 import { PictureTile } from '../../core/views/rows';
@@ -42,9 +43,7 @@ export const GroupDetailPage = observer(function GroupDetailPage({ controller }:
       <AppImage path="assets/images/home/ic_page_group_top_bg.png" className="group-top-bg" width="100%" fit="fitWidth" />
       <header className="group-bar" style={{ height: u(50) }}>
         <button type="button" className="group-back" aria-label="返回" onClick={() => nav.close(route)}>
-          <svg viewBox="0 0 24 24" style={{ width: u(24), height: u(24) }} aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
-          </svg>
+          <BackArrowIcon />
         </button>
       </header>
       <div className="group-content" style={{ top: u(138), left: u(15), right: u(15) }}>

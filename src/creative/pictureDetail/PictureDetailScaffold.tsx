@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
+import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb } from '../../core/views/colors';
 import { nav, useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
@@ -22,14 +23,6 @@ export interface PictureDetailScaffoldProps<T extends PictureItem> {
   /** The save button's inset from the edges and the gap after its icon. */
   saveInset: number;
   saveGap: number;
-}
-
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: u(24), height: u(24) }} aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
-    </svg>
-  );
 }
 
 /** The square picture of one page on its light-grey placeholder, fading in once it has loaded. */
@@ -64,7 +57,7 @@ function PictureDetailScaffoldImpl<T extends PictureItem>(props: PictureDetailSc
     <div className="picture-detail" data-testid={props.testId} data-favourite={String(controller.isCollect.value)}>
       <header className="picture-detail-bar" style={{ height: u(50), paddingRight: u(15) }}>
         <button type="button" className="picture-detail-back" aria-label="返回" onClick={() => nav.close(route)}>
-          <BackArrow />
+          <BackArrowIcon />
         </button>
         {props.title && (
           <h1 className="picture-detail-title" style={{ fontSize: sp(20) }}>
