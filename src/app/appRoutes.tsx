@@ -6,11 +6,26 @@ import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
-import { emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute } from '../creative';
+import { avatarMakerResultRoute, avatarMakerRoute, emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute } from '../creative';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   installFeatures();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, headDetailRoute, emojiDetailRoute, groupDetailRoute, myWallpaperRoute, rankRoute, wallpaperRoute];
+  return [
+    mainRoute,
+    homeRoute,
+    shareRoute,
+    staticDetailRoute,
+    liveDetailRoute,
+    headEmojiRoute,
+    headDetailRoute,
+    emojiDetailRoute,
+    groupDetailRoute,
+    myWallpaperRoute,
+    rankRoute,
+    wallpaperRoute,
+    avatarMakerRoute,
+    avatarMakerResultRoute,
+  ];
 }

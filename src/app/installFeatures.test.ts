@@ -6,7 +6,7 @@ import { EmojiItem } from '../core/models/EmojiItem';
 import { HeadItem } from '../core/models/HeadItem';
 import { rowBuilderFor } from '../core/views/layered';
 import { MainController, mainTabs } from '../browse/main';
-import { emojiTab, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { di } from '../platform/nav';
 import { installFeatures } from './installFeatures';
 
@@ -27,6 +27,7 @@ describe('installFeatures', () => {
     expect(rowBuilderFor(new EmojiItem())).toBeDefined();
     expect(rowBuilderFor(new CollectItem())).toBeDefined();
     expect(collectServiceSlot.current).toBe(favourites.collectService);
+    expect([toolPageSlots.grayscale.current, toolPageSlots.solidColor.current]).toEqual([grayscaleToolPage, solidColorToolPage]);
     expect(isNativeAdHidden()).toBe(true);
     // the page's start-up steps are not what this is about
     vi.spyOn(MainController.prototype, 'onInit').mockImplementation(() => {});

@@ -5,7 +5,7 @@ import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../core/base/favourites';
 import { favourites } from '../account/favourites';
 import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
-import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
 /**
  * The one place where the feature areas plug in: which feature provides what. The routes chunk runs
@@ -15,6 +15,8 @@ import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
 export function installFeatures(): void {
   featureRowsSlot.provide(pictureRows);
   toolsTabSlot.provide(toolsTab);
+  toolPageSlots.grayscale.provide(grayscaleToolPage);
+  toolPageSlots.solidColor.provide(solidColorToolPage);
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
   collectServiceSlot.provide(favourites.collectService);
@@ -26,6 +28,4 @@ export const slotsWithoutFeature = [
   feedAdCardSlot, // ads: feed-ad places show nothing
   adCellSlot, // ads: list ad cells show nothing
   settingsPanelSlot, // settings panel: the settings button opens nothing
-  toolPageSlots.grayscale, // black-and-white tool: its card opens nothing
-  toolPageSlots.solidColor, // solid-colour tool: its card opens nothing
 ] as const;

@@ -29,3 +29,6 @@ export { HeadDetailController, HeadItemController } from './pictureDetail/HeadDe
 export { EmojiDetailController, EmojiItemController } from './pictureDetail/EmojiDetailController';
 export { groupDetailRoute } from './group';
 export { GroupDetailController } from './group/GroupDetailController';
+export { grayscaleToolPage } from './grayscale/GrayscaleToolPage';
+export { solidColorToolPage } from './solidColor/SolidColorToolPage';
+export { avatarMakerRoute, avatarMakerResultRoute } from './avatarMaker';
