@@ -38,6 +38,13 @@ function open(): GroupDetailController {
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 };
+/** The first page is shown once its history row is written; the database may take a while to open. */
+async function openLoaded(): Promise<GroupDetailController> {
+  const controller = open();
+  await vi.waitFor(() => expect(controller.pictures.value).toHaveLength(15));
+  return controller;
+}
+
 const groupRows = async () => (await WallpaperDb.instance.queryRecords(0, 3)).map((r) => [r.id, r.picNum, r.url]);
 
 beforeEach(async () => {
@@ -56,8 +63,7 @@ afterEach(() => {
 
 test('a group of 20: 15, then 5, then an empty page; each page with pictures records the group', async () => {
   serveGroup();
-  const controller = open();
-  await settle();
+  const controller = await openLoaded();
   expect(postApi).toHaveBeenCalledWith('groups/getGroupPicList', { classId: '701', pageSize: '15', pageNo: '1' });
   expect(controller.pictures.value).toHaveLength(15);
   expect(await groupRows()).toEqual([[GROUP, 15, 'https://p/g0.jpg']]);
@@ -75,8 +81,7 @@ test('a group of 20: 15, then 5, then an empty page; each page with pictures rec
 
 test('tapping the seventh picture opens the static detail there, as a group, with every picture loaded', async () => {
   serveGroup();
-  const controller = open();
-  await settle();
+  const controller = await openLoaded();
   controller.openPicture(controller.pictures.value[6]!);
   const [route, args] = vi.mocked(nav.toNamed).mock.calls[0]!;
   expect(route).toBe('/staticDetail');
@@ -88,8 +93,7 @@ test('tapping the seventh picture opens the static detail there, as a group, wit
 
 test('a failed page keeps the pictures and the page number and shows the message', async () => {
   serveGroup();
-  const controller = open();
-  await settle();
+  const controller = await openLoaded();
   postApi.mockResolvedValue(new BaseResponse('500', '', null));
   expect(await controller.loadPictures(false)).toBe('fail');
   expect(showToast).toHaveBeenCalledWith('加载失败，请稍后重试');
@@ -100,9 +104,7 @@ test('a failed page keeps the pictures and the page number and shows the message
 test('a history that cannot be written is logged, and the pictures still show', async () => {
   serveGroup();
   vi.spyOn(WallpaperDb.instance, 'saveRecord').mockRejectedValue(new Error('disk full'));
-  const controller = open();
-  await settle();
-  expect(controller.pictures.value).toHaveLength(15);
+  await openLoaded();
   expect(appLog.error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
 });
 
@@ -122,8 +124,7 @@ test('the group\'s favourite toggle is sent as "4" with the group id', async () 
   serveGroup();
   const asked: string[] = [];
   collectServiceSlot.provide({ isCollect: async () => false, collect: async (type, id, onResult) => (asked.push(`${type}:${id}`), onResult(true)) });
-  const controller = open();
-  await settle();
+  const controller = await openLoaded();
   await controller.toggleCollect(false);
   expect(asked).toEqual(['4:701']);
   expect(controller.isCollect.peek()).toBe(true);
