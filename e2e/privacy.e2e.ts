@@ -69,7 +69,7 @@ describe('privacy consent dialog', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await title()).toBe('服务协议');
     await systemBack(page);
-    await waitForRoutes(page, ['/main', 'privacy']);
+    await waitForRoutes(page, ['/splash', 'privacy']);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
   });
 
