@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: any }> {
+async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: { records: Record<string, unknown>[]; token?: string; isCollect?: boolean } }> {
   const reply = await app.inject({
     method: 'POST',
     url: `/capi/v1/${path}`,
@@ -24,7 +24,7 @@ async function call(path: string, body: Record<string, string> = {}): Promise<{ 
 
 async function tourist(): Promise<string> {
   const { data } = await call('login/doRegisterTourist', { model: 'm', realChannel: 'c', deviceId: crypto.randomUUID() });
-  return data.token as string;
+  return data.token!;
 }
 
 const toggle = (token: string, collectType: string, collectId: number) => call('v2/collect/collect', { token, collectType, collectId: String(collectId) });
@@ -39,7 +39,7 @@ const LIST_PATHS: Record<string, string> = {
   '5': 'v2/collect/getWallpaperListV2',
 };
 const list = async (token: string, code: string, pageNo = 1) =>
-  (await call(LIST_PATHS[code]!, { token, collectType: code, pageNo: String(pageNo), pageSize: '15' })).data.records as Record<string, unknown>[];
+  (await call(LIST_PATHS[code]!, { token, collectType: code, pageNo: String(pageNo), pageSize: '15' })).data.records;
 
 describe('favourites', () => {
   // kind, the toggle's collect type, an id of that kind, the list code that shows it, the picture key
@@ -112,7 +112,7 @@ describe('favourites', () => {
 
 describe('picture groups', () => {
   const page = async (groupId: number, pageNo: number) =>
-    (await call('groups/getGroupPicList', { classId: String(groupId), pageNo: String(pageNo), pageSize: '15' })).data.records as { id: number; groupId: number; url: string }[];
+    (await call('groups/getGroupPicList', { classId: String(groupId), pageNo: String(pageNo), pageSize: '15' })).data.records as unknown as { id: number; groupId: number; url: string }[];
 
   test('several groups of more than one page, a short one and an empty one', () => {
     expect(PICTURE_GROUP_FACTS.filter((g) => g.count > 15).length).toBeGreaterThanOrEqual(2);

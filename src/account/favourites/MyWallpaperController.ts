@@ -1,20 +1,20 @@
-import { LoadGeneration } from '../../core/base/LoadGeneration';
+import { uiLayerItemKey } from '../../core/base/layeredList';
+import { PagedLoader, type PageReply } from '../../core/base/PagedLoader';
 import { PagedListController } from '../../core/base/PagedListController';
-import { flattenFeedItems, MultiLineItemData, type UILayerItemData } from '../../core/base/UILayerItemData';
+import { flattenFeedItems, type UILayerItemData } from '../../core/base/UILayerItemData';
 import { CollectItem } from '../../core/models/CollectItem';
 import { EmojiItem } from '../../core/models/EmojiItem';
-import { LoadStatus, MyWallpaperTabTitleType, MyWallpaperType, myWallpaperTabTitleCode } from '../../core/models/enums';
+import { MyWallpaperTabTitleType, MyWallpaperType, myWallpaperTabTitleCode } from '../../core/models/enums';
 import { HeadItem } from '../../core/models/HeadItem';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../core/models/VideoWallpaperItem';
 import { WallpaperRecord } from '../../core/models/WallpaperRecord';
-import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
 import { ArgKey, Routes } from '../../core/routes/routes';
-import { buildCollectRows, fetchFavourites, LOAD_FAILED_TEXT, readHistory, type ItemsPage } from './favouriteLists';
+import { buildCollectRows, fetchFavourites, LOAD_FAILED_TEXT, readHistory } from './favouriteLists';
 
 /** The mine page's preview keeps this many items of each reply. */
 const PREVIEW_ITEMS = 3;
@@ -48,8 +48,14 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
   readonly tabs = rxList<MyWallpaperTabTitleType>();
   /** The page's feed-ad card; renewed on every tab switch. */
   readonly adSlotId = rx(crypto.randomUUID());
-  // a tab switch or leaving the page starts a new generation: older replies are dropped
-  private readonly generation = new LoadGeneration();
+  readonly loader = new PagedLoader<MyWallpaperItem, UILayerItemData<MyWallpaperItem>>(this, {
+    overlapLog: 'loadData may be logic is error',
+    fetchPage: ({ pageNo }) => this.fetchPage(pageNo),
+    toEntries: (records, appending, current) => {
+      const kept = this.previewOnly ? records.slice(0, PREVIEW_ITEMS) : records;
+      return buildCollectRows(kept, appending ? new Set(current.map(uiLayerItemKey)) : undefined);
+    },
+  });
 
   constructor(
     readonly previewOnly = false,
@@ -66,7 +72,7 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
   }
 
   override onClose(): void {
-    this.generation.close();
+    this.loader.close();
     super.onClose();
   }
 
@@ -80,48 +86,35 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
     if (code === this.collectType.peek()) return;
     this.collectType.value = code;
     this.adSlotId.value = crypto.randomUUID();
-    this.generation.next();
-    this.items.clear();
-    await this.loadData(true);
+    await this.loader.startOver();
   }
 
-  /** Page 1 replaces the rows, a later page appends; the history reads all its rows every time. */
+  private get showsFavourites(): boolean {
+    return this.kind.peek() === MyWallpaperType.collection;
+  }
+
+  /**
+   * Page 1 replaces the rows, a later page appends. The history has no pages: every load reads and
+   * shows all its rows again.
+   */
   async loadData(refresh = true): Promise<RefreshResult> {
-    if (this.loadStatus.peek() === LoadStatus.loading) appLog.error('loadData may be logic is error');
-    this.loadStatus.value = LoadStatus.loading;
-    const pageNo = refresh ? 1 : this.pageNo.peek() + 1;
-    const ticket = this.generation.ticket();
-    const favourites = this.kind.peek() === MyWallpaperType.collection;
-    let page: ItemsPage<MyWallpaperItem>;
+    const firstPage = refresh || !this.showsFavourites;
+    const result = await this.loader.load(firstPage);
+    // a first page without items means the list is empty now, whatever it showed before
+    if (result === 'noMore' && firstPage) this.items.clear();
+    return result;
+  }
+
+  /** Any failure, a thrown one too, is a failed load that says "加载失败，请稍后重试" unless the server said why. */
+  private async fetchPage(pageNo: number): Promise<PageReply<MyWallpaperItem>> {
+    const collectType = this.collectType.peek();
     try {
-      page = favourites ? await fetchFavourites(this.collectType.peek(), pageNo) : await readHistory(this.collectType.peek());
+      const page = this.showsFavourites ? await fetchFavourites(collectType, pageNo) : await readHistory(collectType);
+      return page.ok ? page : { ok: false, toast: page.msg };
     } catch (error) {
       appLog.error(`my wallpapers not loaded: ${String(error)}`);
-      page = { ok: false, msg: LOAD_FAILED_TEXT };
+      return { ok: false, toast: LOAD_FAILED_TEXT };
     }
-    // the user moved to another tab or left the page: this reply must not fill the list
-    if (!this.generation.isCurrent(ticket)) return 'fail';
-    if (!page.ok) {
-      showToast(page.msg);
-      this.loadStatus.value = LoadStatus.error;
-      return 'fail';
-    }
-    this.pageNo.value = pageNo;
-    if (page.records.length === 0) {
-      // a first page without items means the list is empty now, whatever it showed before
-      if (pageNo === 1 || !favourites) this.items.clear();
-      this.loadStatus.value = favourites ? LoadStatus.noMore : LoadStatus.success;
-      return 'noMore';
-    }
-    const records = this.previewOnly ? page.records.slice(0, PREVIEW_ITEMS) : page.records;
-    if (pageNo === 1 || !favourites) {
-      this.items.assignAll(buildCollectRows(records));
-    } else {
-      const current = this.items.toArray();
-      this.items.assignAll([...current, ...buildCollectRows(records, new Set(current.map(rowKey)))]);
-    }
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
   }
 
   openDetail(item: MyWallpaperItem): void {
@@ -154,8 +147,4 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
         break;
     }
   }
-}
-
-function rowKey(entry: UILayerItemData<MyWallpaperItem>): string {
-  return entry instanceof MultiLineItemData ? entry.itemsId : '';
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import { EmptyView } from '../../core/views/EmptyView';
-import { usePageItemController } from '../../browse/detail';
+import { usePageItemController } from '../../browse';
 import { EmojiItemController, type EmojiDetailController } from './EmojiDetailController';
 import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { HeadItem } from '../../core/models/HeadItem';
 import { SpinnerIcon } from '../../platform/overlay';
-import { usePageItemController } from '../../browse/detail';
+import { usePageItemController } from '../../browse';
 import { HeadItemController, type HeadDetailController } from './HeadDetailController';
 import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
 

@@ -6,7 +6,7 @@ import { showErrorToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
-import { DOWNLOAD_FAILED, guardIndex, intArg, isServerAddress, listArg, PagerController, saveToAlbum } from '../../browse/detail';
+import { DOWNLOAD_FAILED, guardIndex, intArg, isServerAddress, listArg, PagerController, saveToAlbum } from '../../browse';
 import { ArgKey } from '../../core/routes/routes';
 import { shareToWeChat } from './shareToWeChat';
 import { showShareSheet } from './ShareSheet';

@@ -5,7 +5,7 @@ import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb } from '../../core/views/colors';
 import { nav, useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
-import { DetailPager, isServerAddress } from '../../browse/detail';
+import { DetailPager, isServerAddress } from '../../browse';
 import type { PictureDetailController, PictureItem } from './PictureDetailController';
 import './pictureDetail.css';
 

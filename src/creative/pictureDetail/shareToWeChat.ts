@@ -1,7 +1,7 @@
 import { showToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
-import { isServerAddress } from '../../browse/detail';
+import { isServerAddress } from '../../browse';
 
 export const WECHAT_MISSING = '您尚未安装微信';
 
