@@ -8,9 +8,11 @@ import {
   openAgreedApp,
   openCategoryList,
   pullDown,
+  resetServer,
   serverRequests,
   shownToasts,
   topRoute,
+  waitForMain,
   waitForRoutes,
   type OpenedApp,
 } from './support/app';
@@ -165,7 +167,7 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => tabTiles(page, '表情包')).toEqual([expect.stringMatching(/night7\.gif$/)]);
   });
 
-  test('the avatar saves after the rewarded gate, and sharing without WeChat says so', async () => {
+  test('the avatar saves when no ad is due, and sharing without WeChat says so', async () => {
     const { page } = app;
     const id = await openFirstAvatar(page);
     await topRoute(page).getByRole('button', { name: '保存图片' }).click();
@@ -208,5 +210,32 @@ describe('favourites and my wallpapers', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('the rewarded gate before saving an avatar', () => {
+  let app: OpenedApp;
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('a reward closed early saves nothing; one earned saves the avatar', async () => {
+    await resetServer();
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'interactive', rewardSeconds: 30, loadMs: 0, durationMs: 0 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await openFirstAvatar(page);
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await page.getByText('演示激励广告').waitFor();
+    await page.getByRole('button', { name: '关闭激励广告' }).click();
+    await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+
+    await page.evaluate(() => window.__lyj!.ads.script({ reward: 'complete' }));
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
   });
 });

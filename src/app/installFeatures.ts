@@ -4,7 +4,8 @@ import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../core/base/favourites';
 import { favourites } from '../account/favourites';
-import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { appResumeHostSlot, emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
 /**
@@ -20,12 +21,14 @@ export function installFeatures(): void {
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
   collectServiceSlot.provide(favourites.collectService);
+  adGateSlot.provide(adLayer.gate);
+  feedAdCardSlot.provide(adLayer.feedAdCard);
+  adCellSlot.provide(adLayer.adCell);
+  appResumeHostSlot.provide(adLayer.appResumeHost);
+  adLayer.installSplashScreen();
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */
 export const slotsWithoutFeature = [
-  adGateSlot, // ads: every ad request finishes at once with no ad
-  feedAdCardSlot, // ads: feed-ad places show nothing
-  adCellSlot, // ads: list ad cells show nothing
   settingsPanelSlot, // settings panel: the settings button opens nothing
 ] as const;

@@ -7,3 +7,4 @@ export { ToastLayer } from './ToastLayer';
 export { SnackbarLayer } from './SnackbarLayer';
 export { overlayLog, testOverlayRecorder } from './testOverlayRecorder';
 export { SpinnerIcon } from './icons';
+export { rootOverlay, RootOverlay, RootOverlayLayer, type OverlayEntry } from './RootOverlay';
