@@ -7,6 +7,7 @@ import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { avatarMakerResultRoute, avatarMakerRoute, emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute } from '../creative';
+import { accountCenterRoute, loginRoute } from '../account';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
@@ -27,5 +28,7 @@ export function appRoutes(): readonly RoutePage[] {
     wallpaperRoute,
     avatarMakerRoute,
     avatarMakerResultRoute,
+    loginRoute,
+    accountCenterRoute,
   ];
 }

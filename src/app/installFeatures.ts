@@ -4,7 +4,8 @@ import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../core/base/favourites';
 import { favourites } from '../account/favourites';
-import { appResumeHostSlot, emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { appResumeHostSlot, emojiTabSlot, mainAccountBindingSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { mainAccountBinding } from '../account';
 import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
@@ -26,6 +27,7 @@ export function installFeatures(): void {
   adCellSlot.provide(adLayer.adCell);
   appResumeHostSlot.provide(adLayer.appResumeHost);
   adLayer.installSplashScreen();
+  mainAccountBindingSlot.provide(mainAccountBinding);
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */
