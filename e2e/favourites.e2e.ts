@@ -195,6 +195,22 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => topRoute(page).locator('.picture-tile').count()).toBe(1);
   });
 
+  test('a signed-in user\'s favourites are not the tourist\'s', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '301001' }));
+    await openRoute(page, '/login');
+    await waitForRoutes(page, ['/main', '/login']);
+    await topRoute(page).getByRole('checkbox').click({ position: { x: 4, y: 8 } });
+    await topRoute(page).getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main']);
+    await openRoute(page, '/myWallpaper');
+    await waitForRoutes(page, ['/main', '/myWallpaper']);
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '302002' }));
+    // the signed-in account's own favourite shows, the tourist's does not
+    await expect.poll(() => tabTiles(page, '头像')).toEqual([expect.stringMatching(/girl2\.jpg$/)]);
+  });
+
   test('a tourist never sees another tourist\'s favourites', async () => {
     const { page } = app;
     await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '301001' }));
