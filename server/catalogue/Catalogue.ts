@@ -1,4 +1,7 @@
+import { creativeLibrary } from './creative';
+import { FavouriteBook } from './favourites';
 import { LiveVideoLibrary } from './liveVideos';
+import { PictureGroupLibrary } from './pictureGroups';
 import { PictureCategories } from './pictureCategories';
 import { UserDirectory } from './users';
 import { SmsCodes } from '../login/SmsCodes';
@@ -14,4 +17,8 @@ export class Catalogue {
   readonly wallpapers = new WallpaperLibrary();
   /** The stand-in for the outside picture service. */
   readonly pictureCategories = new PictureCategories();
+  readonly pictureGroups = new PictureGroupLibrary();
+  readonly favourites = new FavouriteBook();
+  /** The avatars and emoji never change, so every server shares the one library. */
+  readonly creative = creativeLibrary;
 }

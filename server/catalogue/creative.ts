@@ -207,6 +207,16 @@ export class CreativeLibrary {
     return records;
   }
 
+  avatarById(id: number, origin: string): AvatarRecord | undefined {
+    const k = (id % 1000) - 1;
+    return k >= 0 ? this.avatarPage(Math.floor(id / 1000), k + 1, 1, origin)[0] : undefined;
+  }
+
+  emojiById(id: number, origin: string): EmojiRecord | undefined {
+    const k = (id % 1000) - 1;
+    return k >= 0 ? this.emojiPage(Math.floor(id / 1000), k + 1, 1, origin)[0] : undefined;
+  }
+
   emojiPage(classId: number, pageNo: number, pageSize: number, origin: string): EmojiRecord[] {
     const spec = EMOJI_CLASSES.find((c) => c.id === classId);
     if (!spec) return [];

@@ -13,3 +13,5 @@ export {
   type PictureCategoryRecord,
   type VerticalPictureRecord,
 } from './pictureCategories';
+export { FavouriteBook, type FavouriteKind } from './favourites';
+export { PictureGroupLibrary, PICTURE_GROUP_FACTS, type GroupPictureRecord, type PictureGroupRecord } from './pictureGroups';

@@ -86,6 +86,14 @@ export class LiveVideoLibrary {
     return records;
   }
 
+  /** The video with this id, wherever it is listed. */
+  byId(id: number, origin: string): VideoRecord | undefined {
+    const classIndex = CLASSES.findIndex((c) => c.id === Math.floor(id / 1000));
+    const k = (id % 1000) - 1;
+    const spec = CLASSES[classIndex];
+    return spec && k >= 0 && k < spec.count ? this.videoAt(spec, classIndex, k, origin) : undefined;
+  }
+
   private videoAt(spec: VideoClassSpec, classIndex: number, k: number, origin: string): VideoRecord {
     const clip = CLIPS[(k + classIndex) % CLIPS.length]!;
     const id = spec.id * 1000 + k + 1;

@@ -80,6 +80,16 @@ export class PictureCategories {
     return listed;
   }
 
+  /** The entry with this numeric id, in any category. */
+  byId(id: number, origin: string): VerticalPictureRecord | undefined {
+    const index = Math.floor((id - 51000) / 1000);
+    const position = ((id - 51000) % 1000) - 1;
+    const spec = CATEGORIES[index];
+    if (!spec || position < 0 || position >= spec.count) return undefined;
+    const entry = entryOf(spec, index, position, origin);
+    return entry.id === String(id) ? entry : undefined;
+  }
+
   /** The pictures from `skip` on, newest first; an unknown category has none. */
   vertical(categoryId: string, skip: number, limit: number, origin: string): VerticalPictureRecord[] {
     const size = Math.min(Math.max(limit, 1), MAX_LIMIT);

@@ -36,6 +36,12 @@ export function wallpaperRecord(picture: PictureSpec, origin: string): Wallpaper
 }
 
 export class WallpaperLibrary {
+  /** The catalogue picture with this id ("p07" is 3007). */
+  byId(id: number, origin: string): WallpaperRecord | undefined {
+    const picture = PICTURES.find((p) => pictureId(p) === id);
+    return picture && wallpaperRecord(picture, origin);
+  }
+
   guessYouLike(origin: string): WallpaperRecord[] {
     return GUESS_PICTURES.map((picture) => wallpaperRecord(picture, origin));
   }

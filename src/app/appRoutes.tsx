@@ -1,11 +1,12 @@
 import type { RoutePage } from '../platform/nav';
+import { myWallpaperRoute } from '../account/favourites';
 import { mainRoute } from '../browse/main';
 import { homeRoute } from '../browse/home';
 import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
-import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
+import { avatarMakerResultRoute, avatarMakerRoute, emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute } from '../creative';
 import { accountCenterRoute, loginRoute, personalRoutes } from '../account';
 import { installFeatures } from './installFeatures';
 
@@ -19,6 +20,10 @@ export function appRoutes(): readonly RoutePage[] {
     staticDetailRoute,
     liveDetailRoute,
     headEmojiRoute,
+    headDetailRoute,
+    emojiDetailRoute,
+    groupDetailRoute,
+    myWallpaperRoute,
     rankRoute,
     wallpaperRoute,
     avatarMakerRoute,

@@ -1,4 +1,7 @@
+import { collectServiceSlot, unansweredCollectService } from '../core/base/favourites';
 import { isNativeAdHidden } from '../core/base/nativeAdVisibility';
+import { CollectItem } from '../core/models/CollectItem';
+import { favourites } from '../account/favourites';
 import { EmojiItem } from '../core/models/EmojiItem';
 import { HeadItem } from '../core/models/HeadItem';
 import { rowBuilderFor } from '../core/views/layered';
@@ -15,6 +18,7 @@ describe('installFeatures', () => {
     expect(mainTabs()[2].page).not.toBe(toolsTab.page);
     expect(rowBuilderFor(new HeadItem())).toBeUndefined();
     expect(isNativeAdHidden()).toBe(true);
+    expect(collectServiceSlot.current).toBe(unansweredCollectService);
   });
 
   test('fills the tabs and rows of the creative area, and native ads follow the main page', () => {
@@ -22,6 +26,8 @@ describe('installFeatures', () => {
     expect(mainTabs().map((tab) => tab.page)).toEqual([expect.any(Function), expect.any(Function), toolsTab.page, emojiTab.page]);
     expect(rowBuilderFor(new HeadItem())).toBeDefined();
     expect(rowBuilderFor(new EmojiItem())).toBeDefined();
+    expect(rowBuilderFor(new CollectItem())).toBeDefined();
+    expect(collectServiceSlot.current).toBe(favourites.collectService);
     expect([toolPageSlots.grayscale.current, toolPageSlots.solidColor.current]).toEqual([grayscaleToolPage, solidColorToolPage]);
     expect(isNativeAdHidden()).toBe(true);
     // the page's start-up steps are not what this is about

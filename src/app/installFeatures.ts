@@ -2,7 +2,8 @@ import { adGateSlot } from '../core/base/adGate';
 import { nativeAdHiddenSlot } from '../core/base/nativeAdVisibility';
 import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
-import { collectServiceSlot } from '../browse/detail';
+import { collectServiceSlot } from '../core/base/favourites';
+import { favourites } from '../account/favourites';
 import { appResumeHostSlot, emojiTabSlot, mainAccountBindingSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
 import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
@@ -20,6 +21,7 @@ export function installFeatures(): void {
   toolPageSlots.solidColor.provide(solidColorToolPage);
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
+  collectServiceSlot.provide(favourites.collectService);
   adGateSlot.provide(adLayer.gate);
   feedAdCardSlot.provide(adLayer.feedAdCard);
   adCellSlot.provide(adLayer.adCell);
@@ -28,8 +30,3 @@ export function installFeatures(): void {
   settingsPanelSlot.provide(SettingsPanel);
   mainAccountBindingSlot.provide(mainAccountBinding);
 }
-
-/** The slots whose features are not in this build yet; they take the no-feature path. */
-export const slotsWithoutFeature = [
-  collectServiceSlot, // favourites: no favourite, a toggle fails
-] as const;

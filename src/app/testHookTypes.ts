@@ -46,6 +46,8 @@ export interface TestHooks {
   galleryFile(relativePath: string): Promise<string>;
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
+  /** Makes the web WeChat host answer whether WeChat is installed as given. */
+  setWeChatInstalled(installed: boolean): void;
   /** Makes the web permission prompt answer as a refusing user would. */
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'limited' | 'denied' | 'permanentlyDenied'): void;
   /** How often the app asked to open its system settings page. */

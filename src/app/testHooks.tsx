@@ -3,7 +3,6 @@ import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
 import { di, nav } from '../platform/nav';
 import { BaseController } from '../core/base/BaseController';
-import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import { isController } from '../platform/nav/Controller';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
@@ -11,6 +10,7 @@ import { base64FromBytes } from '../platform/host/files/base64';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
+import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import type { WebAdPluginHost } from '../platform/host/ads/AdPluginHost.web';
 import { SimControl } from '../platform/host/ads/simulation/simControl.testing';
 import type { AdSimulationHooks, TestHooks } from './testHookTypes';
@@ -63,7 +63,7 @@ function recordHostCalls(calls: string[]): void {
     },
     onResponse: (listener) => wechat.onResponse(listener),
     shareImage(options) {
-      calls.push(`wechat:share:${options.scene}`);
+      calls.push(`wechat:share:${options.scene}:${options.fileSuffix}`);
       return wechat.shareImage(options);
     },
   };
@@ -111,6 +111,7 @@ export function installTestHooks(): void {
   const liveControllers = countLiveControllers();
   const hostCalls: string[] = [];
   const routeResults: { name: string; result: unknown }[] = [];
+  // read before the recorders wrap it
   const webWeChat = hosts.wechat as WebWeChat;
   // Services that load after the splash page: read on first use, and the web one kept once a hook wraps it.
   const webGallery = () => hosts.gallery as WebGallerySaver;
@@ -139,6 +140,9 @@ export function installTestHooks(): void {
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
+    },
+    setWeChatInstalled: (installed) => {
+      webWeChat.installed = installed;
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
     settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,

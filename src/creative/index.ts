@@ -24,6 +24,11 @@ export const headEmojiRoute: RoutePage = {
 };
 
 export { toolsTab, toolPageSlots } from './tools';
+export { headDetailRoute, emojiDetailRoute } from './pictureDetail';
+export { HeadDetailController, HeadItemController } from './pictureDetail/HeadDetailController';
+export { EmojiDetailController, EmojiItemController } from './pictureDetail/EmojiDetailController';
+export { groupDetailRoute } from './group';
+export { GroupDetailController } from './group/GroupDetailController';
 export { grayscaleToolPage } from './grayscale/GrayscaleToolPage';
 export { solidColorToolPage } from './solidColor/SolidColorToolPage';
 export { avatarMakerRoute, avatarMakerResultRoute } from './avatarMaker';

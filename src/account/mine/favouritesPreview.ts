@@ -1,6 +1,8 @@
 import type { PagedListController } from '../../core/base/PagedListController';
 import type { MyWallpaperTabTitleType } from '../../core/models/enums';
 import type { Rx, RxList } from '../../platform/state/Rx';
+import { di } from '../../platform/nav';
+import { MyWallpaperController } from '../favourites';
 
 /** What the mine page's favourites card reads: the preview form of the my-wallpapers controller. */
 export interface FavouritesPreview<T = unknown> extends Pick<PagedListController<T>, 'items' | 'markAdIdle'> {
@@ -13,8 +15,8 @@ export interface FavouritesPreview<T = unknown> extends Pick<PagedListController
 
 /**
  * The preview controller of one build of the mine page, registered under the page's tag so it goes
- * with the page. Until the favourites area is part of the build there is none.
+ * with the page.
  */
-export function createFavouritesPreview(): FavouritesPreview | undefined {
-  return undefined;
+export function createFavouritesPreview(): FavouritesPreview {
+  return di.put(MyWallpaperController, new MyWallpaperController(true), { tag: 'MinePage' });
 }

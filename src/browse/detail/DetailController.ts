@@ -1,10 +1,10 @@
 import { AdPageController } from '../../core/base/AdPageController';
-import { showErrorToast, showToast } from '../../core/views/toast';
+import { showErrorToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
-import { collectService } from './collectService';
+import { FavouriteState } from '../../core/base/favourites';
 import { PagerController } from './pager/PagerController';
 import { DOWNLOAD_FAILED, saveToAlbum } from './saveToAlbum';
 import { guardIndex, intArg, wholeNumber } from './routeArgs';
@@ -26,14 +26,12 @@ export interface DetailItem {
 export abstract class DetailController<T extends DetailItem> extends AdPageController {
   readonly items = rxList<T>();
   readonly index = rx(0);
-  readonly isCollect = rx(false);
   restartHint = false;
   pageController = new PagerController();
   /** The favourites' collect type of this page's items. */
   protected abstract readonly collectType: string;
   protected closed = false;
-  // Only the reply to the latest favourite request counts, so a page already left cannot set it.
-  private collectRequest = 0;
+  private favouriteState: FavouriteState | undefined;
 
   constructor(protected readonly args: RouteArgs = nav.arguments) {
     super();
@@ -115,41 +113,32 @@ export abstract class DetailController<T extends DetailItem> extends AdPageContr
     if (this.index.peek() > 0) this.pageController.animateToPage(this.index.peek() - 1);
   }
 
+  /** Made on first use: the subclass's collect type is set after this constructor has run. */
+  private get favourite(): FavouriteState {
+    this.favouriteState ??= new FavouriteState(this.collectType);
+    return this.favouriteState;
+  }
+
+  /** The current item is a favourite. */
+  get isCollect() {
+    return this.favourite.isCollect;
+  }
+
   async loadCollectState(): Promise<void> {
     const item = this.currentItem;
     if (!item) return;
-    const request = ++this.collectRequest;
-    let answer = false;
-    try {
-      answer = await collectService().isCollect(this.collectType, String(item.id));
-    } catch (error) {
-      appLog.error(`favourite state not read: ${String(error)}`);
-    }
-    if (request === this.collectRequest && !this.closed && this.currentItem === item) this.isCollect.value = answer;
+    await this.favourite.load(item.id, () => this.isShown(item));
   }
 
   /** `wasCollect` is the state the page showed at the tap; it words the message. */
   async toggleCollect(wasCollect: boolean): Promise<void> {
     const item = this.currentItem;
     if (!item) return;
-    try {
-      await collectService().collect(this.collectType, String(item.id), (ok) => this.onCollectResult(ok, wasCollect, item));
-    } catch (error) {
-      appLog.error(`favourite not toggled: ${String(error)}`);
-      this.onCollectResult(false, wasCollect, item);
-    }
+    await this.favourite.toggle(item.id, wasCollect, () => this.isShown(item));
   }
 
-  onCollectResult(ok: boolean, wasCollect: boolean, item: T | undefined = this.currentItem): void {
-    if (!ok) {
-      showToast(wasCollect ? '取消收藏失败' : '收藏失败');
-      return;
-    }
-    if (!this.closed && this.currentItem === item) {
-      this.collectRequest++;
-      this.isCollect.value = !wasCollect;
-    }
-    showToast(wasCollect ? '取消收藏成功' : '收藏成功');
+  private isShown(item: T): boolean {
+    return !this.closed && this.currentItem === item;
   }
 
   private async readRestartHint(): Promise<void> {

@@ -34,3 +34,11 @@ export const liveDetailRoute: RoutePage = {
   binding: LiveDetailBinding,
   page: () => createElement(LiveDetailPage, { controller: di.find(LiveDetailController) }),
 };
+
+// The pager and the save that the avatar, emoji and picture-group pages share with these pages.
+export { DetailPager, type DetailPagerProps } from './pager/DetailPager';
+export { PagerController } from './pager/PagerController';
+export { usePageItemController } from './usePageItemController';
+export { saveToAlbum, DOWNLOAD_FAILED } from './saveToAlbum';
+export { isServerAddress } from './wallpaperSetter';
+export { guardIndex, intArg, listArg } from './routeArgs';

@@ -77,6 +77,15 @@ describe('with the storage permission', () => {
     expect(host.permissions.requests).toEqual([]);
   });
 
+  test.each([
+    ['https://img.example.com/emoji/night7.gif', '_1714552215123.gif'],
+    ['https://img.example.com/emoji/night1.PNG?v=2', '_1714552215123.png'],
+    ['https://img.example.com/pic', '_1714552215123.jpg'],
+  ])('a picture keeps its own type in the Download folder: %s', async (url, fileName) => {
+    await save(url, false);
+    expect(host.downloader.downloads).toEqual([{ url, fileName }]);
+  });
+
   test('a video is handed to the gallery as its file', async () => {
     const { result } = await save(VIDEO, true);
     expect(host.gallery.saves).toEqual([{ kind: 'file', filePath: 'Download/_1714552215123.mp4', relativePath: 'Pictures' }]);

@@ -69,7 +69,7 @@ function openSettingsOnConfirm(openSettings: boolean): void {
 export async function downloadAndSave(url: string, isVideo: boolean, options: DownloadToAlbumOptions = {}): Promise<string> {
   loading.show();
   try {
-    const fileName = `_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`;
+    const fileName = `_${Date.now()}.${isVideo ? 'mp4' : pictureExtension(url)}`;
     const file = await downloadFile(fileName, () => {}, url);
     await delay(SETTLE_MS);
     if (!file) {
@@ -92,6 +92,19 @@ export async function downloadAndSave(url: string, isVideo: boolean, options: Do
     reportFailure(error);
     return '';
   }
+}
+
+const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp)$/i;
+
+/** The extension of the picture's own type by its address ("gif" for an animated emoji); "jpg" when it tells none. */
+export function pictureExtension(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return 'jpg';
+  }
+  return PICTURE_EXTENSION.exec(path)?.[1]?.toLowerCase() ?? 'jpg';
 }
 
 function reportFailure(error: unknown): void {

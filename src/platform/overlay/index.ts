@@ -6,4 +6,5 @@ export { LoadingLayer } from './LoadingLayer';
 export { ToastLayer } from './ToastLayer';
 export { SnackbarLayer } from './SnackbarLayer';
 export { overlayLog, testOverlayRecorder } from './testOverlayRecorder';
+export { SpinnerIcon } from './icons';
 export { rootOverlay, RootOverlay, RootOverlayLayer, type OverlayEntry } from './RootOverlay';

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import type { MultiLineItemData } from '../../base/UILayerItemData';
 import { Slot } from '../../../platform/state/Slot';
+import { CollectItem } from '../../models/CollectItem';
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../models/VideoWallpaperItem';
 import { WallpaperRecord } from '../../models/WallpaperRecord';
+import { CollectItemRow, collectItemRowHeight } from '../rows/CollectItemRow';
 import { HistoryRecordRow, historyRecordRowHeight } from '../rows/HistoryRecordRow';
 import { StaticWallpaperRow, staticWallpaperRowHeight } from '../rows/StaticWallpaperRow';
 import { VideoWallpaperRow, videoWallpaperRowHeight } from '../rows/VideoWallpaperRow';
@@ -43,6 +45,10 @@ function defaultBuilders(): RowBuilderMap {
     build: (row, onTap, type) => <HistoryRecordRow row={row} onTap={onTap} type={type} />,
     height: (width, row, type) => historyRecordRowHeight(width, row, type),
   } satisfies RowBuilder<WallpaperRecord>);
+  map.set(CollectItem, {
+    build: (row, onTap, type) => <CollectItemRow row={row} onTap={onTap} type={type} />,
+    height: (width, row, type) => collectItemRowHeight(width, row, type),
+  } satisfies RowBuilder<CollectItem>);
   return map;
 }
 

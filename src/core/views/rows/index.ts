@@ -1,4 +1,5 @@
 export { CatalogueRow, catalogueRowHeight, type CatalogueRowProps, type CatalogueTile } from './CatalogueRow';
+export { CollectItemRow, collectItemRowHeight, type CollectItemRowProps } from './CollectItemRow';
 export { HistoryRecordRow, historyRecordRowHeight, type HistoryRecordRowProps } from './HistoryRecordRow';
 export { PersonalRow, personalLayoutOf, personalRowHeight, type PersonalLayout, type PersonalRowProps, type PersonalRowSpec } from './PersonalRow';
 export { GroupChip, LikeBadge, PictureTile, type PictureTileProps } from './PictureTile';

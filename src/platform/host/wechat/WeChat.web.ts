@@ -14,10 +14,14 @@ export class WebWeChat implements WeChatHost {
   readonly registrations: string[] = [];
   readonly shares: WeChatImageShare[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
+  /** Whether the app sees WeChat as installed; the browser tests turn it off to walk the "not installed" path. */
+  installed: boolean;
   private readonly hub = new WeChatResponseHub();
   private appId = '';
 
-  constructor(private readonly simulation: WeChatSimulation | undefined) {}
+  constructor(private readonly simulation: WeChatSimulation | undefined) {
+    this.installed = simulation !== undefined;
+  }
 
   async register(options: { appId: string }): Promise<boolean> {
     this.registrations.push(options.appId);
@@ -26,7 +30,7 @@ export class WebWeChat implements WeChatHost {
   }
 
   async isInstalled(): Promise<boolean> {
-    return this.simulation !== undefined;
+    return this.installed;
   }
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {

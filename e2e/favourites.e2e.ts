@@ -1,0 +1,257 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import {
+  agreeToPrivacy,
+  closeBrowser,
+  openApp,
+  fault,
+  openAgreedApp,
+  openCategoryList,
+  pullDown,
+  resetServer,
+  serverRequests,
+  shownToasts,
+  topRoute,
+  waitForMain,
+  waitForRoutes,
+  type OpenedApp,
+} from './support/app';
+
+const GIF_EMOJI = 202007;
+const GROUP = 701;
+const GROUP_SIZE = 40;
+
+async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([route, routeArgs]) => window.__lyj!.toNamed(route as string, routeArgs as Record<string, unknown>), [name, args] as const);
+}
+
+async function back(page: Page, to: string[]): Promise<void> {
+  await page.evaluate(() => window.__lyj!.back());
+  await waitForRoutes(page, to);
+}
+
+/** Taps the like button of the page on top and waits for the toast it answers with. */
+async function like(page: Page, expected: '收藏成功' | '取消收藏成功'): Promise<void> {
+  const before = (await shownToasts(page)).length;
+  await topRoute(page).getByRole('button', { name: expected === '收藏成功' ? '收藏' : '取消收藏', exact: true }).click();
+  await expect.poll(async () => (await shownToasts(page)).slice(before)).toContain(expected);
+}
+
+/** The picture addresses of the favourites tiles shown under a tab. */
+async function tabTiles(page: Page, tab: string): Promise<string[]> {
+  await topRoute(page).getByRole('tab', { name: tab, exact: true }).click();
+  await expect.poll(() => topRoute(page).getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
+  return topRoute(page).locator('.picture-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-url') ?? ''));
+}
+
+/** The emoji tab, then the emoji page of "晚安", then one of its emoji. */
+async function openEmoji(page: Page, id: number): Promise<void> {
+  await page.getByRole('button', { name: '表情', exact: true }).click();
+  await page.getByRole('button', { name: '晚安', exact: true }).click();
+  await waitForRoutes(page, ['/main', '/headEmoji']);
+  await topRoute(page).locator(`[data-testid="emoji-item-${id}"]`).click();
+  await waitForRoutes(page, ['/main', '/headEmoji', '/emoji']);
+}
+
+/** The emoji tab's avatar feed, then its first avatar. */
+async function openFirstAvatar(page: Page): Promise<string> {
+  await page.getByRole('button', { name: '表情', exact: true }).click();
+  const first = page.locator('[data-testid^="head-item-"]').first();
+  await first.waitFor();
+  const id = (await first.getAttribute('data-testid'))!.slice('head-item-'.length);
+  await first.click();
+  await waitForRoutes(page, ['/main', '/head']);
+  return id;
+}
+
+describe('favourites and my wallpapers', () => {
+  let app: OpenedApp;
+  beforeEach(async () => {
+    app = await openAgreedApp();
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('a static wallpaper, a video and an avatar favourited show under their tabs, and go once unfavourited', async () => {
+    const { page } = app;
+    await openCategoryList(page, '静态壁纸', '人物', 6);
+    const picture = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await like(page, '收藏成功');
+    await back(page, ['/main', '/wallpaper']);
+    await back(page, ['/main']);
+
+    await openCategoryList(page, '动态壁纸', '宠物', 4);
+    const cover = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
+    await like(page, '收藏成功');
+    await back(page, ['/main', '/wallpaper']);
+    await back(page, ['/main']);
+
+    await openFirstAvatar(page);
+    await like(page, '收藏成功');
+    const avatar = (await topRoute(page).locator('.picture-detail-picture img').first().getAttribute('src'))!;
+    await back(page, ['/main']);
+
+    await openRoute(page, '/myWallpaper');
+    await waitForRoutes(page, ['/main', '/myWallpaper']);
+    await topRoute(page).getByText('我的收藏').waitFor();
+    expect(await topRoute(page).getByRole('tab').allTextContents()).toEqual(['视频', '壁纸', '头像']);
+    await expect.poll(() => tabTiles(page, '视频')).toEqual([cover]);
+    await expect.poll(() => tabTiles(page, '壁纸')).toEqual([picture]);
+    await expect.poll(() => tabTiles(page, '头像')).toEqual([avatar]);
+
+    // the avatar opens from its favourite, is unfavourited there, and a refresh shows it gone
+    await topRoute(page).locator('.picture-tile').first().click();
+    await waitForRoutes(page, ['/main', '/myWallpaper', '/head']);
+    await expect.poll(() => topRoute(page).getByRole('button', { name: '取消收藏', exact: true }).count()).toBe(1);
+    await like(page, '取消收藏成功');
+    await back(page, ['/main', '/myWallpaper']);
+    await pullDown(page);
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).locator('.picture-tile').count()).toBe(0);
+  });
+
+  test('a favourite group shows on its page after a reload, and the group page pages and opens the picture tapped', async () => {
+    const { page } = app;
+    await openRoute(page, '/group', { groupIdKey: GROUP });
+    await waitForRoutes(page, ['/main', '/group']);
+    const cells = topRoute(page).locator('[data-testid^="group-picture-"]');
+    await expect.poll(() => cells.count()).toBe(15);
+    expect(await topRoute(page).getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('false');
+    await topRoute(page).getByRole('button', { name: '收藏' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('收藏成功');
+
+    await expect
+      .poll(async () => {
+        await topRoute(page).locator('.refresh-scroller').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return cells.count();
+      })
+      .toBe(GROUP_SIZE);
+    const seventh = (await cells.nth(6).locator('.picture-tile').getAttribute('data-url'))!;
+    await cells.nth(6).locator('.picture-tile').click();
+    await waitForRoutes(page, ['/main', '/group', '/staticDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-pager-area img').first().getAttribute('src')).toBe(seventh);
+    await topRoute(page).getByText(`7/${GROUP_SIZE}`).waitFor();
+
+    await back(page, ['/main', '/group']);
+    await back(page, ['/main']);
+    await openRoute(page, '/group', { groupIdKey: GROUP });
+    await expect.poll(() => topRoute(page).getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.evaluate(() => window.__lyj!.records(0, 3))).toContainEqual(expect.objectContaining({ id: GROUP, type: 3 }));
+  });
+
+  test('the emoji page\'s favourite state is the server\'s, and an animated emoji is saved as a GIF', async () => {
+    const { page } = app;
+    const reply = await page.evaluate((id) => window.__lyj!.postApi('v2/collect/collect', { collectType: '2', collectId: String(id) }), GIF_EMOJI);
+    expect(reply.code).toBe('200');
+    await openEmoji(page, GIF_EMOJI);
+    await expect.poll(() => topRoute(page).getByTestId('emoji-detail').getAttribute('data-favourite')).toBe('true');
+    expect(await topRoute(page).getByRole('button', { name: '收藏' }).count()).toBe(0);
+    expect((await serverRequests()).filter((r) => r.path.endsWith('v2/collect/isCollect')).map((r) => [r.body.collectType, r.body.collectId])).toContainEqual([
+      '2',
+      String(GIF_EMOJI),
+    ]);
+
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    expect((await page.evaluate(() => window.__lyj!.gallery())).map((entry) => entry.type)).toEqual(['image/gif']);
+    expect((await page.evaluate(() => window.__lyj!.records(1, 5))).map((r) => r.id)).toEqual([GIF_EMOJI]);
+    // the emoji page wrote its browse row, which the history kind lists
+    await back(page, ['/main', '/headEmoji']);
+    await openRoute(page, '/myWallpaper', { myWallpaperTypeKey: 'records' });
+    await topRoute(page).getByText('浏览记录').waitFor();
+    expect(await topRoute(page).getByRole('tab').allTextContents()).toEqual(['视频', '壁纸', '头像', '表情包']);
+    await expect.poll(() => tabTiles(page, '表情包')).toEqual([expect.stringMatching(/night7\.gif$/)]);
+  });
+
+  test('the avatar saves when no ad is due, and sharing without WeChat says so', async () => {
+    const { page } = app;
+    const id = await openFirstAvatar(page);
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    expect((await page.evaluate(() => window.__lyj!.records(1, 4))).map((r) => String(r.id))).toEqual([id]);
+
+    await topRoute(page).getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '微信', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')))).toEqual(['wechat:share:session:.jpg']);
+    await page.evaluate(() => window.__lyj!.setWeChatInstalled(false));
+    await topRoute(page).getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '朋友圈', exact: true }).click();
+    await expect.poll(() => shownToasts(page)).toContain('您尚未安装微信');
+    expect(await page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')))).toHaveLength(1);
+  });
+
+  test('a failing favourites page shows the error state, and pulling down recovers', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: '101001' }));
+    await fault('v2/collect/getVideoList', 'notObject');
+    await openRoute(page, '/myWallpaper');
+    await topRoute(page).getByText('暂无数据').waitFor();
+    await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
+    await pullDown(page);
+    await expect.poll(() => topRoute(page).locator('.picture-tile').count()).toBe(1);
+  });
+
+  test('a signed-in user\'s favourites are not the tourist\'s', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '301001' }));
+    await openRoute(page, '/login');
+    await waitForRoutes(page, ['/main', '/login']);
+    await topRoute(page).getByRole('checkbox').click({ position: { x: 4, y: 8 } });
+    await topRoute(page).getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main']);
+    await openRoute(page, '/myWallpaper');
+    await waitForRoutes(page, ['/main', '/myWallpaper']);
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '302002' }));
+    // the signed-in account's own favourite shows, the tourist's does not
+    await expect.poll(() => tabTiles(page, '头像')).toEqual([expect.stringMatching(/girl2\.jpg$/)]);
+  });
+
+  test('a tourist never sees another tourist\'s favourites', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '301001' }));
+    // a second fresh profile on the same server registers a tourist of its own
+    const other = await openApp();
+    await agreeToPrivacy(other.page);
+    try {
+      await openRoute(other.page, '/myWallpaper');
+      await other.page.getByText('暂无数据').waitFor();
+      await openRoute(page, '/myWallpaper');
+      await expect.poll(() => tabTiles(page, '头像')).toHaveLength(1);
+      expect(await tabTiles(other.page, '头像')).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('the rewarded gate before saving an avatar', () => {
+  let app: OpenedApp;
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('a reward closed early saves nothing; one earned saves the avatar', async () => {
+    await resetServer();
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'interactive', rewardSeconds: 30, loadMs: 0, durationMs: 0 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await openFirstAvatar(page);
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await page.getByText('演示激励广告').waitFor();
+    await page.getByRole('button', { name: '关闭激励广告' }).click();
+    await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+
+    await page.evaluate(() => window.__lyj!.ads.script({ reward: 'complete' }));
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+  });
+});

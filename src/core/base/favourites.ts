@@ -1,0 +1,87 @@
+import { showToast } from '../views/toast';
+import { appLog } from '../../platform/log/appLog';
+import { rx } from '../../platform/state/Rx';
+import { Slot } from '../../platform/state/Slot';
+
+/** The favourites requests the detail pages make; the account area installs the real service. */
+export interface DetailCollectService {
+  /** Answers false when the state cannot be read. */
+  isCollect(collectType: string, collectId: string): Promise<boolean>;
+  /** The same request adds and removes a favourite; onResult hears whether the server took it. */
+  collect(collectType: string, collectId: string, onResult: (ok: boolean) => void): Promise<void>;
+}
+
+/** Until a service is installed every request goes unanswered: no favourite, and a toggle fails. */
+export const unansweredCollectService: DetailCollectService = {
+  isCollect: async () => false,
+  collect: async (_type, _id, onResult) => onResult(false),
+};
+
+/** The favourites area provides its service here. */
+export const collectServiceSlot = new Slot<DetailCollectService>('collectService', unansweredCollectService);
+
+export function collectService(): DetailCollectService {
+  return collectServiceSlot.current;
+}
+
+/** The collect types the detail pages send with their item's id. */
+export const CollectType = { video: '1', picture: '2', emoji: '2', head: '3', group: '4' } as const;
+
+/**
+ * The result callback of a toggle: on success isCollect becomes the opposite of what the page showed
+ * at the tap (only while `stillShown` says the item is still on screen) and the success message is
+ * shown; on failure the failure message, and nothing changes.
+ */
+export function onCollectToggled(target: { isCollect: { value: boolean } }, wasCollect: boolean, stillShown: () => boolean = () => true): (ok: boolean) => void {
+  return (ok) => {
+    if (!ok) {
+      showToast(wasCollect ? '取消收藏失败' : '收藏失败');
+      return;
+    }
+    if (stillShown()) target.isCollect.value = !wasCollect;
+    showToast(wasCollect ? '取消收藏成功' : '收藏成功');
+  };
+}
+
+/**
+ * The favourite state of the item a page shows. Only the answer to the latest question counts, and
+ * only while the item asked about is still shown, so a page or item already left cannot set it.
+ */
+export class FavouriteState {
+  readonly isCollect = rx(false);
+  private request = 0;
+
+  constructor(private readonly collectType: string) {}
+
+  /** Forgets every question in flight (the page closed or moved on). */
+  drop(): void {
+    this.request++;
+  }
+
+  async load(id: number, stillShown: () => boolean): Promise<void> {
+    const request = ++this.request;
+    let answer = false;
+    try {
+      answer = await collectService().isCollect(this.collectType, String(id));
+    } catch (error) {
+      appLog.error(`favourite state not read: ${String(error)}`);
+    }
+    if (request === this.request && stillShown()) this.isCollect.value = answer;
+  }
+
+  /** `wasCollect` is the state the page showed at the tap; it words the message. */
+  async toggle(id: number, wasCollect: boolean, stillShown: () => boolean): Promise<void> {
+    const done = onCollectToggled(this, wasCollect, () => {
+      const shown = stillShown();
+      // a check still in flight must not undo what the server has just confirmed
+      if (shown) this.request++;
+      return shown;
+    });
+    try {
+      await collectService().collect(this.collectType, String(id), done);
+    } catch (error) {
+      appLog.error(`favourite not toggled: ${String(error)}`);
+      done(false);
+    }
+  }
+}

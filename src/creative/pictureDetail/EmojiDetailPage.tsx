@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { EmojiItem } from '../../core/models/EmojiItem';
+import { EmptyView } from '../../core/views/EmptyView';
+import { usePageItemController } from '../../browse';
+import { EmojiItemController, type EmojiDetailController } from './EmojiDetailController';
+import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
+
+function EmojiItemPage({ item }: { item: EmojiItem }) {
+  usePageItemController(EmojiItemController, String(item.id), () => new EmojiItemController(item));
+  return <PicturePage item={item} />;
+}
+
+/** "/emoji": the emoji handed over; the favourite state is read, but there is no toggle. */
+export const EmojiDetailPage = observer(function EmojiDetailPage({ controller }: { controller: EmojiDetailController }) {
+  const [emptyAdSlotId] = useState(() => crypto.randomUUID());
+  return (
+    <PictureDetailScaffold
+      controller={controller}
+      testId="emoji-detail"
+      renderPage={(item) => <EmojiItemPage item={item} />}
+      empty={<EmptyView adSlotId={emptyAdSlotId} />}
+      saveInset={24}
+      saveGap={5}
+    />
+  );
+});
