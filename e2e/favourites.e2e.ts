@@ -114,6 +114,23 @@ describe('favourites and my wallpapers', () => {
     expect(await topRoute(page).locator('.picture-tile').count()).toBe(0);
   });
 
+  test('the mine page previews the favourites of the selected kind', async () => {
+    const { page } = app;
+    await openCategoryList(page, '动态壁纸', '宠物', 4);
+    const cover = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
+    await like(page, '收藏成功');
+    await back(page, ['/main', '/wallpaper']);
+    await back(page, ['/main']);
+
+    await openRoute(page, '/mine');
+    await waitForRoutes(page, ['/main', '/mine']);
+    await expect.poll(() => tabTiles(page, '视频')).toEqual([cover]);
+    expect(await topRoute(page).locator('.mine-stat').first().textContent()).toBe('1收藏');
+    await expect.poll(() => tabTiles(page, '壁纸')).toEqual([]);
+  });
+
   test('a favourite group shows on its page after a reload, and the group page pages and opens the picture tapped', async () => {
     const { page } = app;
     await openRoute(page, '/group', { groupIdKey: GROUP });
