@@ -5,10 +5,11 @@ import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
+import { searchRoute } from '../browse/search';
 import { headEmojiRoute, registerCreativeArea } from '../creative';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   registerCreativeArea();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, headEmojiRoute, rankRoute, wallpaperRoute];
+  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, searchRoute, headEmojiRoute, rankRoute, wallpaperRoute];
 }

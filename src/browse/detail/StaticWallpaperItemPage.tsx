@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { itemControllerTag } from '../../core/base/itemControllerTag';
 import type { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { StaticWallpaperItemController } from './StaticWallpaperItemController';
 import { usePageItemController } from './usePageItemController';
@@ -23,7 +24,7 @@ export function StaticWallpaperItemPage({ item, staticType }: StaticWallpaperIte
   }, []);
   usePageItemController(
     StaticWallpaperItemController,
-    String(item.id),
+    itemControllerTag(item),
     () => new StaticWallpaperItemController(item, staticType),
     !fetchable || state !== 'loading' || waited,
   );
