@@ -22,7 +22,7 @@ function serve(reply: (body: Body) => BaseResponse | Promise<BaseResponse>) {
   postApi.mockImplementation(async (_path: string, body: Body = {}) => reply(body));
 }
 
-const bodies = () => postApi.mock.calls.map(([, body]) => body);
+const bodies = () => postApi.mock.calls.map(([, body]) => body ?? {});
 const ids = (c: SearchController) => c.results.value.map((r) => r.id);
 
 function open(): SearchController {
