@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { BackArrowIcon } from '../core/views/BackArrowIcon';
 import { OverlayHost } from '../platform/overlay';
 import { appEnded } from '../platform/host/exit/appEnded';
 import { nav, NavigatorView, type NavRoute } from '../platform/nav';
@@ -13,19 +14,38 @@ import './app.css';
 
 export const APP_TITLE = '澜影集';
 
-function RouteErrorView({ route }: { route: NavRoute }) {
-  const canGoBack = nav.stack.length > 1;
+/**
+ * A route that could not be built: its page is not registered, its chunk failed to download, or it
+ * failed to render. "重试" loads what failed again and builds the route in place; the back arrow
+ * shows when a route lies below it, so the screen is never a dead end.
+ */
+export const RouteErrorView = observer(function RouteErrorView({ route }: { route: NavRoute }) {
+  const [retrying, setRetrying] = useState(false);
+  const canGoBack = nav.stack.indexOf(route) > 0;
+  const retry = () => {
+    setRetrying(true);
+    void nav.retry(route).finally(() => setRetrying(false));
+  };
   return (
     <div className="route-error" role="alert">
-      <p style={{ fontSize: sp(15) }}>页面加载失败</p>
       {canGoBack && (
-        <button type="button" style={{ fontSize: sp(14), padding: `${u(8)} ${u(24)}`, borderRadius: u(20) }} onClick={() => nav.close(route)}>
-          返回
+        <button type="button" className="route-error-back" aria-label="返回" style={{ top: u(8), left: u(8), padding: u(8) }} onClick={() => nav.close(route)}>
+          <BackArrowIcon />
         </button>
       )}
+      <p style={{ fontSize: sp(15) }}>页面加载失败</p>
+      <button
+        type="button"
+        className="route-error-retry"
+        disabled={retrying}
+        style={{ fontSize: sp(14), padding: `${u(8)} ${u(24)}`, borderRadius: u(20) }}
+        onClick={retry}
+      >
+        重试
+      </button>
     </div>
   );
-}
+});
 
 const EndedScreen = () => (
   <div className="app-ended" role="status">

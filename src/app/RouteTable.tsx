@@ -3,9 +3,7 @@ import { SplashBinding } from '../pages/splash/SplashBinding';
 import { SplashController } from '../pages/splash/SplashController';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { webViewRoute } from '../pages/webview/webViewRoute';
-
-export const SPLASH_ROUTE = '/splash';
-export const MAIN_ROUTE = '/main';
+import { Routes } from '../core/routes/routes';
 
 let pages: readonly RoutePage[] | undefined;
 
@@ -16,7 +14,7 @@ let pages: readonly RoutePage[] | undefined;
 export const RouteTable = {
   get pages(): readonly RoutePage[] {
     pages ??= [
-      { name: SPLASH_ROUTE, binding: SplashBinding, page: () => <SplashPage controller={di.find(SplashController)} /> },
+      { name: Routes.splash, binding: SplashBinding, page: () => <SplashPage controller={di.find(SplashController)} /> },
       webViewRoute,
     ];
     return pages;
@@ -28,5 +26,5 @@ export const RouteTable = {
 
 /** The platform's default route "/" starts the app on the splash page. */
 export function resolveInitialRoute(name: string): string {
-  return name === '/' ? SPLASH_ROUTE : name;
+  return name === '/' ? Routes.splash : name;
 }

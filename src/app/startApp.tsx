@@ -30,12 +30,12 @@ export function setUpNavigation(): () => void {
   const drawn = new Promise<void>((resolve) => {
     startLoading = resolve;
   });
+  // a retry from the failure view asks for the chunk again
   nav.addRoutesLater(
-    drawn.then(() => RouteTable.loadAppRoutes()),
+    () => drawn.then(() => RouteTable.loadAppRoutes()),
     (error) => appLog.error(`app routes failed to load: ${String(error)}`),
   );
   nav.setObservers([toastNavigatorObserver, routeObserver]);
-  nav.unknownRoute = () => <div className="route-missing">页面加载失败</div>;
   return startLoading;
 }
 
@@ -55,7 +55,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   configureUiDefaults();
   const loadAppRoutes = setUpNavigation();
   listenSystemBack();
-  void nav.toNamed(resolveInitialRoute('/'));
+  void nav.openUnchecked(resolveInitialRoute('/'));
   createRoot(rootElement).render(
     <StrictMode>
       <RootApp onFirstCommit={loadAppRoutes} />

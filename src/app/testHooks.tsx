@@ -37,7 +37,7 @@ export function installTestHooks(): void {
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
-    toNamed: (name, args) => void nav.toNamed(name, args ?? {}),
+    toNamed: (name, args) => void nav.openUnchecked(name, args ?? {}),
     back: () => nav.back(),
     dialog: (text) => void nav.dialog(<div className="test-dialog" style={{ background: '#fff', padding: 24 }}>{text}</div>),
     overlayLog,

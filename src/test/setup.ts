@@ -1,2 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { resetAllSlots } from '../platform/state/Slot';
+
+// Every case starts on the no-feature path.
+afterEach(() => resetAllSlots());

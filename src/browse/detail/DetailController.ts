@@ -9,12 +9,11 @@ import { PagerController } from './pager/PagerController';
 import { DOWNLOAD_FAILED, saveToAlbum } from './saveToAlbum';
 import { guardIndex, intArg, wholeNumber } from './routeArgs';
 import { isServerAddress } from './wallpaperSetter';
+import { ArgKey } from '../../core/routes/routes';
 
 /** Android 12 and later may restart the app when a wallpaper is set. */
 const RESTART_RELEASE = 12;
 
-export const DETAIL_LIST_KEY = 'detailDataListKey';
-export const DETAIL_INDEX_KEY = 'detailDataIndexKey';
 
 export interface DetailItem {
   readonly id: number;
@@ -45,7 +44,7 @@ export abstract class DetailController<T extends DetailItem> extends AdPageContr
     super.onInit();
     const items = this.readItems(this.args);
     this.items.assignAll(items);
-    this.index.value = guardIndex(intArg(this.args, DETAIL_INDEX_KEY, 0), items.length);
+    this.index.value = guardIndex(intArg(this.args, ArgKey.detailDataIndexKey, 0), items.length);
     this.pageController = new PagerController(this.index.peek());
     nav.addPostFrameCallback(() => {
       if (!this.closed) this.afterFirstFrame();

@@ -2,7 +2,7 @@ import { VideoWallpaperItem } from '../../core/models/VideoWallpaperItem';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import type { RouteArgs } from '../../platform/nav';
 import { loading, overlayLog } from '../../platform/overlay';
-import { setCollectService } from './collectService';
+import { collectServiceSlot } from './collectService';
 import { nextFrame, rows, setUpDetail, videos } from './detailTestSupport';
 import { LiveDetailController, videoRecord } from './LiveDetailController';
 
@@ -38,7 +38,7 @@ describe('live detail', () => {
 
   test('an index outside the list loads the favourite state of the first video', async () => {
     const asked: string[] = [];
-    setCollectService({ isCollect: async (type, id) => (asked.push(`${type}:${id}`), true), collect: async () => {} });
+    collectServiceSlot.provide({ isCollect: async (type, id) => (asked.push(`${type}:${id}`), true), collect: async () => {} });
     const controller = open({ detailDataListKey: videos(2), detailDataIndexKey: 5 });
     await nextFrame();
     expect(asked).toEqual(['1:200']);

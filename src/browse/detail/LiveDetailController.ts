@@ -4,9 +4,10 @@ import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { debugPrint } from '../../platform/log/appLog';
 import type { RouteArgs } from '../../platform/nav';
 import { showSetVoiceDialog, VoiceChoice } from '../sheets';
-import { DETAIL_LIST_KEY, DetailController } from './DetailController';
+import { DetailController } from './DetailController';
 import { listArg, wholeNumber } from './routeArgs';
 import { setVideoWallpaper } from './wallpaperSetter';
+import { ArgKey } from '../../core/routes/routes';
 
 /** The video wallpaper's table type. */
 export const VIDEO_TYPE = 1;
@@ -35,7 +36,7 @@ export class LiveDetailController extends DetailController<VideoWallpaperItem> {
   }
 
   protected readItems(args: RouteArgs): VideoWallpaperItem[] {
-    return listArg(args, DETAIL_LIST_KEY, VideoWallpaperItem);
+    return listArg(args, ArgKey.detailDataListKey, VideoWallpaperItem);
   }
 
   protected readonly savesVideo = true;

@@ -1,9 +1,9 @@
-import { setAdGate } from '../../core/base/adGate';
+import { adGateSlot } from '../../core/base/adGate';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { loading, overlayLog } from '../../platform/overlay';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import { nav, type RouteArgs } from '../../platform/nav';
-import { setCollectService } from './collectService';
+import { collectServiceSlot } from './collectService';
 import { deferred, nextFrame, pictures, rows, setUpDetail } from './detailTestSupport';
 import { StaticDetailController } from './StaticDetailController';
 
@@ -117,7 +117,7 @@ describe('setting a static wallpaper', () => {
     const controller = open({ detailDataListKey: items });
     const sheet = vi.spyOn(controller, 'showSetWallpaperSheet').mockImplementation(() => {});
     const answers: Array<'reward' | 'none'> = ['none', 'reward'];
-    setAdGate({
+    adGateSlot.provide({
       showInterstitialAd: () => false,
       showRewardAd: (_id, onFailure, onSuccess, done) => {
         done();
@@ -195,7 +195,7 @@ describe('static favourite state', () => {
 
   test('a reply for a page already left is dropped', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
-    setCollectService({
+    collectServiceSlot.provide({
       isCollect: (_type, id) => {
         const answer = deferred<boolean>();
         answers.set(id, answer);

@@ -4,12 +4,11 @@ import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { showToast } from '../../core/views/toast';
 import type { RouteArgs } from '../../platform/nav';
 import { showSetWallpaperSheet, WallpaperChoice } from '../sheets';
-import { DETAIL_LIST_KEY, DetailController } from './DetailController';
+import { DetailController } from './DetailController';
 import { intArg, listArg } from './routeArgs';
 import { SET_WALLPAPER, setHomeAndLockWallpaper, setHomeWallpaper, setLockWallpaper } from './wallpaperSetter';
+import { ArgKey } from '../../core/routes/routes';
 
-export const STATIC_TYPE_KEY = 'staticTypeKey';
-export const GROUP_ID_KEY = 'groupIdKey';
 /** staticTypeKey values: single wallpapers, or the pictures of one picture group. */
 export const SINGLE_WALLPAPERS = 2;
 export const PICTURE_GROUP = 3;
@@ -54,13 +53,13 @@ export class StaticDetailController extends DetailController<StaticWallpaperItem
   }
 
   override onInit(): void {
-    this.staticType = intArg(this.args, STATIC_TYPE_KEY, SINGLE_WALLPAPERS);
-    this.groupId = intArg(this.args, GROUP_ID_KEY, 0);
+    this.staticType = intArg(this.args, ArgKey.staticTypeKey, SINGLE_WALLPAPERS);
+    this.groupId = intArg(this.args, ArgKey.groupIdKey, 0);
     super.onInit();
   }
 
   protected readItems(args: RouteArgs): StaticWallpaperItem[] {
-    return listArg(args, DETAIL_LIST_KEY, StaticWallpaperItem);
+    return listArg(args, ArgKey.detailDataListKey, StaticWallpaperItem);
   }
 
   protected override loadsCollectAtStart(): boolean {

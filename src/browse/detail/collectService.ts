@@ -1,3 +1,5 @@
+import { Slot } from '../../platform/state/Slot';
+
 /** The favourites requests the detail pages make; the account area installs the real service. */
 export interface DetailCollectService {
   /** Answers false when the state cannot be read. */
@@ -12,12 +14,9 @@ export const unansweredCollectService: DetailCollectService = {
   collect: async (_type, _id, onResult) => onResult(false),
 };
 
-let current: DetailCollectService = unansweredCollectService;
-
-export function setCollectService(service: DetailCollectService): void {
-  current = service;
-}
+/** The favourites area provides its service here. */
+export const collectServiceSlot = new Slot<DetailCollectService>('collectService', unansweredCollectService);
 
 export function collectService(): DetailCollectService {
-  return current;
+  return collectServiceSlot.current;
 }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../core/models/VideoWallpaperItem';
 import { WallpaperRecord } from '../../core/models/WallpaperRecord';
-import { noAdsGate, setAdGate } from '../../core/base/adGate';
+import { adGateSlot } from '../../core/base/adGate';
 import { nodeSqlEngine } from '../../core/storage/SqlEngine.node';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { WallpaperDb } from '../../core/storage/WallpaperDb';
@@ -11,7 +11,7 @@ import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.t
 import { di, nav, NavigatorView, routeObserver, type RouteArgs } from '../../platform/nav';
 import { loading, overlayLog } from '../../platform/overlay';
 import { liveDetailRoute, staticDetailRoute } from '.';
-import { setCollectService, unansweredCollectService } from './collectService';
+import { collectServiceSlot } from './collectService';
 
 export const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => new StaticWallpaperItem({ id: 100 + i, name: `picture ${i}`, url: `https://img.example/${i}.jpg`, classId: 4 }));
@@ -32,8 +32,8 @@ export async function setUpDetail(): Promise<RecordingHosts> {
   installHosts(hosts);
   await openMemoryPrefs();
   WallpaperDb.setInstance(new WallpaperDb(nodeSqlEngine, { read: async () => undefined, write: async () => {} }));
-  setAdGate(noAdsGate);
-  setCollectService(unansweredCollectService);
+  adGateSlot.reset();
+  collectServiceSlot.reset();
   loading.reset();
   overlayLog.length = 0;
   nav.reset();
@@ -61,7 +61,7 @@ export async function openDetail(route: string, args: RouteArgs): Promise<void> 
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
   await act(async () => {
     void nav.toNamed('/home');
-    void nav.toNamed(route, args);
+    void nav.openUnchecked(route, args);
   });
   await nextFrame();
 }

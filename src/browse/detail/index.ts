@@ -6,36 +6,31 @@ import { LiveDetailPage } from './LiveDetailPage';
 import { StaticDetailBinding } from './StaticDetailBinding';
 import { StaticDetailController } from './StaticDetailController';
 import { StaticDetailPage } from './StaticDetailPage';
+import { Routes } from '../../core/routes/routes';
 
 export { StaticDetailBinding } from './StaticDetailBinding';
 export { LiveDetailBinding } from './LiveDetailBinding';
 export {
   StaticDetailController,
-  STATIC_TYPE_KEY,
-  GROUP_ID_KEY,
   SINGLE_WALLPAPERS,
   PICTURE_GROUP,
 } from './StaticDetailController';
 export { LiveDetailController } from './LiveDetailController';
-export { DETAIL_LIST_KEY, DETAIL_INDEX_KEY } from './DetailController';
 export { StaticDetailPage } from './StaticDetailPage';
 export { LiveDetailPage } from './LiveDetailPage';
 export { StaticWallpaperItemController } from './StaticWallpaperItemController';
 export { LiveWallpaperItemController } from './LiveWallpaperItemController';
 export { VideoPlayerView } from './VideoPlayerView';
-export { setCollectService, type DetailCollectService } from './collectService';
-
-export const STATIC_DETAIL_ROUTE = '/staticDetail';
-export const LIVE_DETAIL_ROUTE = '/liveDetail';
+export { collectServiceSlot, unansweredCollectService, type DetailCollectService } from './collectService';
 
 export const staticDetailRoute: RoutePage = {
-  name: STATIC_DETAIL_ROUTE,
+  name: Routes.staticDetail,
   binding: StaticDetailBinding,
   page: () => createElement(StaticDetailPage, { controller: di.find(StaticDetailController) }),
 };
 
 export const liveDetailRoute: RoutePage = {
-  name: LIVE_DETAIL_ROUTE,
+  name: Routes.liveDetail,
   binding: LiveDetailBinding,
   page: () => createElement(LiveDetailPage, { controller: di.find(LiveDetailController) }),
 };

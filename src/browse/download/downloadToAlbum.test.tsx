@@ -29,12 +29,12 @@ beforeEach(() => {
   di.reset();
   nav.setRoutes([
     { name: '/main', page: () => <p>main page</p> },
-    { name: '/detail', page: () => <p>detail page</p> },
+    { name: '/home', page: () => <p>detail page</p> },
   ]);
   render(<NavigatorView navigator={nav} errorView={() => <p>error</p>} />);
   act(() => {
     void nav.toNamed('/main');
-    void nav.toNamed('/detail');
+    void nav.toNamed('/home');
   });
 });
 
@@ -201,7 +201,7 @@ describe('without the storage permission (Android 12 and earlier)', () => {
 
     act(() => fireEvent.click(screen.getByRole('button', { name: tapped })));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(nav.stack.map((route) => route.name)).toEqual(['/main', '/detail']);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/main', '/home']);
     expect(screen.getByText('detail page')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(host.permissions.settingsOpened).toBe(settingsOpened);

@@ -4,6 +4,7 @@ import { postApi } from '../../core/net/postApi';
 import { nav } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
 import { GuessWallpaperItem } from './GuessWallpaperItem';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 export const GUESS_YOU_LIKE_PATH = 'find/wallpaper/guessYouLikeWallpaper';
 export const TOPICS_PATH = 'v2/wallpaperClass/getAllByParentIdChildWallpaper';
@@ -64,10 +65,10 @@ export class HomeController extends TaskQueueController {
   /** Opens the static detail page paging through the shown batch, repeats included. */
   openHotItem(index: number): void {
     const list = this.guessBatch.toArray().map((entry) => new StaticWallpaperItem({ classId: 0, count: 0, id: entry.id, name: '', url: entry.url }));
-    void nav.toNamed('/staticDetail', { detailDataListKey: list, detailDataIndexKey: index });
+    void nav.toNamed(Routes.staticDetail, { [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: index });
   }
 
   openAvatarMaker(): void {
-    void nav.toNamed('/avatarMaker');
+    void nav.toNamed(Routes.avatarMaker);
   }
 }

@@ -3,7 +3,7 @@ import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { postApi } from '../../core/net/postApi';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { setFeedAdCard } from '../../core/views/feedAdSlot';
+import { feedAdCardSlot } from '../../core/views/feedAdSlot';
 import { nav } from '../../platform/nav';
 import { GUESS_YOU_LIKE_PATH, HomeController, shuffleInPlace, TOPICS_PATH } from './HomeController';
 import { HomePage } from './HomePage';
@@ -107,7 +107,8 @@ describe('home tab', () => {
     await openHome();
     fireEvent.click(screen.getByTestId('hot-cell-3'));
     expect(toNamed).toHaveBeenCalledTimes(1);
-    const [name, args] = toNamed.mock.calls[0];
+    const [name, routeArgs] = toNamed.mock.calls[0];
+    const args = routeArgs as Record<string, unknown> | undefined;
     expect(name).toBe('/staticDetail');
     expect(Object.keys(args ?? {})).toEqual(['detailDataListKey', 'detailDataIndexKey']);
     const list = args?.detailDataListKey as StaticWallpaperItem[];
@@ -127,14 +128,14 @@ describe('home tab', () => {
   });
 
   test('both feed-ad places carry the page\'s one ad slot id', async () => {
-    setFeedAdCard(({ adId }) => <div data-testid="feed-ad">{adId}</div>);
+    feedAdCardSlot.provide(({ adId }) => <div data-testid="feed-ad">{adId}</div>);
     try {
       answerGuess(success({ records: [] }));
       const controller = await openHome();
       const ads = screen.getAllByTestId('feed-ad').map((ad) => ad.textContent);
       expect(ads).toEqual([controller.adSlotId.value, controller.adSlotId.value]);
     } finally {
-      act(() => setFeedAdCard(undefined));
+      act(() => feedAdCardSlot.reset());
     }
   });
 });

@@ -3,6 +3,7 @@ import { di, type RoutePage } from '../../platform/nav';
 import { HomeBinding } from './HomeBinding';
 import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
+import { Routes } from '../../core/routes/routes';
 
 export { HomeBinding, homeControllerFactory } from './HomeBinding';
 export { HomeController } from './HomeController';
@@ -10,7 +11,7 @@ export { HomePage } from './HomePage';
 export { GuessWallpaperItem } from './GuessWallpaperItem';
 
 export const homeRoute: RoutePage = {
-  name: '/home',
+  name: Routes.home,
   binding: HomeBinding,
   page: () => createElement(HomePage, { controller: di.find(HomeController) }),
 };

@@ -5,5 +5,5 @@ import { mainTabs } from './mainTabs';
 /** Lazy factories only: nothing is created until the page looks it up. */
 export function MainBinding(): void {
   di.lazyPut(MainController, () => new MainController());
-  for (const tab of mainTabs) tab.bind?.();
+  for (const tab of mainTabs()) tab.bind?.();
 }

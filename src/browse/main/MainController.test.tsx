@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdManager, AdPolicyService } from '../../ads';
-import { setAdGate, noAdsGate, type AdGate } from '../../core/base/adGate';
+import { adGateSlot, type AdGate } from '../../core/base/adGate';
 import { TaskType } from '../../core/models/enums';
 import { savePrivacyConsent } from '../../core/storage/PrefsStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
@@ -8,7 +8,7 @@ import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
 import { MainController } from './MainController';
-import { isNativeAdHidden } from './nativeAdVisibility';
+import { mainPageHidesNativeAds } from './nativeAdVisibility';
 
 /** Holds every interstitial request until the test ends it, the way a shown ad ends. */
 class GateRecorder implements AdGate {
@@ -69,7 +69,7 @@ beforeEach(async () => {
   di.reset();
   log = [];
   gate = new GateRecorder(log);
-  setAdGate(gate);
+  adGateSlot.provide(gate);
   nav.setObservers([{ didPush: (route) => route.kind === 'dialog' && log.push(route.name) }]);
   vi.spyOn(AdManager, 'setAgreement').mockImplementation(async () => {
     log.push('agreement');
@@ -83,7 +83,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => nav.reset());
   di.reset();
-  setAdGate(noAdsGate);
+  adGateSlot.reset();
   vi.useRealTimers();
 });
 
@@ -145,7 +145,7 @@ describe('start-up popup queue', () => {
   });
 
   test('without ads every interstitial ends at once and the queue runs straight on to the dialog', async () => {
-    setAdGate(noAdsGate);
+    adGateSlot.reset();
     openMain();
     await settle();
     expect(log).toEqual(['privacy']);
@@ -200,13 +200,13 @@ describe('native ads', () => {
     expect(main.hiddenNativeAd.value).toBe(false);
     await settle();
     expect(main.hiddenNativeAd.value).toBe(hidden);
-    expect(isNativeAdHidden()).toBe(hidden);
+    expect(mainPageHidesNativeAds()).toBe(hidden);
   });
 
   test('without a main controller feed ads are hidden, and asking never creates one', () => {
-    expect(isNativeAdHidden()).toBe(true);
+    expect(mainPageHidesNativeAds()).toBe(true);
     di.lazyPut(MainController, () => new MainController());
-    expect(isNativeAdHidden()).toBe(true);
+    expect(mainPageHidesNativeAds()).toBe(true);
     expect(di.isCreated(MainController)).toBe(false);
   });
 });

@@ -9,9 +9,9 @@ import { nav } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
 import { showPrivacyDialog } from '../../pages/splash/PrivacyDialog';
 import { openCustomTaskDialog } from './CustomTaskDialog';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 /** Route argument: true when the page is entered from the add-city flow, which starts no popups. */
-export const FIRST_INTO_ADD_CITY = 'FIRST_INTO_ADD_CITY';
 
 function doNothing(): void {}
 
@@ -33,7 +33,7 @@ export class MainController extends TaskQueueController {
       },
       (error: unknown) => appLog.warning(`ad policy unanswered, feed ads stay: ${String(error)}`),
     );
-    const fromAddCity = nav.arguments[FIRST_INTO_ADD_CITY] === true;
+    const fromAddCity = nav.argumentsOf(Routes.main)[ArgKey.FIRST_INTO_ADD_CITY] === true;
     debugPrint(`isFromAddCity = ${String(fromAddCity)}`);
     if (fromAddCity) return;
     nav.addPostFrameCallback(() => void this.startTaskQueue());

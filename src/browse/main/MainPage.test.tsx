@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { noAdsGate, setAdGate } from '../../core/base/adGate';
+import { adGateSlot } from '../../core/base/adGate';
 import { savePrivacyConsent } from '../../core/storage/PrefsStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
@@ -8,8 +8,8 @@ import { Controller, di, nav, NavigatorView } from '../../platform/nav';
 import { toastOverlay } from '../../platform/overlay';
 import { ScreenAdapter } from '../../platform/screen/ScreenAdapter';
 import { mainRoute } from './mainRoute';
-import { registerMainTab } from './mainTabs';
-import { setSettingsPanelView, type SettingsPanelViewProps } from './settingsPanel';
+import { mainTabSlots } from './mainTabs';
+import { settingsPanelSlot, type SettingsPanelViewProps } from './settingsPanel';
 
 const started: string[] = [];
 
@@ -28,13 +28,15 @@ class ToolsStub extends TabStub {}
 class EmojiStub extends TabStub {}
 
 const stubs = [HomeStub, RankStub, ToolsStub, EmojiStub];
-stubs.forEach((Stub, index) => {
-  const name = `tab ${index}`;
-  registerMainTab(index, {
-    bind: () => di.lazyPut(Stub, () => new Stub(name)),
-    page: () => <p>{di.find(Stub).name} page</p>,
+function provideStubTabs(): void {
+  stubs.forEach((Stub, index) => {
+    const name = `tab ${index}`;
+    mainTabSlots[index].provide({
+      bind: () => di.lazyPut(Stub, () => new Stub(name)),
+      page: () => <p>{di.find(Stub).name} page</p>,
+    });
   });
-});
+}
 
 function Panel({ close }: SettingsPanelViewProps) {
   return (
@@ -70,19 +72,20 @@ afterAll(() => {
 
 beforeEach(async () => {
   vi.advanceTimersByTime(10_000);
+  provideStubTabs();
   hosts = recordingHosts();
   installHosts(hosts);
   await openMemoryPrefs();
   await savePrivacyConsent();
   interstitials = 0;
-  setAdGate({
+  adGateSlot.provide({
     showInterstitialAd: (_id, onDone) => {
       interstitials += 1;
       onDone();
       return true;
     },
   });
-  setSettingsPanelView(undefined);
+  settingsPanelSlot.reset();
   toastOverlay.close();
   started.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -99,7 +102,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => nav.reset());
   di.reset();
-  setAdGate(noAdsGate);
+  adGateSlot.reset();
 });
 
 describe('tabs', () => {
@@ -181,7 +184,7 @@ describe('settings panel', () => {
   });
 
   test('opens over the page on a transparent barrier that a tap does not close; the panel closes itself', async () => {
-    setSettingsPanelView(Panel);
+    settingsPanelSlot.provide(Panel);
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(routeNames()).toEqual(['/main', 'settingsPanel']);
     const route = nav.current!;
@@ -196,7 +199,7 @@ describe('settings panel', () => {
   });
 
   test('a back press with the panel open only closes it and is not a first press', async () => {
-    setSettingsPanelView(Panel);
+    settingsPanelSlot.provide(Panel);
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     await systemBack();
     expect(routeNames()).toEqual(['/main']);

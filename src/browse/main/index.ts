@@ -1,7 +1,7 @@
-export { mainRoute, MAIN_ROUTE } from './mainRoute';
-export { MainController, FIRST_INTO_ADD_CITY } from './MainController';
+export { mainRoute } from './mainRoute';
+export { MainController } from './MainController';
 export { MainBinding } from './MainBinding';
 export { MainPage, handleBack } from './MainPage';
-export { isNativeAdHidden } from './nativeAdVisibility';
-export { setSettingsPanelView, openSettingsPanel, type SettingsPanelViewProps } from './settingsPanel';
-export { mainTabs, registerMainTab, type MainTab } from './mainTabs';
+export { mainPageHidesNativeAds } from './nativeAdVisibility';
+export { settingsPanelSlot, openSettingsPanel, type SettingsPanelViewProps } from './settingsPanel';
+export { mainTabs, mainTabSlots, toolsTabSlot, emojiTabSlot, type MainTab, type MainTabContent } from './mainTabs';

@@ -3,15 +3,14 @@ import { MainBinding } from './MainBinding';
 import { MainController } from './MainController';
 import { MainPage } from './MainPage';
 import { mainTabs } from './mainTabs';
-
-export const MAIN_ROUTE = '/main';
+import { Routes } from '../../core/routes/routes';
 
 export const mainRoute: RoutePage = {
-  name: MAIN_ROUTE,
+  name: Routes.main,
   binding: MainBinding,
   page: () => {
     const controller = di.find(MainController);
-    const tabs = [...mainTabs];
+    const tabs = mainTabs();
     return <MainPage controller={controller} tabs={tabs} tabPages={tabs.map((tab) => tab.page())} />;
   },
 };

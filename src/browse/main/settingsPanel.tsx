@@ -1,17 +1,14 @@
 import type { ComponentType } from 'react';
 import { nav, useRoute } from '../../platform/nav';
+import { Slot } from '../../platform/state/Slot';
 
 export interface SettingsPanelViewProps {
   /** Pops the panel's route. */
   close: () => void;
 }
 
-let panelView: ComponentType<SettingsPanelViewProps> | undefined;
-
-/** The settings panel plugs its view in here; until then the settings button opens nothing. */
-export function setSettingsPanelView(view: ComponentType<SettingsPanelViewProps> | undefined): void {
-  panelView = view;
-}
+/** The settings panel provides its view here; until then the settings button opens nothing. */
+export const settingsPanelSlot = new Slot<ComponentType<SettingsPanelViewProps> | undefined>('settingsPanel', undefined);
 
 function SettingsPanelRoute({ View }: { View: ComponentType<SettingsPanelViewProps> }) {
   const route = useRoute();
@@ -27,7 +24,7 @@ function SettingsPanelRoute({ View }: { View: ComponentType<SettingsPanelViewPro
  * transparent and there is no transition, since the panel draws its own appearance on the whole screen.
  */
 export function openSettingsPanel(): Promise<unknown> | undefined {
-  const View = panelView;
+  const View = settingsPanelSlot.current;
   if (!View) return undefined;
   return nav.dialog(<SettingsPanelRoute View={View} />, { name: 'settingsPanel', barrierDismissible: false, barrierColor: 'transparent' });
 }

@@ -2,8 +2,8 @@ import { AdPageController } from '../../core/base/AdPageController';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 import { categoriesOf, LIVE_TAB, STATIC_TAB } from './RankCategory';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
-export const WALLPAPER_LIST_ROUTE = '/wallpaper';
 
 /** The rankings tab: which set of categories is shown, and the feed-ad id of each set. */
 export class RankController extends AdPageController {
@@ -27,6 +27,6 @@ export class RankController extends AdPageController {
     const type = this.selectedTab.peek();
     const category = categoriesOf(type)[index];
     if (!category) return;
-    void nav.toNamed(WALLPAPER_LIST_ROUTE, { type, name: category.name, index });
+    void nav.toNamed(Routes.wallpaper, { [ArgKey.type]: type, [ArgKey.name]: category.name, [ArgKey.index]: index });
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { setFeedAdCard } from '../../core/views/feedAdSlot';
+import { feedAdCardSlot } from '../../core/views/feedAdSlot';
 import { nav } from '../../platform/nav';
 import { LIVE_CATEGORIES, STATIC_CATEGORIES } from './RankCategory';
 import { RankController } from './RankController';
@@ -21,11 +21,11 @@ describe('rankings tab', () => {
   beforeEach(async () => {
     await openMemoryPrefs();
     nav.reset();
-    setFeedAdCard(({ adId }) => <div data-testid="feed-ad">{adId}</div>);
+    feedAdCardSlot.provide(({ adId }) => <div data-testid="feed-ad">{adId}</div>);
   });
 
   afterEach(() => {
-    act(() => setFeedAdCard(undefined));
+    act(() => feedAdCardSlot.reset());
   });
 
   test('the category sets hold the nine names of each tab, with their emoji', () => {

@@ -3,6 +3,7 @@ import { di, type RoutePage } from '../../platform/nav';
 import { RankBinding } from './RankBinding';
 import { RankController } from './RankController';
 import { RankPage } from './RankPage';
+import { Routes } from '../../core/routes/routes';
 
 export { RankBinding, rankControllerFactory } from './RankBinding';
 export { RankController } from './RankController';
@@ -10,7 +11,7 @@ export { RankPage } from './RankPage';
 export { RankCategory, STATIC_CATEGORIES, LIVE_CATEGORIES } from './RankCategory';
 
 export const rankRoute: RoutePage = {
-  name: '/rank',
+  name: Routes.rank,
   binding: RankBinding,
   page: () => createElement(RankPage, { controller: di.find(RankController) }),
 };

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { Routes } from '../../core/routes/routes';
 import { di, type RoutePage } from '../../platform/nav';
 import { SearchBinding } from './SearchBinding';
 import { SearchController } from './SearchController';
@@ -8,11 +9,9 @@ export { SearchBinding } from './SearchBinding';
 export { SearchController } from './SearchController';
 export { SearchPage } from './SearchPage';
 
-export const SEARCH_ROUTE = '/search';
-
 /** Registered, but opened by no control of the app: it is reached only by its name. */
 export const searchRoute: RoutePage = {
-  name: SEARCH_ROUTE,
+  name: Routes.search,
   binding: SearchBinding,
   page: () => createElement(SearchPage, { controller: di.find(SearchController) }),
 };

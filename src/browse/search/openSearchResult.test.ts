@@ -29,11 +29,12 @@ describe('opening a result', () => {
   ])('kind %i opens %s over every result at the tapped one', (kind, name, type, items) => {
     const route = resultRoute(kind, results, tapped)!;
     expect(route.name).toBe(name);
-    const list = route.args.detailDataListKey as unknown[];
+    const args: Readonly<Record<string, unknown>> = route.args;
+    const list = args.detailDataListKey as unknown[];
     expect(list.every((item) => item instanceof type)).toBe(true);
     // the static item has no toJson: its fields are compared directly
     expect(type === StaticWallpaperItem ? list.map((item) => ({ ...(item as object) })) : json(list)).toEqual(items);
-    expect(route.args.detailDataIndexKey).toBe(1);
+    expect(args.detailDataIndexKey).toBe(1);
   });
 
   test('a group opens its page by the tapped result\'s id; an unknown kind opens nothing', () => {

@@ -1,3 +1,4 @@
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { AdPageController } from '../../core/base/AdPageController';
 import { nav } from '../../platform/nav';
 import { debugPrint } from '../../platform/log/appLog';
@@ -15,7 +16,7 @@ export class ShareController extends AdPageController {
 
   override onInit(): void {
     super.onInit();
-    this.image.value = pictureBytes(nav.arguments['image']);
+    this.image.value = pictureBytes(nav.argumentsOf(Routes.share)[ArgKey.image]);
     const image = this.image.peek();
     debugPrint(`ShareController image: ${image ? `${image.byteLength} bytes` : 'null'}`);
   }

@@ -8,9 +8,9 @@ beforeEach(() => {
   installHosts(recordingHosts());
   nav.reset();
   di.reset();
-  nav.setRoutes([{ name: '/detail', page: () => <p>detail page</p> }, shareRoute]);
+  nav.setRoutes([{ name: '/home', page: () => <p>detail page</p> }, shareRoute]);
   render(<NavigatorView navigator={nav} errorView={() => <p>error</p>} />);
-  act(() => void nav.toNamed('/detail'));
+  act(() => void nav.toNamed('/home'));
 });
 
 type Open = (onSelect: (value: number) => void) => void;
@@ -48,7 +48,7 @@ describe.each([
     act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(choices).toEqual([]);
-    expect(nav.stack.map((route) => route.name)).toEqual(['/detail']);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/home']);
   });
 
   test('on the system back action', async () => {
@@ -56,7 +56,7 @@ describe.each([
     await act(async () => void (await nav.maybePop()));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(choices).toEqual([]);
-    expect(nav.stack.map((route) => route.name)).toEqual(['/detail']);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/home']);
   });
 
   test('but not on a tap above the panel', () => {
@@ -103,7 +103,7 @@ describe('/share', () => {
   });
 
   test('anything but bytes under "image" shows nothing', () => {
-    act(() => void nav.toNamed('/share', { image: 'not bytes' }));
+    act(() => void nav.toNamed('/share', { image: 'not bytes' as unknown as Uint8Array }));
     expect(screen.getByTestId('share-scroll')).toBeEmptyDOMElement();
   });
 });

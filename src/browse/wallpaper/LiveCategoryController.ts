@@ -11,8 +11,9 @@ import { rx } from '../../platform/state/Rx';
 import { VideoClassListModel } from './models';
 import { groupVideosInRows } from './rows';
 import { SelectionTracker } from './SelectionTracker';
-import { LIVE_DETAIL_ROUTE, LOAD_FAILED_TEXT, OVERLAPPING_LOAD_LOG } from './texts';
+import { LOAD_FAILED_TEXT, OVERLAPPING_LOAD_LOG } from './texts';
 import { WallpaperController } from './WallpaperController';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 function routeCategoryName(): string {
   return di.maybeFind(WallpaperController)?.name.peek() ?? '';
@@ -102,7 +103,7 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
   openDetail(item: VideoWallpaperItem): void {
     if (!(item instanceof VideoWallpaperItem)) return;
     const list = flattenFeedItems(this.items.toArray()).filter((entry): entry is VideoWallpaperItem => entry instanceof VideoWallpaperItem);
-    void nav.toNamed(LIVE_DETAIL_ROUTE, { detailDataListKey: list, detailDataIndexKey: list.indexOf(item) });
+    void nav.toNamed(Routes.liveDetail, { [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: list.indexOf(item) });
   }
 
   /** Items and page number stay, so the next pull or scroll asks for the same page again. */

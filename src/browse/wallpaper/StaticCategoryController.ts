@@ -12,7 +12,8 @@ import { WallpaperBeautifulListModel, WallRecords } from './models';
 import { PICTURE_PAGE_LIMIT, PictureServiceClient, type PictureService } from './PictureServiceClient';
 import { groupPicturesInRows } from './rows';
 import { SelectionTracker } from './SelectionTracker';
-import { CATEGORIES_FAILED_TEXT, LOAD_FAILED_TEXT, NO_CATEGORIES_TEXT, OVERLAPPING_LOAD_LOG, STATIC_DETAIL_ROUTE } from './texts';
+import { CATEGORIES_FAILED_TEXT, LOAD_FAILED_TEXT, NO_CATEGORIES_TEXT, OVERLAPPING_LOAD_LOG } from './texts';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 /** A category of the picture service, every value as text. */
 export interface PictureCategoryMap {
@@ -144,6 +145,6 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
   openDetail(item: StaticWallpaperItem): void {
     if (!(item instanceof StaticWallpaperItem)) return;
     const list = flattenFeedItems(this.items.toArray()).filter((entry): entry is StaticWallpaperItem => entry instanceof StaticWallpaperItem);
-    void nav.toNamed(STATIC_DETAIL_ROUTE, { detailDataListKey: list, detailDataIndexKey: list.indexOf(item) });
+    void nav.toNamed(Routes.staticDetail, { [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: list.indexOf(item) });
   }
 }

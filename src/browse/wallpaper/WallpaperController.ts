@@ -1,6 +1,7 @@
 import { AdPageController } from '../../core/base/AdPageController';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 export const STATIC_KIND = 0;
 export const LIVE_KIND = 1;
@@ -16,10 +17,13 @@ export class WallpaperController extends AdPageController {
 
   override onInit(): void {
     super.onInit();
-    const args = nav.arguments;
-    if (args.type === STATIC_KIND || args.type === LIVE_KIND) this.type.value = args.type;
-    if (typeof args.name === 'string') this.name.value = args.name;
-    if (typeof args.index === 'number' && Number.isInteger(args.index)) this.index.value = args.index;
+    const args = nav.argumentsOf(Routes.wallpaper);
+    const type = args[ArgKey.type];
+    const name = args[ArgKey.name];
+    const index = args[ArgKey.index];
+    if (type === STATIC_KIND || type === LIVE_KIND) this.type.value = type;
+    if (typeof name === 'string') this.name.value = name;
+    if (typeof index === 'number' && Number.isInteger(index)) this.index.value = index;
     console.log(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
     this.showEntryInterstitial();
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { noAdsGate, setAdGate } from '../../core/base/adGate';
+import { adGateSlot } from '../../core/base/adGate';
 import { BaseResponse, type JsonMap } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
@@ -65,7 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   PictureServiceClient.setInstance(undefined);
-  setAdGate(noAdsGate);
+  adGateSlot.reset();
 });
 
 describe('the wallpaper list page', () => {
@@ -90,7 +90,7 @@ describe('the wallpaper list page', () => {
   ])('arguments %j are read as %s, then the entry interstitial is asked for', async (args, printed) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const asked: string[] = [];
-    setAdGate({ showInterstitialAd: (id) => (asked.push(id), false) });
+    adGateSlot.provide({ showInterstitialAd: (id) => (asked.push(id), false) });
     await openWallpaper(args);
     expect(log).toHaveBeenCalledWith(`接收到参数 👉 ${printed}`);
     expect(asked).toHaveLength(1);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { RoutePage } from '../../platform/nav';
 import { findWallpaperControllers, WallpaperBinding } from './WallpaperBinding';
 import { WallpaperPage } from './WallpaperPage';
+import { Routes } from '../../core/routes/routes';
 
 export { WallpaperBinding, findWallpaperControllers } from './WallpaperBinding';
 export { WallpaperController, STATIC_KIND, LIVE_KIND } from './WallpaperController';
@@ -14,10 +15,9 @@ export { WallpaperPage } from './WallpaperPage';
 export { LiveCategoryTabs } from './LiveCategoryTabs';
 export { StaticCategoryTabs } from './StaticCategoryTabs';
 
-export const WALLPAPER_ROUTE = '/wallpaper';
 
 export const wallpaperRoute: RoutePage = {
-  name: WALLPAPER_ROUTE,
+  name: Routes.wallpaper,
   binding: WallpaperBinding,
   page: () => createElement(WallpaperPage, findWallpaperControllers()),
 };

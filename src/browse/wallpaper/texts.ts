@@ -3,6 +3,3 @@ export const CATEGORIES_FAILED_TEXT = '获取分类失败';
 export const NO_CATEGORIES_TEXT = '暂无壁纸分类';
 /** Logged when a load starts while another is still running; the new one is sent anyway. */
 export const OVERLAPPING_LOAD_LOG = 'loadData may be logic is error';
-
-export const LIVE_DETAIL_ROUTE = '/liveDetail';
-export const STATIC_DETAIL_ROUTE = '/staticDetail';

@@ -1,6 +1,6 @@
 import { openMemoryPrefs } from '../storage/testing/openMemoryPrefs';
 import { AdPageController } from './AdPageController';
-import { noAdsGate, setAdGate, type AdGate } from './adGate';
+import { adGateSlot, type AdGate } from './adGate';
 
 class Page extends AdPageController {}
 
@@ -8,7 +8,7 @@ describe('AdPageController', () => {
   beforeEach(async () => {
     await openMemoryPrefs();
   });
-  afterEach(() => setAdGate(noAdsGate));
+  afterEach(() => adGateSlot.reset());
 
   test('without an ad layer the callbacks run at once: second, third, then onDone', () => {
     const calls: string[] = [];
@@ -30,7 +30,7 @@ describe('AdPageController', () => {
         return true;
       },
     };
-    setAdGate(gate);
+    adGateSlot.provide(gate);
     const page = new Page();
     page.showEntryInterstitial();
     page.showEntryInterstitial();

@@ -1,4 +1,7 @@
 import { reaction } from 'mobx';
+import { Container } from '../../platform/nav/Container';
+import { Navigator } from '../../platform/nav/Navigator';
+import type { AnyRoutes } from '../../platform/nav/routeMap';
 import { UserInfo } from '../models/UserInfo';
 import { openMemoryPrefs } from '../storage/testing/openMemoryPrefs';
 import { UserStore } from '../storage/UserStore';
@@ -74,5 +77,26 @@ describe('BaseController', () => {
     controller.onLoginEvent(true);
     stop();
     expect(heard).toEqual([false, true, true]);
+  });
+
+  test('opening and closing 100 pages leaves the "login" listeners where they were', () => {
+    const container = new Container();
+    const navigator = new Navigator<AnyRoutes>(container);
+    navigator.setRoutes([
+      { name: '/home', page: () => null },
+      { name: '/detail', binding: () => container.lazyPut(PageController, () => new PageController()), page: () => (container.find(PageController), null) },
+    ]);
+    void navigator.toNamed('/home');
+    const before = EventBus.instance.listenerCount(LOGIN_EVENT);
+    const closed: PageController[] = [];
+    for (let i = 0; i < 100; i++) {
+      void navigator.toNamed('/detail');
+      closed.push(container.find(PageController));
+      navigator.back();
+    }
+    expect(EventBus.instance.listenerCount(LOGIN_EVENT)).toBe(before);
+    const heard = vi.spyOn(PageController.prototype, 'onLoginEvent');
+    EventBus.instance.emit(LOGIN_EVENT, false);
+    expect(heard.mock.contexts.filter((c) => closed.includes(c as PageController))).toEqual([]);
   });
 });

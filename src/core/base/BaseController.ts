@@ -2,13 +2,15 @@ import { Controller } from '../../platform/nav/Controller';
 import { rx } from '../../platform/state/Rx';
 import type { UserInfo } from '../models/UserInfo';
 import { UserStore } from '../storage/UserStore';
-import { EventBus, LOGIN_EVENT } from './EventBus';
+import { EventBus, LOGIN_EVENT, type Unsubscribe } from './EventBus';
 
 /** Base of every page controller: the login flag and the stored user, kept current by the "login" event. */
 export abstract class BaseController extends Controller {
   /** True when the stored user is a signed-in account. */
   readonly isLogin = rx(false);
   readonly user = rx<UserInfo | undefined>(undefined);
+  /** Ended in onClose: a closed controller hears no event. */
+  private readonly subscriptions: Unsubscribe[] = [];
 
   override onInit(): void {
     super.onInit();
@@ -23,9 +25,13 @@ export abstract class BaseController extends Controller {
     if (user?.isSignedIn) this.isLogin.value = true;
   }
 
-  /** The bus keeps the listener for the life of the process; a closed controller's updates are harmless. */
   listenAccountEvents(): void {
-    EventBus.instance.on(LOGIN_EVENT, (value) => this.onLoginEvent(value));
+    this.subscriptions.push(EventBus.instance.on(LOGIN_EVENT, (value) => this.onLoginEvent(value)));
+  }
+
+  override onClose(): void {
+    for (const end of this.subscriptions.splice(0)) end();
+    super.onClose();
   }
 
   /** Observers of isLogin hear the event even when the flag did not change. */

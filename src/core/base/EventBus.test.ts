@@ -39,6 +39,26 @@ describe('EventBus', () => {
     expect(calls).toEqual(['C']);
   });
 
+  test('a disposer ends its own subscription only; a removal during an emit leaves that emit whole', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const listener = () => calls.push('A');
+    const first = bus.on('login', listener);
+    bus.on('login', listener);
+    const offC = bus.on('login', () => {
+      calls.push('C');
+      first();
+    });
+    bus.emit('login', true);
+    expect(calls).toEqual(['C', 'A', 'A']);
+    expect(bus.listenerCount('login')).toBe(2);
+    offC();
+    offC();
+    bus.emit('login', true);
+    expect(calls).toEqual(['C', 'A', 'A', 'A']);
+    expect(bus.listenerCount('login')).toBe(1);
+  });
+
   test('there is one app-wide bus', () => {
     expect(EventBus.instance).toBe(EventBus.instance);
   });

@@ -1,3 +1,5 @@
+import { Slot } from '../../platform/state/Slot';
+
 /**
  * Where page controllers ask for ads. The ad layer installs its gate at start-up; until then every
  * request takes the path of "no ad is to be shown".
@@ -30,12 +32,9 @@ export const noAdsGate: Required<AdGate> = {
   },
 };
 
-let current: AdGate = noAdsGate;
-
-export function setAdGate(gate: AdGate): void {
-  current = gate;
-}
+/** The ad layer provides its gate here. */
+export const adGateSlot = new Slot<AdGate>('adGate', noAdsGate);
 
 export function adGate(): AdGate {
-  return current;
+  return adGateSlot.current;
 }

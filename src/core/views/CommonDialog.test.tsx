@@ -7,9 +7,9 @@ import { showPermissionExplainDialog } from './PermissionExplainDialog';
 function openPage() {
   nav.reset();
   di.reset();
-  nav.setRoutes([{ name: '/page', page: () => <p>page</p> }]);
+  nav.setRoutes([{ name: '/home', page: () => <p>page</p> }]);
   render(<NavigatorView navigator={nav} errorView={() => <p>error</p>} />);
-  act(() => void nav.toNamed('/page'));
+  act(() => void nav.toNamed('/home'));
 }
 
 function openDialog(props: Partial<CommonDialogProps> = {}) {

@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { EmptyView, setEmptyViewAdCard } from './EmptyView';
+import { act, render, screen } from '@testing-library/react';
+import { EmptyView } from './EmptyView';
+import { feedAdCardSlot } from './feedAdSlot';
 
 describe('EmptyView', () => {
-  afterEach(() => setEmptyViewAdCard(undefined));
-
   test('shows the empty picture and "暂无数据", and no ad card by default', () => {
-    setEmptyViewAdCard(() => <div>AD</div>);
+    feedAdCardSlot.provide(() => <div>AD</div>);
     const { container } = render(<EmptyView adSlotId="slot" />);
     const img = container.querySelector('img')!;
     expect(img.dataset.asset).toBe('assets/images/common/img_empty.png');
@@ -15,13 +14,14 @@ describe('EmptyView', () => {
     expect(screen.queryByText('AD')).toBeNull();
   });
 
-  test('with the ad flag on, the plugged-in card shows for the slot id', () => {
-    setEmptyViewAdCard((slot) => <div>AD {slot}</div>);
+  test('with the ad flag on, the provided card shows for the slot id, also when it arrives after the view', () => {
     render(<EmptyView adSlotId="slot-7" showAd />);
+    expect(screen.queryByText(/^AD/)).toBeNull();
+    act(() => void feedAdCardSlot.provide(({ adId }) => <div>AD {adId}</div>));
     expect(screen.getByText('AD slot-7')).toBeInTheDocument();
   });
 
-  test('with the ad flag on and no card plugged in, nothing extra shows', () => {
+  test('with the ad flag on and no card provided, nothing extra shows', () => {
     const { container } = render(<EmptyView adSlotId="slot" showAd />);
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
+import { Slot } from '../../platform/state/Slot';
 import type { EdgeInsets } from './layout';
 
 export interface FeedAdCardProps {
@@ -10,15 +10,11 @@ export interface FeedAdCardProps {
   margin?: EdgeInsets;
 }
 
-const card = observable.box<ComponentType<FeedAdCardProps> | undefined>(undefined, { deep: false });
-
-/** The ads layer installs its feed-ad card here; with none installed a slot shows nothing. */
-export function setFeedAdCard(component: ComponentType<FeedAdCardProps> | undefined): void {
-  runInAction(() => card.set(component));
-}
+/** The ads layer provides its feed-ad card here; with none provided a place shows nothing. */
+export const feedAdCardSlot = new Slot<ComponentType<FeedAdCardProps> | undefined>('feedAdCard', undefined);
 
 /** A place in a page body for one feed ad. */
 export const FeedAdSlot = observer(function FeedAdSlot({ adId, margin }: FeedAdCardProps) {
-  const Card = card.get();
+  const Card = feedAdCardSlot.current;
   return Card ? <Card adId={adId} margin={margin} /> : null;
 });

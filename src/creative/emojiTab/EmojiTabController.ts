@@ -7,11 +7,11 @@ import { HeadEmojiType, LoadStatus } from '../../core/models/enums';
 import { HeadItem } from '../../core/models/HeadItem';
 import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList, type RxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage } from '../headEmoji/headEmojiApi';
-import { HEAD_EMOJI_CLASS_KEY, HEAD_EMOJI_ROUTE, HEAD_EMOJI_TYPE_KEY } from '../headEmoji/HeadEmojiController';
 import { buildEmojiRows, buildHeadRows } from '../headEmoji/headEmojiRows';
 import { LoadGeneration } from '../headEmoji/LoadGeneration';
 import { openPictureDetail } from '../headEmoji/openPictureDetail';
@@ -151,7 +151,7 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   }
 
   openEmojiCollection(className: string): void {
-    void nav.toNamed(HEAD_EMOJI_ROUTE, { [HEAD_EMOJI_TYPE_KEY]: HeadEmojiType.emoji, [HEAD_EMOJI_CLASS_KEY]: className });
+    void nav.toNamed(Routes.headEmoji, { [ArgKey.headEmojiTypeKey]: HeadEmojiType.emoji, [ArgKey.type]: className });
   }
 
   private startLoad(overlapLog: string): void {

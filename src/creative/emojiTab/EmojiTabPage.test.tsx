@@ -4,10 +4,10 @@ import { HeadItem } from '../../core/models/HeadItem';
 import { EmojiItem } from '../../core/models/EmojiItem';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { rowBuilderFor } from '../../core/views/layered';
-import { mainTabs } from '../../browse/main';
+import { featureRowsSlot, rowBuilderFor } from '../../core/views/layered';
+import { emojiTabSlot, mainTabs } from '../../browse/main';
 import { di, nav, NavigatorView } from '../../platform/nav';
-import { EMOJI_TAB_INDEX, EmojiTabController, headEmojiRoute, registerCreativeArea } from '..';
+import { emojiTab, EmojiTabController, headEmojiRoute, pictureRows } from '..';
 import { flush } from '../headEmoji/testSupport';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
@@ -25,7 +25,7 @@ const records = (n: number, classId: number) =>
 
 /** The main route as the main page builds it: the tab table's binding, then the tab's page. */
 async function openTab() {
-  const tab = mainTabs[EMOJI_TAB_INDEX];
+  const tab = mainTabs()[3];
   nav.setRoutes([{ name: '/main', binding: tab.bind, page: () => tab.page() }, headEmojiRoute]);
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
   await act(async () => {
@@ -36,9 +36,9 @@ async function openTab() {
 
 const tab = () => within(document.querySelector('[data-route="/main"]') as HTMLElement);
 
-beforeAll(() => registerCreativeArea());
-
 beforeEach(async () => {
+  featureRowsSlot.provide(pictureRows);
+  emojiTabSlot.provide(emojiTab);
   await openMemoryPrefs();
   nav.reset();
   di.reset();
@@ -54,8 +54,8 @@ beforeEach(async () => {
 
 describe('the emoji tab', () => {
   test('registers its page, its controller and the avatar and emoji rows', () => {
-    expect(mainTabs[EMOJI_TAB_INDEX].label).toBe('表情');
-    mainTabs[EMOJI_TAB_INDEX].bind?.();
+    expect(mainTabs()[3].label).toBe('表情');
+    mainTabs()[3].bind?.();
     expect(di.isRegistered(EmojiTabController)).toBe(true);
     expect(rowBuilderFor(new HeadItem())).toBeDefined();
     expect(rowBuilderFor(new EmojiItem())).toBeDefined();

@@ -6,18 +6,14 @@ import { HeadEmojiType, LoadStatus } from '../../core/models/enums';
 import type { HeadItem } from '../../core/models/HeadItem';
 import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
-import { nav, type RouteArgs } from '../../platform/nav';
+import { ArgKey, Routes, type ArgsRead } from '../../core/routes/routes';
+import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage, headEmojiTypeOf } from './headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from './headEmojiRows';
 import { LoadGeneration } from './LoadGeneration';
 import { openPictureDetail } from './openPictureDetail';
-
-export const HEAD_EMOJI_ROUTE = '/headEmoji';
-export const HEAD_EMOJI_TYPE_KEY = 'headEmojiTypeKey';
-/** The route argument naming the class to select first. */
-export const HEAD_EMOJI_CLASS_KEY = 'type';
 
 /** The "/headEmoji" page: the class strip of one kind and the paged pictures of the selected class. */
 export class HeadEmojiController extends PagedListController<HeadItem | EmojiItem> {
@@ -28,7 +24,7 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   /** selectedClassId starts at 0, which is also a class id a reply may carry: the first pick always loads. */
   private hasSelected = false;
 
-  constructor(private readonly routeArgs: () => RouteArgs = () => nav.arguments) {
+  constructor(private readonly routeArgs: () => ArgsRead<typeof Routes.headEmoji> = () => nav.argumentsOf(Routes.headEmoji)) {
     super();
   }
 
@@ -36,8 +32,9 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
     super.onInit();
     this.showEntryInterstitial();
     const args = this.routeArgs();
-    this.kind.value = headEmojiTypeOf(args[HEAD_EMOJI_TYPE_KEY]) ?? HeadEmojiType.head;
-    const className = args[HEAD_EMOJI_CLASS_KEY];
+    this.kind.value = headEmojiTypeOf(args[ArgKey.headEmojiTypeKey]) ?? HeadEmojiType.head;
+    // the class to select first
+    const className = args[ArgKey.type];
     void this.loadClasses(typeof className === 'string' ? className : undefined);
   }
 

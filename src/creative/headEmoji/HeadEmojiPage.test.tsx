@@ -1,10 +1,11 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { noAdsGate, setAdGate } from '../../core/base/adGate';
+import { adGateSlot } from '../../core/base/adGate';
 import { HeadEmojiType } from '../../core/models/enums';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
-import { HeadEmojiController, headEmojiRoute, registerCreativeArea } from '..';
+import { featureRowsSlot } from '../../core/views/layered';
+import { HeadEmojiController, headEmojiRoute, pictureRows } from '..';
 import { flush } from './testSupport';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
@@ -20,16 +21,15 @@ async function openPage(args: RouteArgs) {
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
   await act(async () => {
     void nav.toNamed('/home');
-    void nav.toNamed('/headEmoji', args);
+    void nav.openUnchecked('/headEmoji', args);
     await flush();
   });
 }
 
 const page = () => within(document.querySelector('[data-route="/headEmoji"]') as HTMLElement);
 
-beforeAll(() => registerCreativeArea());
-
 beforeEach(async () => {
+  featureRowsSlot.provide(pictureRows);
   await openMemoryPrefs();
   nav.reset();
   di.reset();
@@ -52,7 +52,7 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => setAdGate(noAdsGate));
+afterEach(() => adGateSlot.reset());
 
 describe('the avatar/emoji page', () => {
   test.each([
@@ -118,7 +118,7 @@ describe('the avatar/emoji page', () => {
 
   test('opening the page asks for the entry interstitial', async () => {
     const asked: string[] = [];
-    setAdGate({ showInterstitialAd: (id) => (asked.push(id), false) });
+    adGateSlot.provide({ showInterstitialAd: (id) => (asked.push(id), false) });
     await openPage({ headEmojiTypeKey: HeadEmojiType.head });
     expect(asked).toHaveLength(1);
   });

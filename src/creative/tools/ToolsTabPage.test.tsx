@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setFeedAdCard } from '../../core/views/feedAdSlot';
-import { mainTabs } from '../../browse/main';
+import { feedAdCardSlot } from '../../core/views/feedAdSlot';
+import { mainTabs, toolsTabSlot } from '../../browse/main';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
 import { loading, snackbar } from '../../platform/overlay';
-import { registerToolsTab } from './index';
+import { toolsTab } from './index';
 import { PixelArtController, type PixelArtImaging } from './PixelArtController';
 import { blockSizeHint, ToolsTabPage } from './ToolsTabPage';
 
@@ -42,7 +42,7 @@ describe('tools tab', () => {
   });
 
   afterEach(() => {
-    act(() => setFeedAdCard(undefined));
+    act(() => feedAdCardSlot.reset());
     loading.reset();
   });
 
@@ -99,15 +99,15 @@ describe('tools tab', () => {
   });
 
   test('both feed-ad cards carry the same id', () => {
-    setFeedAdCard(({ adId }) => <i data-testid="feed-ad">{adId}</i>);
+    feedAdCardSlot.provide(({ adId }) => <i data-testid="feed-ad">{adId}</i>);
     render(<ToolsTabPage controller={controller} />);
     const cards = screen.getAllByTestId('feed-ad').map((card) => card.textContent);
     expect(cards).toEqual([controller.adCardId.peek(), controller.adCardId.peek()]);
   });
 
   test('is the main page\'s third tab, "工具", with its controller bound by the tab', () => {
-    registerToolsTab();
-    const tab = mainTabs[2];
+    toolsTabSlot.provide(toolsTab);
+    const tab = mainTabs()[2];
     expect(tab.label).toBe('工具');
     tab.bind?.();
     render(<>{tab.page()}</>);

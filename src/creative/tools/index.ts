@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { registerMainTab } from '../../browse/main';
 import { di } from '../../platform/nav';
 import { PixelArtController } from './PixelArtController';
 import { ToolsBinding } from './ToolsBinding';
@@ -8,15 +7,10 @@ import { ToolsTabPage } from './ToolsTabPage';
 export { PixelArtController } from './PixelArtController';
 export { ToolsBinding } from './ToolsBinding';
 export { ToolsTabPage, blockSizeHint, onBlockSizeChanged, openResultViewer, openGrayscaleTool, openSolidColorTool } from './ToolsTabPage';
-export { setToolPage, pushPlainPage, type ToolPageName, type PageTransition } from './plainPage';
+export { toolPageSlots, pushPlainPage, type ToolPageName, type PageTransition } from './plainPage';
 
-/** The main page's tab index of the tools tab. */
-export const TOOLS_TAB_INDEX = 2;
-
-/** Puts the tools tab page and its controller's binding into the main page's third tab. */
-export function registerToolsTab(): void {
-  registerMainTab(TOOLS_TAB_INDEX, {
-    bind: ToolsBinding,
-    page: () => createElement(ToolsTabPage, { controller: di.find(PixelArtController) }),
-  });
-}
+/** The tools tab page and its controller's binding, for the main page's third tab. */
+export const toolsTab = {
+  bind: ToolsBinding,
+  page: () => createElement(ToolsTabPage, { controller: di.find(PixelArtController) }),
+};

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { nav, type NavRoute } from '../../platform/nav';
+import { Slot } from '../../platform/state/Slot';
 
 export type PageTransition = 'slide' | 'fade';
 
@@ -17,17 +18,15 @@ export function pushPlainPage(make: (route: NavRoute) => ReactNode, { transition
 
 export type ToolPageName = 'grayscale' | 'solidColor';
 
-const toolPages = new Map<ToolPageName, () => ReactNode>();
-
-/** The black-and-white and solid-colour tools put their pages here, so the tools tab can open them. */
-export function setToolPage(tool: ToolPageName, page: (() => ReactNode) | undefined): void {
-  if (page) toolPages.set(tool, page);
-  else toolPages.delete(tool);
-}
+/** The black-and-white and solid-colour tools provide their pages here, so the tools tab can open them. */
+export const toolPageSlots: Readonly<Record<ToolPageName, Slot<(() => ReactNode) | undefined>>> = {
+  grayscale: new Slot<(() => ReactNode) | undefined>('grayscaleTool', undefined),
+  solidColor: new Slot<(() => ReactNode) | undefined>('solidColorTool', undefined),
+};
 
 /** Pushes a tool's page; false when that tool is not in this build. */
 export function openToolPage(tool: ToolPageName): boolean {
-  const page = toolPages.get(tool);
+  const page = toolPageSlots[tool].current;
   if (!page) return false;
   pushPlainPage(() => page(), { name: tool });
   return true;

@@ -10,6 +10,7 @@ import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 import { adSettings } from './adSettings';
 import { showPrivacyDialog } from './PrivacyDialog';
+import { Routes } from '../../core/routes/routes';
 
 export class SplashController extends AdPageController {
   /** The business id shown in the page's corner chip. */
@@ -71,7 +72,7 @@ export class SplashController extends AdPageController {
       appLog.error(`tourist registration failed: ${String(error)}`);
     }
     await nav.whenRoutesLoaded();
-    void nav.offAllNamed('/main');
+    void nav.offAllNamed(Routes.main);
   }
 
   async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { AdPageController } from '../../core/base/AdPageController';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
+import { ArgKey, Routes } from '../../core/routes/routes';
 
 /** Only web addresses are opened; anything else (javascript:, file:, data:) loads nothing. */
 export function isOpenableAddress(address: string): boolean {
@@ -21,10 +22,12 @@ export class WebPageController extends AdPageController {
   private titleReported = false;
 
   override onInit(): void {
-    const args = nav.arguments;
-    this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
-    this.title = typeof args.title === 'string' ? args.title : '';
-    this.showAd = args.showAd === true;
+    const args = nav.argumentsOf(Routes.webView);
+    const webUrl = args[ArgKey.webUrl];
+    const title = args[ArgKey.title];
+    this.webUrl = typeof webUrl === 'string' ? webUrl : '';
+    this.title = typeof title === 'string' ? title : '';
+    this.showAd = args[ArgKey.showAd] === true;
     this.pageTitle.value = this.title;
     nav.addPostFrameCallback(() => {
       if (this.showAd) this.showInterstitialAd(crypto.randomUUID(), () => {}, () => {}, () => {});

@@ -1,6 +1,7 @@
 import { di, type RoutePage } from '../../platform/nav';
 import { WebPageController } from './WebPageController';
 import { WebViewPage } from './WebViewPage';
+import { Routes } from '../../core/routes/routes';
 
 let opened = 0;
 
@@ -12,6 +13,6 @@ export function putWebPageController(): WebPageController {
 }
 
 export const webViewRoute: RoutePage = {
-  name: '/webView',
+  name: Routes.webView,
   page: () => <WebViewPage controller={putWebPageController()} />,
 };

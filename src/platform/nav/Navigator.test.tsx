@@ -4,6 +4,7 @@ import { Controller } from './Controller';
 import { Navigator, type NavRoute } from './Navigator';
 import { NavigatorView, useBackGuard } from './NavigatorView';
 import { RouteObserver, type RouteAware } from './RouteObserver';
+import type { AnyRoutes } from './routeMap';
 
 class PageController extends Controller {
   static closed: string[] = [];
@@ -19,7 +20,7 @@ class OtherController extends Controller {}
 
 function setup() {
   const container = new Container();
-  const navigator = new Navigator(container);
+  const navigator = new Navigator<AnyRoutes>(container);
   PageController.closed = [];
   navigator.setRoutes([
     { name: '/a', page: () => <p>page a</p> },
@@ -149,9 +150,9 @@ describe('navigator', () => {
   test('routes still loading are waited for, and a failed load adds none', async () => {
     const { navigator } = setup();
     let arrive!: () => void;
-    navigator.addRoutesLater(new Promise((resolve) => (arrive = () => resolve([{ name: '/late', page: () => <p>late</p> }]))));
+    navigator.addRoutesLater(() => new Promise((resolve) => (arrive = () => resolve([{ name: '/late', page: () => <p>late</p> }]))));
     const errors: unknown[] = [];
-    navigator.addRoutesLater(Promise.reject(new Error('chunk failed')), (error) => errors.push(error));
+    navigator.addRoutesLater(() => Promise.reject(new Error('chunk failed')), (error) => errors.push(error));
     let loaded = false;
     void navigator.whenRoutesLoaded().then(() => (loaded = true));
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,6 +1,7 @@
-import { observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Container } from './Container';
+import type { KnownRoutes, RouteArgsParam, RouteArgsRead, RouteNameOf } from './routeMap';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -28,11 +29,31 @@ export interface DialogOptions {
 
 let nextRouteId = 1;
 
+interface LaterRoutes {
+  readonly load: () => Promise<readonly RoutePage[]>;
+  readonly onError?: (error: unknown) => void;
+  state: 'loading' | 'loaded' | 'failed';
+}
+
+function argsOf(args: readonly unknown[]): RouteArgs {
+  return (args[0] ?? {}) as RouteArgs;
+}
+
+/** A route whose name is not in the table (not registered, or its chunk failed to download). */
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`unknown route ${routeName}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
 export class NavRoute {
   readonly id = nextRouteId++;
   element: ReactNode = null;
   /** Set when building the page failed; the route shows an error view instead. */
   buildError: unknown = undefined;
+  /** Goes up when the route is built again in place, so its view starts afresh. */
+  generation = 0;
   private guard: BackGuard | undefined;
   private settle: ((result: unknown) => void) | undefined;
   readonly done: Promise<unknown>;
@@ -47,6 +68,7 @@ export class NavRoute {
     this.done = new Promise((resolve) => {
       this.settle = resolve;
     });
+    makeObservable(this, { element: observableRef, buildError: observableRef, generation: observable });
   }
 
   /** Installs (or with undefined removes) the back guard of this route. */
@@ -76,20 +98,25 @@ export interface NavigatorObserver {
   didRemove?(route: NavRoute, previous: NavRoute | undefined): void;
 }
 
-export class Navigator {
+/**
+ * The route stack over a table of named routes. `M` maps each route name to its arguments; the app's
+ * navigator checks names and keys against the declared routes.
+ */
+export class Navigator<M extends object = KnownRoutes> {
   /** Bottom first. Observed by the navigator view. */
   readonly stack = observable.array<NavRoute>([], { deep: false });
   private readonly routes = new Map<string, RoutePage>();
   private observers: NavigatorObserver[] = [];
   private building: NavRoute | undefined;
   private loading: Promise<void> = Promise.resolve();
-  /** Screen shown for a route name that is not in the table. */
-  unknownRoute: ((name: string) => ReactNode) | undefined;
+  private laterLoaders: LaterRoutes[] = [];
 
   constructor(private readonly container: Container) {}
 
+  /** Replaces the whole table, routes still loading included. */
   setRoutes(pages: readonly RoutePage[]): void {
     this.routes.clear();
+    this.laterLoaders = [];
     this.addRoutes(pages);
   }
 
@@ -97,13 +124,46 @@ export class Navigator {
     for (const page of pages) this.routes.set(page.name, page);
   }
 
-  /** Adds routes that are still loading; `whenRoutesLoaded` waits for them (a failed load adds none). */
-  addRoutesLater(loading: Promise<readonly RoutePage[]>, onError?: (error: unknown) => void): void {
-    const settled = loading.then(
-      (pages) => this.addRoutes(pages),
-      (error: unknown) => onError?.(error),
+  /**
+   * Adds routes that are still loading; `whenRoutesLoaded` waits for them. A failed load adds none
+   * and is remembered, so that `retry` can ask `load` again.
+   */
+  addRoutesLater(load: () => Promise<readonly RoutePage[]>, onError?: (error: unknown) => void): void {
+    const later: LaterRoutes = { load, onError, state: 'loading' };
+    this.laterLoaders.push(later);
+    this.startLoading(later);
+  }
+
+  private startLoading(later: LaterRoutes): Promise<void> {
+    later.state = 'loading';
+    const settled = later.load().then(
+      (pages) => {
+        later.state = 'loaded';
+        this.addRoutes(pages);
+      },
+      (error: unknown) => {
+        later.state = 'failed';
+        later.onError?.(error);
+      },
     );
     this.loading = Promise.all([this.loading, settled]).then(() => undefined);
+    return settled;
+  }
+
+  /**
+   * The failure view's retry: loads again what failed to load, then builds the route again in place
+   * (same place in the stack, same arguments). Does nothing for a route no longer on the stack.
+   */
+  async retry(route: NavRoute): Promise<void> {
+    await Promise.all(this.laterLoaders.filter((later) => later.state === 'failed').map((later) => this.startLoading(later)));
+    await this.loading;
+    if (!this.stack.includes(route)) return;
+    this.container.deleteOwnedBy(route.id);
+    runInAction(() => {
+      route.buildError = undefined;
+      route.generation += 1;
+    });
+    if (route.kind === 'page') this.build(route, () => this.makePage(route));
   }
 
   whenRoutesLoaded(): Promise<void> {
@@ -123,6 +183,12 @@ export class Navigator {
     return (this.building ?? this.current)?.args ?? {};
   }
 
+  /** The same arguments, read through the keys the named route declares. */
+  argumentsOf<N extends RouteNameOf<M>>(name: N): RouteArgsRead<M[N]> {
+    void name;
+    return this.arguments as RouteArgsRead<M[N]>;
+  }
+
   get routeBeingBuilt(): NavRoute | undefined {
     return this.building;
   }
@@ -131,25 +197,35 @@ export class Navigator {
     return this.routes.has(name);
   }
 
-  toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const route = this.buildPage(name, args);
+  toNamed<R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(name: N, ...args: RouteArgsParam<M, N>): Promise<R | undefined> {
+    const route = this.buildPage(name, argsOf(args));
     this.push(route);
     return route.done as Promise<R | undefined>;
   }
 
-  /** Replaces the topmost route with a new one. */
-  offNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const old = this.current;
+  /**
+   * Opens a route whose name comes from outside the app's code (the platform's initial route, a
+   * browser test), so it cannot be checked; an unknown name shows the failure view.
+   */
+  openUnchecked(name: string, args: RouteArgs = {}): Promise<unknown> {
     const route = this.buildPage(name, args);
+    this.push(route);
+    return route.done;
+  }
+
+  /** Replaces the topmost route with a new one. */
+  offNamed<R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(name: N, ...args: RouteArgsParam<M, N>): Promise<R | undefined> {
+    const old = this.current;
+    const route = this.buildPage(name, argsOf(args));
     this.push(route);
     if (old) this.remove(old, undefined);
     return route.done as Promise<R | undefined>;
   }
 
   /** Removes every route and opens `name` as the only one. */
-  offAllNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+  offAllNamed<R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(name: N, ...args: RouteArgsParam<M, N>): Promise<R | undefined> {
     const old = [...this.stack];
-    const route = this.buildPage(name, args);
+    const route = this.buildPage(name, argsOf(args));
     this.push(route);
     for (const gone of old.reverse()) this.remove(gone, undefined);
     return route.done as Promise<R | undefined>;
@@ -214,27 +290,30 @@ export class Navigator {
   }
 
   private buildPage(name: string, args: RouteArgs): NavRoute {
-    const page = this.routes.get(name);
     const route = new NavRoute('page', name, args);
-    this.build(route, () => {
-      if (!page) {
-        if (this.unknownRoute) return this.unknownRoute(name);
-        throw new Error(`unknown route ${name}`);
-      }
-      page.binding?.();
-      return page.page(route);
-    });
+    this.build(route, () => this.makePage(route));
     return route;
+  }
+
+  /** An unknown name fails the build, so the route shows the failure view with its retry. */
+  private makePage(route: NavRoute): ReactNode {
+    const page = this.routes.get(route.name);
+    if (!page) throw new UnknownRouteError(route.name);
+    page.binding?.();
+    return page.page(route);
   }
 
   private build(route: NavRoute, make: () => ReactNode): void {
     const previous = this.building;
     this.building = route;
     try {
-      route.element = this.container.withOwner(route.id, make);
+      const element = this.container.withOwner(route.id, make);
+      runInAction(() => (route.element = element));
     } catch (error) {
-      route.buildError = error;
-      route.element = null;
+      runInAction(() => {
+        route.buildError = error;
+        route.element = null;
+      });
     } finally {
       this.building = previous;
     }

@@ -47,7 +47,8 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknow
 }
 
 export interface NavigatorViewProps {
-  navigator: Navigator;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  navigator: Navigator<any>;
   /** What a route shows when its page could not be built or failed to render. */
   errorView: (route: NavRoute, error: unknown) => ReactNode;
   onRouteError?: (route: NavRoute, error: unknown) => void;
@@ -66,6 +67,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
         const body = (
           <RouteContext.Provider value={route}>
             <RouteErrorBoundary
+              // built again in place (the failure view's retry): a fresh boundary and page
+              key={route.generation}
               fallback={(error) => errorView(route, error)}
               onError={(error) => onRouteError?.(route, error)}
             >

@@ -6,9 +6,9 @@ import { AdItemData, MultiLineItemData, type UILayerItemData } from '../../base/
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { appLog } from '../../../platform/log/appLog';
 import { RefreshList } from '../../../platform/refresh/RefreshList';
-import { setAdCellBuilder } from './adCell';
+import { adCellSlot } from './adCell';
 import { LayeredListView } from './LayeredListView';
-import { registerRowBuilder } from './multiLineRowBuilders';
+import { featureRowsSlot, rowEntry } from './multiLineRowBuilders';
 
 class TestList extends PagedListController<unknown> {
   readonly opened: unknown[] = [];
@@ -36,7 +36,6 @@ beforeEach(() => {
     return box(0, VIEW_HEIGHT);
   });
 });
-afterEach(() => setAdCellBuilder(undefined));
 
 const pictures = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new StaticWallpaperItem({ id: from + i, url: `https://img.example/${from + i}.jpg` }));
@@ -105,25 +104,25 @@ describe('LayeredListView windowing', () => {
       constructor(readonly id: number) {}
     }
     const builds = new Map<number, number>();
-    const unregister = registerRowBuilder(Pic, {
-      build: (row) => {
-        const id = row.items[0].id;
-        builds.set(id, (builds.get(id) ?? 0) + 1);
-        return <div>row {id}</div>;
-      },
-      height: () => 100,
-    });
-    try {
-      const page = (from: number) => Array.from({ length: 3 }, (_, r) => new MultiLineItemData([new Pic(from + r)], `pic-${from + r}`));
-      const controller = listWith(page(0));
-      const { getByText } = renderList(controller);
-      expect([...builds.values()]).toEqual([1, 1, 1]);
-      act(() => controller.items.addAll(page(3)));
-      expect(getByText('row 5')).toBeInTheDocument();
-      expect([...builds.entries()]).toEqual([0, 1, 2, 3, 4, 5].map((id) => [id, 1]));
-    } finally {
-      unregister();
-    }
+    featureRowsSlot.provide(
+      new Map([
+        rowEntry(Pic, {
+          build: (row) => {
+            const id = row.items[0].id;
+            builds.set(id, (builds.get(id) ?? 0) + 1);
+            return <div>row {id}</div>;
+          },
+          height: () => 100,
+        }),
+      ]),
+    );
+    const page = (from: number) => Array.from({ length: 3 }, (_, r) => new MultiLineItemData([new Pic(from + r)], `pic-${from + r}`));
+    const controller = listWith(page(0));
+    const { getByText } = renderList(controller);
+    expect([...builds.values()]).toEqual([1, 1, 1]);
+    act(() => controller.items.addAll(page(3)));
+    expect(getByText('row 5')).toBeInTheDocument();
+    expect([...builds.entries()]).toEqual([0, 1, 2, 3, 4, 5].map((id) => [id, 1]));
   });
 
   test('a refresh to a shorter list draws it whole', async () => {
@@ -140,7 +139,7 @@ describe('LayeredListView ad cells', () => {
   test('ad cells stay mounted in their place when scrolled away, and rows pass them by', async () => {
     const mounted = new Set<string>();
     let unmounts = 0;
-    setAdCellBuilder(({ cellKey }) => (
+    adCellSlot.provide(({ cellKey }) => (
       <span
         ref={(el) => {
           if (el) mounted.add(cellKey);
@@ -164,7 +163,7 @@ describe('LayeredListView ad cells', () => {
   test('onAdIdle marks the slot idle, logs the result, and the slot gets a new cell', () => {
     const info = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
     const cells: string[] = [];
-    setAdCellBuilder(({ cellKey, onAdIdle }) => (
+    adCellSlot.provide(({ cellKey, onAdIdle }) => (
       <button ref={(el) => void (el && cells.push(cellKey))} onClick={onAdIdle}>
         {cellKey}
       </button>

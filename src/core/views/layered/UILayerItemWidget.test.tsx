@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { uiLayerItemKey } from '../../base/layeredList';
 import { AdItemData, MultiLineItemData } from '../../base/UILayerItemData';
@@ -6,8 +6,8 @@ import { AdStatus } from '../../models/enums';
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../models/VideoWallpaperItem';
 import { WallpaperRecord } from '../../models/WallpaperRecord';
-import { setAdCellBuilder } from './adCell';
-import { registerRowBuilder, rowBuilderFor } from './multiLineRowBuilders';
+import { adCellSlot } from './adCell';
+import { featureRowsSlot, rowBuilderFor, rowEntry } from './multiLineRowBuilders';
 import { UILayerItemWidget } from './UILayerItemWidget';
 
 class Unregistered {}
@@ -15,8 +15,6 @@ class SpecialPicture extends StaticWallpaperItem {}
 
 const url = 'https://img.example/p.jpg';
 const rowOf = (items: unknown[]) => new MultiLineItemData(items, 'row');
-
-afterEach(() => setAdCellBuilder(undefined));
 
 describe('row by the exact class of the first item', () => {
   test.each([
@@ -45,12 +43,14 @@ describe('row by the exact class of the first item', () => {
     expect(container.querySelector('.layered-empty')).not.toBeNull();
   });
 
-  test('a registered row is used, gets type and onTap, and unregistering puts the map back', () => {
+  test('a row a feature provides is used, also once drawn, gets type and onTap, and its disposer puts the map back', () => {
     const build = vi.fn((_row: MultiLineItemData<Unregistered>, _onTap: unknown, type: number) => <span>type {type}</span>);
-    const unregister = registerRowBuilder(Unregistered, { build, height: () => 10 });
     const onTap = vi.fn();
     const row = rowOf([new Unregistered()]) as MultiLineItemData<Unregistered>;
-    const { getByText } = render(<UILayerItemWidget item={row} onTap={onTap} type={4} />);
+    const { getByText, container } = render(<UILayerItemWidget item={row} onTap={onTap} type={4} />);
+    expect(container.querySelector('.layered-empty')).not.toBeNull();
+    let unregister!: () => void;
+    act(() => void (unregister = featureRowsSlot.provide(new Map([rowEntry(Unregistered, { build, height: () => 10 })]))));
     expect(getByText('type 4')).toBeInTheDocument();
     expect(build).toHaveBeenCalledWith(row, onTap, 4);
     unregister();
@@ -71,7 +71,7 @@ describe('ad slots', () => {
       useEffect(() => void mounts.push(cellKey), [cellKey]);
       return <span>{cellKey}</span>;
     }
-    setAdCellBuilder(({ cellKey }) => <Probe cellKey={cellKey} />);
+    adCellSlot.provide(({ cellKey }) => <Probe cellKey={cellKey} />);
     const inactive = new AdItemData('u-1', AdStatus.inactive);
     const idle = new AdItemData('u-1', AdStatus.idle);
     expect([uiLayerItemKey(inactive), uiLayerItemKey(idle)]).toEqual(['u-1-inactive', 'u-1-idle']);

@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { uiLayerItemKey } from '../../base/layeredList';
 import { AdItemData, MultiLineItemData, type UILayerItemData } from '../../base/UILayerItemData';
 import { buildAdCell } from './adCell';
@@ -17,9 +18,10 @@ const zeroBox = <div className="layered-empty" style={{ width: 0, height: 0 }} /
 /**
  * One entry of a layered list: a row through the builder of its first item's class, or an ad slot's
  * feed-ad cell. A row nobody can draw is an empty box, so an unknown item type never breaks a list.
- * Give it `key={uiLayerItemKey(item)}`.
+ * Give it `key={uiLayerItemKey(item)}`. It observes the row and ad-cell slots, so a feature provided
+ * later redraws the cells already shown.
  */
-export function UILayerItemWidget<T>({ item, onTap, onAdIdle, type = 0 }: UILayerItemWidgetProps<T>): ReactNode {
+export const UILayerItemWidget = observer(function UILayerItemWidget<T>({ item, onTap, onAdIdle, type = 0 }: UILayerItemWidgetProps<T>): ReactNode {
   if (item instanceof MultiLineItemData) {
     if (item.items.length === 0) return zeroBox;
     const builder = rowBuilderFor(item.items[0]);
@@ -31,4 +33,4 @@ export function UILayerItemWidget<T>({ item, onTap, onAdIdle, type = 0 }: UILaye
   }
   // no list holds single-line entries
   return zeroBox;
-}
+}) as <T>(props: UILayerItemWidgetProps<T>) => ReactElement | null;

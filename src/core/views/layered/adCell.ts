@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AdItemData } from '../../base/UILayerItemData';
+import { Slot } from '../../../platform/state/Slot';
 
 export interface AdCellProps {
   slot: AdItemData<unknown>;
@@ -13,13 +14,11 @@ export interface AdCellProps {
 export type AdCellBuilder = (props: AdCellProps) => ReactNode;
 
 const noAdCell: AdCellBuilder = () => null;
-let adCellBuilder: AdCellBuilder = noAdCell;
 
-/** The ads layer plugs its feed-ad cell in here; until then an ad slot's cell shows nothing. */
-export function setAdCellBuilder(builder: AdCellBuilder | undefined): void {
-  adCellBuilder = builder ?? noAdCell;
-}
+/** The ads layer provides its feed-ad cell here; until then an ad slot's cell shows nothing. */
+export const adCellSlot = new Slot<AdCellBuilder>('adCell', noAdCell);
 
+/** Read while an observer renders, so a cell provided later reaches the cells already drawn. */
 export function buildAdCell(props: AdCellProps): ReactNode {
-  return adCellBuilder(props);
+  return adCellSlot.current(props);
 }

@@ -1,6 +1,6 @@
-export { setAdCellBuilder, type AdCellBuilder, type AdCellProps } from './adCell';
+export { adCellSlot, type AdCellBuilder, type AdCellProps } from './adCell';
 export { rowCellHeight } from './cellHeight';
 export { LayeredListView, type LayeredListViewProps } from './LayeredListView';
 export { CELL_SPACING_PX } from './listWindow';
-export { multiLineRowBuilders, registerRowBuilder, rowBuilderFor, type ItemClass, type RowBuilder } from './multiLineRowBuilders';
+export { featureRowsSlot, multiLineRowBuilders, rowBuilderFor, rowEntry, type ItemClass, type RowBuilder, type RowBuilderMap } from './multiLineRowBuilders';
 export { UILayerItemWidget, type UILayerItemWidgetProps } from './UILayerItemWidget';

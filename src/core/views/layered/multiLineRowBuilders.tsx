@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { MultiLineItemData } from '../../base/UILayerItemData';
+import { Slot } from '../../../platform/state/Slot';
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../models/VideoWallpaperItem';
 import { WallpaperRecord } from '../../models/WallpaperRecord';
@@ -24,9 +25,11 @@ export type ItemClass<T> = abstract new (...args: any[]) => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRowBuilder = RowBuilder<any>;
 
-let builders: Map<ItemClass<unknown>, AnyRowBuilder> | undefined;
+export type RowBuilderMap = ReadonlyMap<ItemClass<unknown>, AnyRowBuilder>;
 
-function defaultBuilders(): Map<ItemClass<unknown>, AnyRowBuilder> {
+let builders: RowBuilderMap | undefined;
+
+function defaultBuilders(): RowBuilderMap {
   const map = new Map<ItemClass<unknown>, AnyRowBuilder>();
   map.set(StaticWallpaperItem, {
     build: (row, onTap) => <StaticWallpaperRow row={row} onTap={onTap} />,
@@ -43,25 +46,19 @@ function defaultBuilders(): Map<ItemClass<unknown>, AnyRowBuilder> {
   return map;
 }
 
-/** The row builders by content item class, created on first use. */
-export function multiLineRowBuilders(): ReadonlyMap<ItemClass<unknown>, AnyRowBuilder> {
-  builders ??= defaultBuilders();
-  return builders;
+/** The rows of the feature areas' own item classes (avatars, emoji, favourites), by class. */
+export const featureRowsSlot = new Slot<RowBuilderMap>('featureRows', new Map());
+
+/** One builder entry, typed by its class, for building a map of feature rows. */
+export function rowEntry<T>(itemClass: ItemClass<T>, builder: RowBuilder<T>): [ItemClass<unknown>, AnyRowBuilder] {
+  return [itemClass, builder];
 }
 
-/**
- * Adds (or replaces) the row of a content item class; feature areas register their rows at start-up.
- * Answers a function that puts back what was registered before.
- */
-export function registerRowBuilder<T>(itemClass: ItemClass<T>, builder: RowBuilder<T>): () => void {
-  const map = (builders ??= defaultBuilders());
-  const previous = map.get(itemClass);
-  map.set(itemClass, builder);
-  return () => {
-    if (map.get(itemClass) !== builder) return;
-    if (previous) map.set(itemClass, previous);
-    else map.delete(itemClass);
-  };
+/** The row builders by content item class: the core rows, then those the features provided. */
+export function multiLineRowBuilders(): RowBuilderMap {
+  builders ??= defaultBuilders();
+  const extra = featureRowsSlot.current;
+  return extra.size === 0 ? builders : new Map([...builders, ...extra]);
 }
 
 /** The builder for the exact runtime class of an item; none for other values. */
@@ -69,5 +66,6 @@ export function rowBuilderFor(item: unknown): AnyRowBuilder | undefined {
   if (typeof item !== 'object' || item === null) return undefined;
   const proto: unknown = Object.getPrototypeOf(item);
   if (proto === null || !Object.prototype.hasOwnProperty.call(proto, 'constructor')) return undefined;
-  return multiLineRowBuilders().get((proto as { constructor: ItemClass<unknown> }).constructor);
+  const itemClass = (proto as { constructor: ItemClass<unknown> }).constructor;
+  return featureRowsSlot.current.get(itemClass) ?? (builders ??= defaultBuilders()).get(itemClass);
 }

@@ -1,0 +1,30 @@
+import { adGateSlot } from '../core/base/adGate';
+import { nativeAdHiddenSlot } from '../core/base/nativeAdVisibility';
+import { feedAdCardSlot } from '../core/views/feedAdSlot';
+import { adCellSlot, featureRowsSlot } from '../core/views/layered';
+import { collectServiceSlot } from '../browse/detail';
+import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
+
+/**
+ * The one place where the feature areas plug in: which feature provides what. The routes chunk runs
+ * it before "/main" is built, so none of this code joins the first route. A slot not filled here
+ * takes its no-feature path.
+ */
+export function installFeatures(): void {
+  featureRowsSlot.provide(pictureRows);
+  toolsTabSlot.provide(toolsTab);
+  emojiTabSlot.provide(emojiTab);
+  nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
+}
+
+/** The slots whose features are not in this build yet; they take the no-feature path. */
+export const slotsWithoutFeature = [
+  adGateSlot, // ads: every ad request finishes at once with no ad
+  feedAdCardSlot, // ads: feed-ad places show nothing
+  adCellSlot, // ads: list ad cells show nothing
+  collectServiceSlot, // favourites: no favourite, a toggle fails
+  settingsPanelSlot, // settings panel: the settings button opens nothing
+  toolPageSlots.grayscale, // black-and-white tool: its card opens nothing
+  toolPageSlots.solidColor, // solid-colour tool: its card opens nothing
+] as const;
