@@ -15,7 +15,7 @@ async function footprint(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
 }
 
 async function pagesRequested(base: string): Promise<number> {
-  const log = (await (await fetch(`${base}/__test/requests`)).json()) as { path: string; body: Record<string, unknown> }[];
+  const log = (await (await fetch(`${base}/__test/requests`, { headers: { 'x-demo-test': '1' } })).json()) as { path: string; body: Record<string, unknown> }[];
   return Math.max(0, ...log.filter((r) => r.path.endsWith('video/getList')).map((r) => Number(r.body.pageNo) || 0));
 }
 

@@ -15,7 +15,7 @@ const BLOCK_SIZE = 20;
 const RUNS = 5;
 const RATIO_GOAL = 3;
 const LONG_TASK_GOAL_MS = 50;
-const PAGE_PREFIX = '/bench/pixelart/';
+export const PAGE_PREFIX = '/bench/pixelart/';
 
 /** The part of sharp's API the comparison uses. */
 interface SharpPipeline {
@@ -68,7 +68,7 @@ async function timeSharp(sharp: Sharp, jpeg: Buffer, fastShrinkOnLoad: boolean):
 }
 
 /** Builds the bench page (the imaging module and its worker, nothing of the app) into a temporary folder. */
-async function buildBenchPage(): Promise<string> {
+export async function buildBenchPage(): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'pixelart-bench-'));
   await build({
     configFile: false,

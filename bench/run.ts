@@ -2,6 +2,7 @@ import { benchDetailPaint } from './detailPaint.bench';
 import { benchListScroll } from './listScroll.bench';
 import { benchPixelArt } from './pixelart.bench';
 import { benchStartup } from './startup.bench';
+import { benchTools } from './tools.bench';
 
 // Benchmarks run one after another so they don't share the CPU.
 const suites: [string, () => Promise<string[]>][] = [
@@ -9,6 +10,7 @@ const suites: [string, () => Promise<string[]>][] = [
   ['category list scrolling', benchListScroll],
   ['pixel art', benchPixelArt],
   ['detail paint', benchDetailPaint],
+  ['picture tools', benchTools],
 ];
 
 for (const [name, run] of suites) {

@@ -16,6 +16,34 @@ async function scrollToTheEnd(page: Page): Promise<number> {
   return scrolls;
 }
 
+/**
+ * Starts a push or a pop in the page, then reads frame by frame which route is drawn at a point of
+ * the screen (null: no page there, a blank strip) until the slide is over.
+ */
+async function routesDrawnAt(page: Page, change: 'push' | 'pop', x: number): Promise<(string | null)[]> {
+  return page.evaluate(
+    ([which, px]) =>
+      new Promise<(string | null)[]>((resolve) => {
+        const drawn: (string | null)[] = [];
+        const start = performance.now();
+        const sample = () => {
+          // The last page in drawing order that is visible and covers the point (a sliding page takes no taps, so no hit test).
+          const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((element) => {
+            const box = element.getBoundingClientRect();
+            return getComputedStyle(element).visibility === 'visible' && box.left <= px && box.right > px;
+          });
+          drawn.push(pages.at(-1)?.getAttribute('data-route') ?? null);
+          if (performance.now() - start < 500) requestAnimationFrame(sample);
+          else resolve(drawn);
+        };
+        if (which === 'push') window.__lyj!.toNamed('/rank');
+        else window.__lyj!.back();
+        requestAnimationFrame(sample);
+      }),
+    [change, x] as const,
+  );
+}
+
 describe('browsing', () => {
   let app: OpenedApp;
   beforeEach(async () => {
@@ -29,6 +57,22 @@ describe('browsing', () => {
     for (const label of ['首页', '壁纸', '工具', '表情']) await expect.poll(() => page.getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '首页', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('a pushed page slides in over the page under it, and slides out again on pop', async () => {
+    const { page } = app;
+    // At the left edge the page under stays drawn while the new one slides in from the right.
+    const pushed = await routesDrawnAt(page, 'push', 20);
+    expect(pushed[0]).toBe('/main');
+    expect(pushed).not.toContain(null);
+    expect(pushed.at(-1)).toBe('/rank');
+    await waitForRoutes(page, ['/main', '/rank']);
+    // At the right edge the popped page is still drawn as it starts to slide out.
+    const popped = await routesDrawnAt(page, 'pop', 355);
+    expect(popped[0]).toBe('/rank');
+    expect(popped).not.toContain(null);
+    expect(popped.at(-1)).toBe('/main');
+    await expect.poll(() => page.locator('.nav-page[data-route="/rank"]').count()).toBe(0);
   });
 
   test('the home tab shows the guess-you-like pictures and the reshuffle changes them', async () => {

@@ -110,6 +110,9 @@ describe('pixel-art tool', () => {
     await expect.poll(() => result.locator('img').getAttribute('src')).not.toBe(firstResult);
     await page.getByText('保存到相册').click();
     await page.getByText('保存成功 🎉').waitFor();
+    // The success snackbar is drawn in the accent purple with white text.
+    const look = await page.locator('.ovl-snackbar').evaluate((card) => ({ background: getComputedStyle(card).backgroundColor, color: getComputedStyle(card).color }));
+    expect(look).toEqual({ background: 'rgb(168, 85, 247)', color: 'rgb(255, 255, 255)' });
     const gallery = await page.evaluate(() => window.__lyj!.gallery());
     expect(gallery.map((entry) => entry.relativePath)).toContain('Pictures/PixelArt');
     expect(gallery.find((entry) => entry.relativePath === 'Pictures/PixelArt')!.type).toBe('image/png');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, type OpenedApp } from './support/app';
 
@@ -35,6 +35,16 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/** Whether the element's box lies inside the 375×812 screen, read before anything scrolls it into view. */
+async function onScreen(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+  });
+  const { width, height } = page.viewportSize()!;
+  return box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
 }
 
 describe('static wallpaper detail', () => {
@@ -101,6 +111,23 @@ describe('static wallpaper detail', () => {
     expect(request.filePath).toMatch(/[0-9a-f]{64}\.jpg$/);
   });
 
+  test('a quick second tap on "设为壁纸" does not land on the sheet that opens under the finger', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await page.waitForTimeout(500);
+    const box = (await topRoute(page).getByRole('button', { name: '设为壁纸' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(x, y);
+    await page.getByText('设置为').waitFor();
+    await page.waitForTimeout(500);
+    // The tile that lies under the finger once the sheet is open; the second tap came before that.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent, [x, y])).toBe('设为桌面');
+    expect(await page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([]);
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail', 'SetWallpaperSheet']);
+  });
+
   test('a refused permission shows the explanation, then nothing is saved', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);
@@ -111,14 +138,20 @@ describe('static wallpaper detail', () => {
     expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
   });
 
-  test('a permanently refused permission offers the settings; "取消" leaves the detail page open', async () => {
+  test('a permanently refused permission offers the settings on screen; "取消" stays, "确认" opens them', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'permanentlyDenied'));
-    await topRoute(page).getByRole('button', { name: '保存' }).click();
-    await page.getByText('权限设置').waitFor();
-    await page.getByRole('button', { name: '取消' }).click();
-    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    for (const [label, opened] of [['取消', 0], ['确认', 1]] as const) {
+      await topRoute(page).getByRole('button', { name: '保存' }).click();
+      await page.getByText('权限设置').waitFor();
+      const button = page.getByRole('button', { name: label });
+      // The buttons must lie on the screen itself, not in a clipped area the browser could scroll to.
+      expect(await onScreen(page, button)).toBe(true);
+      await button.click({ noWaitAfter: true });
+      await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+      expect(await page.evaluate(() => window.__lyj!.settingsOpened())).toBe(opened);
+    }
     expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
   });
 
@@ -170,12 +203,18 @@ describe('live wallpaper detail', () => {
   test.each([
     ['静音模式', false],
     ['响铃模式', true],
-  ])('"%s" sets the video wallpaper', async (choice, withSound) => {
+  ])('"%s" sets the video wallpaper, and a refusing platform shows the failure toast', async (choice, withSound) => {
     const { page } = app;
     await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
     await page.getByText(choice).click();
     await expect.poll(() => page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([
       { target: 'video', filePath: expect.stringMatching(/\.mp4$/), withSound },
     ]);
+    expect(await shownToasts(page)).not.toContain('设置壁纸失败');
+
+    await page.evaluate(() => window.__lyj!.refuseWallpaper());
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText(choice).click();
+    await expect.poll(() => shownToasts(page)).toContain('设置壁纸失败');
   });
 });

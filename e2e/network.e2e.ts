@@ -41,8 +41,7 @@ describe('content requests', () => {
     ['a reply that is not JSON', 'notJson', '-1', '网络请求失败'],
   ])('%s gives code -1 and the error toast', async (_name, kind, code, toast) => {
     const { page } = app;
-    // Chromium retries a request once when a reused connection drops, so the fault must outlast that.
-    await fault(PATH, kind, { count: 10 });
+    await fault(PATH, kind);
     const reply = await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
     expect(reply).toEqual({ code, msg: toast, data: {} });
     expect(await shownToasts(page)).toContain(toast);

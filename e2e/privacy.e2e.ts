@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openApp, resetServer, routeNames, systemBack, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, fault, openApp, resetServer, routeNames, systemBack, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 describe('privacy consent dialog', () => {
   let app: OpenedApp;
@@ -12,6 +12,16 @@ describe('privacy consent dialog', () => {
   });
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
+
+  test('at its full height the card keeps its buttons whole and scrolls the text above them', async () => {
+    const { page } = app;
+    const height = (selector: string) => page.locator(selector).evaluate((element) => element.getBoundingClientRect().height);
+    expect(await height('.privacy-card')).toBeCloseTo(375, 0);
+    expect(await height('.privacy-agree')).toBeCloseTo(46, 0);
+    expect(await height('.privacy-refuse')).toBeCloseTo(40, 0);
+    const scroll = await page.locator('.privacy-scroll').evaluate((element) => ({ content: element.scrollHeight, shown: element.clientHeight }));
+    expect(scroll.content).toBeGreaterThan(scroll.shown);
+  });
 
   test('refuses the back button and a tap outside', async () => {
     const { page } = app;
@@ -26,7 +36,8 @@ describe('privacy consent dialog', () => {
     const { page } = app;
     await page.getByText('《服务协议》').click();
     await expect.poll(() => page.locator('.webview-title').textContent()).toBe('服务协议');
-    expect(await page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
+    // Once the web page has slid in, the dialog under it is no longer drawn.
+    await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
     await page.getByRole('button', { name: '返回' }).click();
     await waitForRoutes(page, ['/main', 'privacy']);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
@@ -39,6 +50,27 @@ describe('privacy consent dialog', () => {
     await expect.poll(() => page.locator('.webview-title').textContent()).toBe('隐私政策');
     await systemBack(page);
     await waitForRoutes(page, ['/main', 'privacy']);
+  });
+
+  test('after links inside the page, a failed one keeps the title, and the system back button still closes the page', async () => {
+    const { page } = app;
+    await page.getByText('《隐私政策》').click();
+    const title = () => page.locator('.webview-title').textContent();
+    await expect.poll(title).toBe('隐私政策');
+    const web = page.frameLocator('.webview-frame');
+    await web.getByRole('link', { name: '服务协议' }).click();
+    await expect.poll(title).toBe('服务协议');
+    await fault('/pages/collect_user_info', 'http500');
+    await web.getByRole('link', { name: '个人信息收集清单' }).click();
+    await expect.poll(() => page.frames().some((frame) => frame.url().includes('/pages/collect_user_info'))).toBe(true);
+    await page.frames().find((frame) => frame.url().includes('/pages/collect_user_info'))!.waitForLoadState('load');
+    await web.getByText('Internal Server Error').waitFor();
+    // The app has handled the frame's load once a frame has been drawn after it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await title()).toBe('服务协议');
+    await systemBack(page);
+    await waitForRoutes(page, ['/main', 'privacy']);
+    await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
   });
 
   test('"同意并继续" stores the consent and closes the dialog', async () => {

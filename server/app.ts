@@ -7,9 +7,10 @@ import { readContentApiKey } from './config';
 import { CONTENT_API_PREFIX, contentApi } from './content/contentApi';
 import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
-import { MEDIA_PREFIX, SlowMediaSetting, mediaRoutes } from './media/mediaRoutes';
+import { MEDIA_PREFIX, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
+import { isAllowedHost } from './requestOrigin';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
 import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
@@ -51,6 +52,11 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
       return reply.code(500).send({ code: '500', msg: '服务器内部错误' });
     }
     return reply.code(status).send({ code: String(status), msg: error.message });
+  });
+
+  // Reply addresses are built from the Host header, so a foreign name gets nothing at all.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host)) return reply.code(421).send({ code: '421', msg: 'Misdirected Request' });
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -98,7 +104,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     catalogue,
     listUnstable: () => switches?.unstablePictures ?? false,
   });
-  await mediaRoutes(app, { slow: switches?.slowMedia ?? new SlowMediaSetting() });
+  await mediaRoutes(app, { slow: switches?.slowMedia });
   if (appBuilt) await serveAppFiles(app, distDir!);
 
   return app;

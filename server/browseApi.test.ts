@@ -102,17 +102,28 @@ describe('home tab', () => {
 });
 
 describe('media addresses', () => {
-  test.each([
-    ['192.168.1.5:8080', 'http://192.168.1.5:8080/media/'],
-    ['[::1]:9000', 'http://[::1]:9000/media/'],
-    ['evil.test/x?', 'http://127.0.0.1:'],
-  ])('for the Host header %s start with %s', async (host, start) => {
-    const reply = await app.inject({
+  const guess = (host: string) =>
+    app.inject({
       method: 'POST',
       url: '/capi/v1/find/wallpaper/guessYouLikeWallpaper',
       headers: { 'content-type': 'application/json', 'x-demo-plain': '1', host },
       payload: {},
     });
+
+  test.each([
+    ['127.0.0.1:8080', 'http://127.0.0.1:8080/media/'],
+    ['localhost:3000', 'http://localhost:3000/media/'],
+    ['[::1]:9000', 'http://[::1]:9000/media/'],
+  ])('for the Host header %s start with %s', async (host, start) => {
+    const reply = await guess(host);
     expect(reply.json().data.records[0].url.startsWith(start)).toBe(true);
+  });
+
+  // A page on a foreign name that resolves to loopback (DNS rebinding) must not get addresses on it.
+  test.each(['evil.test', 'evil.test:8080', '192.168.1.5:8080', '127.0.0.1.evil.test', 'evil.test/x?'])('a request for the host %s answers 421', async (host) => {
+    const reply = await guess(host);
+    expect(reply.statusCode).toBe(421);
+    expect(reply.body).not.toContain('evil');
+    expect((await app.inject({ url: '/media/pictures/p01.jpg', headers: { host } })).statusCode).toBe(421);
   });
 });

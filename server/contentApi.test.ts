@@ -62,7 +62,7 @@ async function envelopeOf(reply: Response): Promise<{ code: unknown; msg: unknow
 }
 
 async function requestLog(): Promise<Array<Record<string, any>>> {
-  return (await fetch(`${base}__test/requests`)).json();
+  return (await fetch(`${base}__test/requests`, { headers: { 'x-demo-test': '1' } })).json();
 }
 
 describe('content API', () => {
@@ -101,7 +101,8 @@ describe('content API', () => {
     const token = tourist.token as string;
     await post(REGISTER, appBody({ realChannel: '004' }, token));
     const entry = (await requestLog())[1]!;
-    expect(JSON.stringify(entry)).not.toContain(token);
+    expect(JSON.stringify(entry)).not.toContain(token.slice(0, 5));
+    expect(entry.body.token).toBe(`${token.slice(0, 4)}…`);
     expect(entry.body.token).toBe(entry.rawBody.token);
     expect(entry.userId).toBe(tourist.id);
   });
@@ -152,9 +153,19 @@ describe('faults', () => {
     expect((await requestLog()).map((entry) => entry.fault)).toEqual([kind, null]);
   });
 
-  test('drop closes the connection without a reply', async () => {
-    await post('__test/fault', { path: REGISTER, kind: 'drop' });
+  test('drop closes every connection for its time, then the normal reply follows', async () => {
+    await post('__test/fault', { path: REGISTER, kind: 'drop', forMs: 300 });
+    const started = Date.now();
     await expect(register()).rejects.toThrow();
+    await expect(register()).rejects.toThrow();
+    await vi.waitFor(async () => expect((await register()).status).toBe(200), { timeout: 2000, interval: 50 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(295);
+  });
+
+  test('a body of more values than any request holds is refused before it is decrypted', async () => {
+    const many = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`k${i}`, seal(String(i))]));
+    const reply = await post(REGISTER, { ...appBody({ realChannel: '004' }), ...many });
+    expect(reply.status).toBe(413);
     expect((await register()).status).toBe(200);
   });
 

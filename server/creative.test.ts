@@ -8,7 +8,7 @@ import { MEDIA_LIBRARY } from './media/mediaRoutes';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41235';
-const ORIGIN = 'http://demo.test:1234';
+const ORIGIN = 'http://127.0.0.1:1234';
 
 let app: FastifyInstance;
 beforeAll(async () => {

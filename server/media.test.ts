@@ -8,7 +8,7 @@ import { CLIPS, PICTURES, clipFile, pictureCoverFile, pictureFile } from './cata
 import { MEDIA_LIBRARY } from './media/mediaRoutes';
 
 const KEY = 'TestKey0123456ab';
-const ORIGIN = 'http://demo.test:1234';
+const ORIGIN = 'http://127.0.0.1:1234';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -49,6 +49,22 @@ describe('the media library', () => {
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
     expect(picture.headers['accept-ranges']).toBe('bytes');
+  });
+
+  test.each([
+    ['a suffix longer than the file', 'bytes=-99999999', 206, (size: number) => `bytes 0-${size - 1}/${size}`, (size: number) => size],
+    ['a short suffix', 'bytes=-10', 206, (size: number) => `bytes ${size - 10}-${size - 1}/${size}`, () => 10],
+    ['a malformed range', 'bytes=abc', 200, () => undefined, (size: number) => size],
+    ['a range that ends before it starts', 'bytes=5-2', 200, () => undefined, (size: number) => size],
+    ['another unit', 'items=0-1', 200, () => undefined, (size: number) => size],
+    ['a start past the end', 'bytes=99999999-', 416, null, () => undefined],
+  ])('answers %s (%s) as HTTP says', async (_name, range, status, contentRange, length) => {
+    const size = statSync(path.join(MEDIA_LIBRARY, 'pictures/p02.jpg')).size;
+    const reply = await app.inject({ url: '/media/pictures/p02.jpg', headers: { range } });
+    expect(reply.statusCode).toBe(status);
+    if (contentRange) expect(reply.headers['content-range']).toBe(contentRange(size));
+    const expected = length(size);
+    if (expected !== undefined) expect(reply.rawPayload.length).toBe(expected);
   });
 
   test.each(['/media/pictures/missing.jpg', '/media/../server/app.ts', '/media/slow/pictures/missing.jpg?ms=0'])('answers 404 for %s', async (url) => {

@@ -76,7 +76,7 @@ describe('picture service', () => {
     expect((await get(`${CATEGORY}/night%20sky/vertical?skip=0`)).body).toBe('[1,2]');
     expect((await get(CATEGORY)).statusCode).toBe(200);
 
-    const log = (await app.inject('/__test/requests')).json();
+    const log = (await app.inject({ url: '/__test/requests', headers: { 'x-demo-test': '1' } })).json();
     expect(log.map((e: any) => [e.path, e.fault])).toEqual([
       ['/picsvc/v1/lightwp/category', 'http500'],
       ['/picsvc/v1/lightwp/category/night%20sky/vertical', 'notObject'],
@@ -96,7 +96,7 @@ describe('picture service', () => {
       `http://${HOST}/media/pictures/missing.jpg`,
       `http://${HOST}/media/slow/pictures/p02.jpg`,
     ]);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
     expect(await ids()).not.toContain(UNSTABLE_CATEGORY.id);
   });
 });

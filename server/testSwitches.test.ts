@@ -28,10 +28,26 @@ describe('test switches', () => {
 
   test.each(SWITCHES)('%s %s answers 404 to a peer that is not this machine', async (method, url, payload) => {
     const server = await serverWith(true);
-    const remote = await server.inject({ method: method as 'GET' | 'POST', url, payload: payload as object | undefined, remoteAddress: '192.168.1.20' });
+    const headers = payload === undefined ? { 'x-demo-test': '1' } : {};
+    const remote = await server.inject({ method: method as 'GET' | 'POST', url, headers, payload: payload as object | undefined, remoteAddress: '192.168.1.20' });
     expect(remote.statusCode).toBe(404);
-    const local = await server.inject({ method: method as 'GET' | 'POST', url, payload: payload as object | undefined, remoteAddress: '::ffff:127.0.0.1' });
+    const local = await server.inject({ method: method as 'GET' | 'POST', url, headers, payload: payload as object | undefined, remoteAddress: '::ffff:127.0.0.1' });
     expect(local.statusCode).toBe(200);
+  });
+
+  // What any web page can send to loopback without a preflight.
+  test.each([
+    ['an empty POST', 'POST', '/__test/reset', undefined, undefined],
+    ['a plain-text POST', 'POST', '/__test/fault', 'text/plain', JSON.stringify({ path: '/login/doRegisterTourist', kind: 'http500' })],
+    ['a form POST', 'POST', '/__test/plain', 'application/x-www-form-urlencoded', 'on=true'],
+    ['a bare GET', 'GET', '/__test/requests', undefined, undefined],
+  ])('%s turns nothing and answers 415', async (_name, method, url, type, payload) => {
+    const server = await serverWith(true);
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const reply = await server.inject({ method: method as 'GET' | 'POST', url, headers, payload });
+    expect(reply.statusCode).toBe(415);
+    const register = await server.inject({ method: 'POST', url: '/capi/v1/login/doRegisterTourist', headers: { 'x-demo-plain': '1' }, payload: {} });
+    expect(register.statusCode).toBe(200);
   });
 
   test.each([
@@ -44,6 +60,12 @@ describe('test switches', () => {
     const reply = await server.inject({ method: 'POST', url: '/__test/fault', payload });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ code: '400' });
+  });
+
+  test('the slow media route exists only on a server started with --test', async () => {
+    expect((await (await serverWith(false)).inject('/media/slow/pictures/p01.jpg?ms=0')).statusCode).toBe(404);
+    await app!.close();
+    expect((await (await serverWith(true)).inject('/media/slow/pictures/p01.jpg?ms=0')).statusCode).toBe(200);
   });
 
   test('a fault also applies to a path outside the content API', async () => {

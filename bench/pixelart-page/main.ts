@@ -14,6 +14,8 @@ export interface PixelArtBenchPage {
   /** Draws a photo-like picture and keeps it as JPEG; answers the JPEG as base64 for the other side. */
   makePhoto(width: number, height: number): Promise<string>;
   run(blockSize: number): Promise<PixelArtRun>;
+  /** The black-and-white picture of the same photo. */
+  runGrayscale(): Promise<PixelArtRun>;
 }
 
 declare global {
@@ -69,20 +71,29 @@ window.pixelArtBench = {
     return toBase64(photo);
   },
 
-  async run(blockSize) {
-    if (!photo) throw new Error('no photo yet');
-    await afterLongTasksReported();
-    const start = performance.now();
-    const result = await imaging.pixelArt(photo, blockSize);
-    const end = performance.now();
-    await afterLongTasksReported();
-    const overlapping = longTasks.filter((task) => task.end > start && task.start < end);
-    return {
-      ms: end - start,
-      width: result.width,
-      height: result.height,
-      pngBytes: result.png.length,
-      longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)),
-    };
+  run(blockSize) {
+    return timed((bytes) => imaging.pixelArt(bytes, blockSize));
+  },
+
+  runGrayscale() {
+    return timed((bytes) => imaging.grayscale(bytes));
   },
 };
+
+/** One imaging job on the photo, timed, with the longest main-thread task that overlapped it. */
+async function timed(job: (photo: Uint8Array) => Promise<{ png: Uint8Array; width: number; height: number }>): Promise<PixelArtRun> {
+  if (!photo) throw new Error('no photo yet');
+  await afterLongTasksReported();
+  const start = performance.now();
+  const result = await job(photo);
+  const end = performance.now();
+  await afterLongTasksReported();
+  const overlapping = longTasks.filter((task) => task.end > start && task.start < end);
+  return {
+    ms: end - start,
+    width: result.width,
+    height: result.height,
+    pngBytes: result.png.length,
+    longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)),
+  };
+}

@@ -119,7 +119,7 @@ export interface LoggedRequest {
 }
 
 export async function serverRequests(): Promise<LoggedRequest[]> {
-  const reply = await fetch(`${baseUrl()}/__test/requests`);
+  const reply = await fetch(`${baseUrl()}/__test/requests`, { headers: { 'x-demo-test': '1' } });
   return (await reply.json()) as LoggedRequest[];
 }
 

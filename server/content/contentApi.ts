@@ -20,6 +20,12 @@ export interface ContentApiOptions {
   switches?: TestSwitches;
 }
 
+/**
+ * Far above any body the app sends (about a dozen values); every value costs a decryption, so a
+ * body of thousands of short values would hold the event loop for a noticeable time.
+ */
+export const MAX_BODY_VALUES = 100;
+
 /** Asks for plain JSON replies on one request (handy with curl). */
 const PLAIN_HEADER = 'x-demo-plain';
 
@@ -66,7 +72,8 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
 
   const serve = async (request: FastifyRequest, reply: FastifyReply, endpoint: ContentEndpoint | undefined) => {
     const path = faultKey(request.url, CONTENT_API_PREFIX);
-    const decoded = isJsonObject(request.body) ? decodeRequestBody(request.body, cipher) : undefined;
+    const tooMany = isJsonObject(request.body) && Object.keys(request.body).length > MAX_BODY_VALUES;
+    const decoded = isJsonObject(request.body) && !tooMany ? decodeRequestBody(request.body, cipher) : undefined;
     const token = decoded && typeof decoded.values.token === 'string' ? decoded.values.token : '';
     const user = catalogue.users.findByToken(token);
     const fault = switches?.faults.take(path);
@@ -76,6 +83,7 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
     const send = (jsonText: string) => sendJsonText(reply, jsonText, plain);
     if (fault && switches && (await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
 
+    if (tooMany) return reply.code(413).send({ code: '413', msg: `The request body holds more than ${MAX_BODY_VALUES} values` });
     if (!decoded) return reply.code(400).send({ code: '400', msg: 'The request body must be a JSON object' });
     if (!endpoint) return reply.code(404).send({ code: '404', msg: 'Not Found' });
 

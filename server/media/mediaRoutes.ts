@@ -23,7 +23,8 @@ export class SlowMediaSetting {
 }
 
 export interface MediaRoutesOptions {
-  slow: SlowMediaSetting;
+  /** Present only on a server started for tests: the slow twin is one of the test switches. */
+  slow?: SlowMediaSetting;
 }
 
 /** "?ms=" on one request wins over the setting. */
@@ -33,16 +34,18 @@ function delayOf(request: FastifyRequest, slow: SlowMediaSetting): number {
   return Math.min(asked, MAX_SLOW_MEDIA_MS);
 }
 
-/** The media library at "/media/", with byte ranges, and its slow twin at "/media/slow/". */
+/** The media library at "/media/", with byte ranges, and on a test server its slow twin at "/media/slow/". */
 export async function mediaRoutes(app: FastifyInstance, options: MediaRoutesOptions): Promise<void> {
+  await serveMediaFolder(app, { root: MEDIA_LIBRARY, prefix: MEDIA_PREFIX });
+  const { slow } = options;
+  if (!slow) return;
+
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());
-
-  await serveMediaFolder(app, { root: MEDIA_LIBRARY, prefix: MEDIA_PREFIX });
   await app.register(async (slowScope) => {
     slowScope.addHook('onRequest', async (request, reply) => {
       try {
-        await sleep(delayOf(request, options.slow), undefined, { signal: closing.signal });
+        await sleep(delayOf(request, slow), undefined, { signal: closing.signal });
       } catch {
         reply.hijack();
         request.raw.socket.destroy();

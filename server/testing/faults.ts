@@ -4,6 +4,11 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 /** Past the app's 15 s receive time-out. */
 export const DEFAULT_DELAY_MS = 20_000;
 export const DEFAULT_FAULT_MSG = '服务繁忙';
+/**
+ * How long a dropped connection keeps dropping, from the first request it meets: a browser quietly
+ * retries a request whose reused connection dropped, so one drop alone would never reach the app.
+ */
+export const DEFAULT_DROP_MS = 2000;
 
 export interface Fault {
   kind: FaultKind;
@@ -16,11 +21,16 @@ export interface FaultRequest {
   kind: FaultKind;
   count?: number;
   delayMs?: number;
+  /** "drop" only, in place of a count: every request in this time from the first one is dropped. */
+  forMs?: number;
   msg?: string;
 }
 
 interface PendingFault extends Fault {
   remaining: number;
+  /** A drop's length of time; its end is fixed by the first request it meets. */
+  forMs?: number;
+  endsAt?: number;
 }
 
 /**
@@ -46,31 +56,40 @@ function decodePath(path: string): string {
 export class FaultBook {
   private readonly pending = new Map<string, PendingFault[]>();
 
-  constructor(private readonly contentPrefix: string) {}
+  constructor(
+    private readonly contentPrefix: string,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  add(request: FaultRequest): { path: string; kind: FaultKind; count: number } {
+  add(request: FaultRequest): { path: string; kind: FaultKind; count: number; forMs?: number } {
     const path = faultKey(request.path, this.contentPrefix);
+    const dropping = request.kind === 'drop';
     const fault: PendingFault = {
       kind: request.kind,
       delayMs: request.delayMs ?? DEFAULT_DELAY_MS,
       msg: request.msg ?? DEFAULT_FAULT_MSG,
-      remaining: request.count ?? 1,
+      remaining: dropping ? Infinity : (request.count ?? 1),
+      forMs: dropping ? (request.forMs ?? DEFAULT_DROP_MS) : undefined,
     };
     const queue = this.pending.get(path) ?? [];
     queue.push(fault);
     this.pending.set(path, queue);
-    return { path, kind: fault.kind, count: fault.remaining };
+    return dropping ? { path, kind: fault.kind, count: 1, forMs: fault.forMs } : { path, kind: fault.kind, count: fault.remaining };
   }
 
-  /** The next fault for a request path (already keyed), used up by one. */
+  /** The next fault for a request path (already keyed), used up by one (a drop by its time). */
   take(key: string): Fault | undefined {
     const queue = this.pending.get(key);
-    const next = queue?.[0];
-    if (!queue || !next) return undefined;
-    next.remaining -= 1;
-    if (next.remaining <= 0) queue.shift();
+    if (!queue) return undefined;
+    const now = this.now();
+    while (queue[0]?.endsAt !== undefined && now >= queue[0].endsAt) queue.shift();
+    const next = queue[0];
+    if (next) {
+      if (next.forMs !== undefined) next.endsAt ??= now + next.forMs;
+      else if (--next.remaining <= 0) queue.shift();
+    }
     if (queue.length === 0) this.pending.delete(key);
-    return { kind: next.kind, delayMs: next.delayMs, msg: next.msg };
+    return next && { kind: next.kind, delayMs: next.delayMs, msg: next.msg };
   }
 
   clear(): void {

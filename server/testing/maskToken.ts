@@ -1,11 +1,11 @@
 /**
- * A token as the request log shows it: enough to tell two tokens apart, never the token itself.
- * Short tokens show nothing of themselves.
+ * A token as the request log shows it: its first 4 characters, enough to tell two tokens apart,
+ * never the token itself. Short tokens show nothing of themselves.
  */
 export function maskToken(token: string): string {
   if (token === '') return '';
-  if (token.length < 12) return '****';
-  return `${token.slice(0, 3)}****${token.slice(-4)}`;
+  if (token.length < 12) return '…';
+  return `${token.slice(0, 4)}…`;
 }
 
 /** Header names whose values are credentials. */

@@ -5,6 +5,8 @@ import { isLoopback } from './loopback';
 import type { TestSwitches } from './TestSwitches';
 
 export const TEST_PREFIX = '/__test';
+/** Lets a request without a JSON body (GET /requests) through; a page on another site cannot send it without a preflight. */
+export const TEST_HEADER = 'x-demo-test';
 
 const faultSchema = {
   body: {
@@ -15,6 +17,7 @@ const faultSchema = {
       path: { type: 'string', minLength: 1, maxLength: 500 },
       kind: { type: 'string', enum: FAULT_KINDS },
       count: { type: 'integer', minimum: 1, maximum: 1000 },
+      forMs: { type: 'integer', minimum: 1, maximum: 600_000 },
       delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
       msg: { type: 'string', maxLength: 500 },
     },
@@ -48,6 +51,10 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
   // Only a peer on this machine may turn switches, even if the server is ever bound wider.
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopback(request.socket.remoteAddress)) return reply.callNotFound();
+    // Any page may send a plain-text or empty POST to loopback; JSON or a custom header needs a preflight, which fails.
+    if (request.headers[TEST_HEADER] === undefined && !/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ code: '415', msg: `Test switches take a JSON body or the ${TEST_HEADER} header` });
+    }
   });
 
   app.post<{ Body: FaultRequest }>('/fault', { schema: faultSchema }, async (request) => ({ ok: true, ...switches.faults.add(request.body) }));

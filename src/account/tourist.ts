@@ -12,18 +12,33 @@ export async function registerTourist(): Promise<void> {
   const model = await getDeviceModel();
   const reply = await postApi(REGISTER_TOURIST_PATH, { model, realChannel: REAL_CHANNEL });
   if (!reply.isSuccess()) return;
-  const tourist = readUser(reply.data);
+  const tourist = readTourist(reply.data);
+  // A reply without a usable tourist is a failed registration: what was stored stays.
   if (!tourist) return;
   await UserStore.saveTouristInfo(tourist);
   await UserStore.saveToken(tourist.token);
 }
 
-function readUser(data: unknown): UserInfo | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+/** The tourist of a registration reply: an object with a token, of an account that is not signed in. */
+function readTourist(data: unknown): UserInfo | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    appLog.error('tourist reply holds no user');
+    return undefined;
+  }
+  let tourist: UserInfo;
   try {
-    return UserInfo.fromJson(data as Record<string, unknown>);
+    tourist = UserInfo.fromJson(data as Record<string, unknown>);
   } catch (error) {
     appLog.error(`tourist reply unreadable: ${String(error)}`);
     return undefined;
   }
+  if (tourist.token === '') {
+    appLog.error('tourist reply holds no token');
+    return undefined;
+  }
+  if (tourist.isSignedIn) {
+    appLog.error('tourist reply holds a signed-in account');
+    return undefined;
+  }
+  return tourist;
 }

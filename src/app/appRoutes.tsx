@@ -6,11 +6,11 @@ import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { searchRoute } from '../browse/search';
-import { headEmojiRoute } from '../creative';
+import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   installFeatures();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, searchRoute, headEmojiRoute, rankRoute, wallpaperRoute];
+  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, searchRoute, headEmojiRoute, rankRoute, wallpaperRoute, avatarMakerRoute, avatarMakerResultRoute];
 }

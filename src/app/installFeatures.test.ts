@@ -3,7 +3,7 @@ import { EmojiItem } from '../core/models/EmojiItem';
 import { HeadItem } from '../core/models/HeadItem';
 import { rowBuilderFor } from '../core/views/layered';
 import { MainController, mainTabs } from '../browse/main';
-import { emojiTab, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { di } from '../platform/nav';
 import { installFeatures } from './installFeatures';
 
@@ -21,6 +21,7 @@ describe('installFeatures', () => {
     expect(mainTabs().map((tab) => tab.page)).toEqual([expect.any(Function), expect.any(Function), toolsTab.page, emojiTab.page]);
     expect(rowBuilderFor(new HeadItem())).toBeDefined();
     expect(rowBuilderFor(new EmojiItem())).toBeDefined();
+    expect([toolPageSlots.grayscale.current, toolPageSlots.solidColor.current]).toEqual([grayscaleToolPage, solidColorToolPage]);
     expect(isNativeAdHidden()).toBe(true);
     // the page's start-up steps are not what this is about
     vi.spyOn(MainController.prototype, 'onInit').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
 import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
-import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
+import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
 /**
  * The one place where the feature areas plug in: which feature provides what. The routes chunk runs
@@ -14,6 +14,8 @@ import { emojiTab, pictureRows, toolPageSlots, toolsTab } from '../creative';
 export function installFeatures(): void {
   featureRowsSlot.provide(pictureRows);
   toolsTabSlot.provide(toolsTab);
+  toolPageSlots.grayscale.provide(grayscaleToolPage);
+  toolPageSlots.solidColor.provide(solidColorToolPage);
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
 }
@@ -25,6 +27,4 @@ export const slotsWithoutFeature = [
   adCellSlot, // ads: list ad cells show nothing
   collectServiceSlot, // favourites: no favourite, a toggle fails
   settingsPanelSlot, // settings panel: the settings button opens nothing
-  toolPageSlots.grayscale, // black-and-white tool: its card opens nothing
-  toolPageSlots.solidColor, // solid-colour tool: its card opens nothing
 ] as const;

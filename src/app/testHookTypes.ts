@@ -13,10 +13,16 @@ export interface TestHooks {
   hostCalls: string[];
   /** What the web gallery holds. */
   gallery(): Promise<{ relativePath: string; name: string; size: number; type: string }[]>;
+  /** The newest picture the web gallery holds in a folder, as base64; "" when none. */
+  galleryFile(relativePath: string): Promise<string>;
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */
   setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
+  /** How often the app asked to open its system settings page. */
+  settingsOpened(): number;
+  /** Makes every later wallpaper request answer false, as a platform that refuses would. */
+  refuseWallpaper(): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */

@@ -4,6 +4,7 @@ import { hosts } from '../platform/host/hosts';
 import { nav } from '../platform/nav';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
+import { base64FromBytes } from '../platform/host/files/base64';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
@@ -34,6 +35,7 @@ function recordHostCalls(calls: string[]): void {
 export function installTestHooks(): void {
   const hostCalls: string[] = [];
   const webGallery = hosts.gallery as WebGallerySaver;
+  const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
   recordHostCalls(hostCalls);
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
@@ -49,12 +51,23 @@ export function installTestHooks(): void {
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
     gallery: () => webGallery.listGallery(),
+    galleryFile: async (relativePath) => base64FromBytes((await webGallery.newestIn(relativePath)) ?? new Uint8Array()),
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
     },
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
-    wallpaperRequests: () => [...(hosts.wallpaper as WebWallpaperSetter).requests],
+    settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
+    refuseWallpaper: () => {
+      const refuse = (set: Promise<boolean>) => set.then(() => false);
+      hosts.wallpaper = {
+        setHome: (path) => refuse(webWallpaper.setHome(path)),
+        setLock: (path) => refuse(webWallpaper.setLock(path)),
+        setBoth: (path) => refuse(webWallpaper.setBoth(path)),
+        setVideo: (path, options) => refuse(webWallpaper.setVideo(path, options)),
+      };
+    },
+    wallpaperRequests: () => [...webWallpaper.requests],
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
   };

@@ -24,3 +24,6 @@ export const headEmojiRoute: RoutePage = {
 };
 
 export { toolsTab, toolPageSlots } from './tools';
+export { grayscaleToolPage } from './grayscale/GrayscaleToolPage';
+export { solidColorToolPage } from './solidColor/SolidColorToolPage';
+export { avatarMakerRoute, avatarMakerResultRoute } from './avatarMaker';

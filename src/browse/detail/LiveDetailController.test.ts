@@ -68,6 +68,13 @@ describe('live detail', () => {
     expect(overlayLog).toEqual(['设置中...']);
   });
 
+  test('a setter that answers false shows the failure toast', async () => {
+    hosts.wallpaper.answer = async () => false;
+    open({ detailDataListKey: videos(1) }).applyVideoWallpaper(0);
+    await vi.waitFor(() => expect(overlayLog).toEqual(['设置中...', '设置壁纸失败']));
+    expect(hosts.wallpaper.requests).toHaveLength(1);
+  });
+
   test('a video that cannot be fetched: the indicator closes and the failure toast shows', async () => {
     const items = videos(1);
     hosts.imageCache.failures.set(items[0]!.videoUrl, new Error('timeout'));

@@ -6,7 +6,7 @@ import type { RouteArgs } from '../../platform/nav';
 import { showSetVoiceDialog, VoiceChoice } from '../sheets';
 import { DetailController } from './DetailController';
 import { listArg, wholeNumber } from './routeArgs';
-import { setVideoWallpaper } from './wallpaperSetter';
+import { setVideoWallpaper, showSetWallpaperFailed } from './wallpaperSetter';
 import { ArgKey } from '../../core/routes/routes';
 
 /** The video wallpaper's table type. */
@@ -26,7 +26,10 @@ export function videoRecord(item: VideoWallpaperItem, recordType: number): Wallp
   });
 }
 
-function ignoreResult(): void {}
+/** The platform's own wallpaper flow shows a success; a refusal would otherwise pass unnoticed. */
+function reportRefusal(ok: boolean): void {
+  if (!ok) showSetWallpaperFailed();
+}
 
 export class LiveDetailController extends DetailController<VideoWallpaperItem> {
   protected readonly collectType = '1';
@@ -59,11 +62,11 @@ export class LiveDetailController extends DetailController<VideoWallpaperItem> {
     void showSetVoiceDialog(this.restartHint, (choice) => this.applyVideoWallpaper(choice, item));
   }
 
-  /** The platform's own wallpaper flow is what the user sees, so the result shows no toast. */
+  /** The platform's own wallpaper flow is what the user sees on success; a refusal shows the failure toast. */
   applyVideoWallpaper(choice: number, item: VideoWallpaperItem | undefined = this.currentItem): void {
     debugPrint(`SetVoiceDialog onSelect: ${choice}`);
     if (!item) return;
-    void setVideoWallpaper(item.videoUrl, choice === VoiceChoice.withSound, this.restartHint, ignoreResult);
+    void setVideoWallpaper(item.videoUrl, choice === VoiceChoice.withSound, this.restartHint, reportRefusal);
   }
 
   async recordVideoDownload(item: VideoWallpaperItem | undefined = this.currentItem): Promise<void> {

@@ -93,7 +93,8 @@ describe('live detail page', () => {
   test('leaving the page releases every player', async () => {
     await openDetail('/liveDetail', { detailDataListKey: videos(2) });
     act(() => nav.back());
-    expect(players().every((p) => p.isDisposed)).toBe(true);
+    // The page goes once it has slid out.
+    await vi.waitFor(() => expect(players().every((p) => p.isDisposed)).toBe(true));
     act(() => hosts.lifecycle.fire('hidden', 'inactive', 'resumed'));
     expect(hosts.lifecycle.listenerCount).toBe(0);
   });

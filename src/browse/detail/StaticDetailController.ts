@@ -6,7 +6,7 @@ import type { RouteArgs } from '../../platform/nav';
 import { showSetWallpaperSheet, WallpaperChoice } from '../sheets';
 import { DetailController } from './DetailController';
 import { intArg, listArg } from './routeArgs';
-import { SET_WALLPAPER, setHomeAndLockWallpaper, setHomeWallpaper, setLockWallpaper } from './wallpaperSetter';
+import { SET_WALLPAPER, setHomeAndLockWallpaper, setHomeWallpaper, setLockWallpaper, showSetWallpaperFailed } from './wallpaperSetter';
 import { ArgKey } from '../../core/routes/routes';
 
 /** staticTypeKey values: single wallpapers, or the pictures of one picture group. */
@@ -88,7 +88,7 @@ export class StaticDetailController extends DetailController<StaticWallpaperItem
 
   applyWallpaper(choice: number, item: StaticWallpaperItem | undefined = this.currentItem): void {
     if (!item) return;
-    const report = (ok: boolean) => showToast(SET_WALLPAPER + (ok ? '成功' : '失败'));
+    const report = (ok: boolean) => (ok ? showToast(`${SET_WALLPAPER}成功`) : showSetWallpaperFailed());
     if (choice === WallpaperChoice.lock) void setLockWallpaper(item.url, this.restartHint, report);
     else if (choice === WallpaperChoice.home) void setHomeWallpaper(item.url, this.restartHint, report);
     else if (choice === WallpaperChoice.both) void setHomeAndLockWallpaper(item.url, this.restartHint, report);

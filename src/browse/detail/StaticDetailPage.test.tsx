@@ -44,25 +44,19 @@ describe('static detail page', () => {
     expect(itemTags([100, 101, 102, 103, 104])).toEqual([103]);
 
     act(() => nav.back());
-    expect(itemTags([100, 101, 102, 103, 104])).toEqual([]);
+    // The page goes once it has slid out.
+    await vi.waitFor(() => expect(itemTags([100, 101, 102, 103, 104])).toEqual([]));
     expect((await rows(0, 2)).map((r) => r.id)).toEqual([103, 102]);
   });
 
-  test('the picture is asked for first and decoded off the main thread; its record waits until it is in', async () => {
+  test('the picture is asked for first and decoded off the main thread; the page records the view after a frame, loaded or not', async () => {
     await openDetail('/staticDetail', { detailDataListKey: pictures(1) });
     const img = document.querySelector('.detail-pager-page img')!;
     expect(img.getAttribute('fetchpriority')).toBe('high');
     expect(img.getAttribute('decoding')).toBe('async');
     await nextFrame();
-    expect(di.isRegistered(StaticWallpaperItemController, '100')).toBe(false);
-    fireEvent.load(img);
-    await nextFrame();
     expect(di.isRegistered(StaticWallpaperItemController, '100')).toBe(true);
-  });
-
-  test('a picture that does not arrive is still recorded after a second', async () => {
-    await openDetail('/staticDetail', { detailDataListKey: pictures(1) });
-    await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual([100]), { timeout: 2000 });
+    await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual([100]), { timeout: 500 });
   });
 
   test.each([

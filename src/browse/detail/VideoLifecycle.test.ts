@@ -64,12 +64,15 @@ describe('VideoLifecycle', () => {
     expect(player.playing).toBe(playsAtEnd);
   });
 
-  test('going to the background while playing pauses on the first step out', () => {
+  test('"inactive" and "hidden" leave the video playing; "paused" pauses it and remembers it was playing', () => {
     const { player, life } = started();
     life.didChangeAppLifecycleState('inactive');
-    expect(player.playing).toBe(false);
-    expect(life.lastPlayerStatus).toBe(1);
+    life.didChangeAppLifecycleState('hidden');
+    expect(player.playing).toBe(true);
+    expect(life.appActive).toBe(true);
+    expect(life.lastPlayerStatus).toBeUndefined();
     life.didChangeAppLifecycleState('paused');
+    expect(player.playing).toBe(false);
     expect(life.lastPlayerStatus).toBe(1);
   });
 

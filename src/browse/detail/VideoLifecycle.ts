@@ -67,12 +67,11 @@ export class VideoLifecycle implements RouteAware {
     appLog.info(
       `-->>>> AppLifecycleState: ${state} _isPageActive:${this.isPageActive} _lastPlayerStatus:${this.lastPlayerStatus ?? 'null'}`,
     );
-    if (state === 'inactive' || state === 'hidden' || state === 'paused') {
-      // The way out passes several states; the first one tells whether the video was playing.
-      if (this.appActive) {
-        this.appActive = false;
-        this.lastPlayerStatus = this.playing ? WAS_PLAYING : WAS_STILL;
-      }
+    // Only "paused" stops the video; "inactive" and "hidden" (a notification shade, a split
+    // screen, the way out to the background) are logged and change nothing.
+    if (state === 'paused') {
+      this.appActive = false;
+      this.lastPlayerStatus = this.playing ? WAS_PLAYING : WAS_STILL;
       this.pausePlayer();
     } else if (state === 'resumed') {
       this.appActive = true;

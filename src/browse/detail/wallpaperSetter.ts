@@ -6,6 +6,12 @@ import { loading } from '../../platform/overlay';
 export const SETTING_STATUS = '设置中...';
 export const RESTART_NOTICE = '设置完成后可能会重启本App';
 export const SET_WALLPAPER = '设置壁纸';
+export const SET_WALLPAPER_FAILED = `${SET_WALLPAPER}失败`;
+
+/** The failure toast of every way a wallpaper is not set: no file to set, or a setter that refused. */
+export function showSetWallpaperFailed(): void {
+  showToast(SET_WALLPAPER_FAILED);
+}
 
 /** What a set-wallpaper callback hears: whether the setter answered true. */
 export type SetResult = (ok: boolean) => void;
@@ -60,7 +66,7 @@ async function setFromCachedFile(
   } finally {
     loading.dismiss();
   }
-  if (outcome === 'noFile') showToast(`${SET_WALLPAPER}失败`);
+  if (outcome === 'noFile') showSetWallpaperFailed();
   else callback(outcome === 'set');
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { argb } from '../../core/views/colors';
 import { transparentOverlay } from '../../core/views/transparentOverlay';
@@ -20,12 +20,22 @@ interface ChoiceSheetProps {
   onSelect: (value: number) => void;
 }
 
+/** Length of the panel's slide up, in ms; it matches the "choice-sheet-open" animation. */
+export const SHEET_OPENING_MS = 250;
+
 /**
  * A bottom panel over a full-screen surface that takes every tap itself, so only "取消", a tile or
- * the system back action closes it.
+ * the system back action closes it. Until the panel has slid up it takes no taps: the second tap of
+ * a quick double tap on the button that opened it would otherwise land on a tile under the finger.
  */
 export function ChoiceSheet({ title, padding, children, onSelect }: ChoiceSheetProps) {
   const route = useRoute();
+  const [opening, setOpening] = useState(true);
+  useEffect(() => {
+    // The animation's end is the signal; the timer covers a browser that runs no animation.
+    const timer = setTimeout(() => setOpening(false), SHEET_OPENING_MS + 50);
+    return () => clearTimeout(timer);
+  }, []);
   const close = () => nav.close(route);
   // The caller's work starts before the sheet goes, so its loading indicator comes up as it closes.
   const choose = (value: number) => {
@@ -35,7 +45,12 @@ export function ChoiceSheet({ title, padding, children, onSelect }: ChoiceSheetP
   return (
     <div className="choice-sheet" data-testid="choice-sheet-surface" onClick={(event) => event.stopPropagation()}>
       <div className="choice-sheet-space" />
-      <div className="choice-sheet-panel" style={{ padding: insets(...padding), borderRadius: `${u(20)} ${u(20)} 0 0` }}>
+      <div
+        className="choice-sheet-panel"
+        style={{ padding: insets(...padding), borderRadius: `${u(20)} ${u(20)} 0 0`, pointerEvents: opening ? 'none' : undefined }}
+        data-opening={opening || undefined}
+        onAnimationEnd={() => setOpening(false)}
+      >
         <div className="choice-sheet-header">
           <span style={{ fontSize: sp(16), fontWeight: 700, color: argb(0xff1c1c1c) }}>{title}</span>
           <button

@@ -85,7 +85,7 @@ describe('/share', () => {
   test.each([
     ['Uint8Array', new Uint8Array([0x89, 0x50, 0x4e, 0x47])],
     ['ArrayBuffer', new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer],
-  ])('picture bytes as %s are shown at their own size, and released with the page', (_kind, image) => {
+  ])('picture bytes as %s are shown at their own size, and released with the page', async (_kind, image) => {
     const created: Blob[] = [];
     URL.createObjectURL = vi.fn((blob: Blob) => {
       created.push(blob);
@@ -99,7 +99,8 @@ describe('/share', () => {
     expect(created[0]?.size).toBe(4);
 
     act(() => nav.back());
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:share-picture');
+    // The page goes once it has slid out.
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:share-picture'));
   });
 
   test('anything but bytes under "image" shows nothing', () => {

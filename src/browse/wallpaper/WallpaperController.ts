@@ -1,4 +1,5 @@
 import { AdPageController } from '../../core/base/AdPageController';
+import { debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 import { ArgKey, Routes } from '../../core/routes/routes';
@@ -24,7 +25,7 @@ export class WallpaperController extends AdPageController {
     if (type === STATIC_KIND || type === LIVE_KIND) this.type.value = type;
     if (typeof name === 'string') this.name.value = name;
     if (typeof index === 'number' && Number.isInteger(index)) this.index.value = index;
-    console.log(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
+    debugPrint(`接收到参数 👉 type=${this.type.peek()}, name=${this.name.peek()}, index=${this.index.peek()}`);
     this.showEntryInterstitial();
   }
 }

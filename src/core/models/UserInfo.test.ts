@@ -64,6 +64,12 @@ describe('UserInfo', () => {
     );
   });
 
+  test('text form shows the token, refresh token and phone number masked', () => {
+    const text = String(new UserInfo({ id: 3, mobile: '13800138000', token: 'tok-secret-1', refreshToken: 'refresh-secret-2' }));
+    expect(text).toContain('mobile: ***, token: ***, refreshToken: ***, ');
+    for (const secret of ['13800138000', 'tok-secret-1', 'refresh-secret-2']) expect(text).not.toContain(secret);
+  });
+
   test.each([
     [0, 0, false],
     [1, 0, true],

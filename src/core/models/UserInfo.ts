@@ -1,3 +1,4 @@
+import { MASK } from '../../platform/log/mask';
 import { combineHash } from './hash';
 import { JsonReader, type JsonMap } from './json';
 
@@ -46,6 +47,9 @@ const fieldOrder: readonly (keyof UserInfoJson)[] = [
 
 /** Names the text form uses where they differ from the JSON key. */
 const textLabel: Partial<Record<keyof UserInfoJson, string>> = { headimgurl: 'headImgUrl' };
+
+/** The text form ends up in logs: these show only whether they are set, as every logged request does. */
+const secretFields = new Set<keyof UserInfoJson>(['token', 'refreshToken', 'mobile']);
 
 export class UserInfo implements Readonly<UserInfoJson> {
   readonly id: number;
@@ -139,5 +143,6 @@ export class UserInfo implements Readonly<UserInfoJson> {
 
 /** "money" is a real: its text form keeps a decimal point ("0.0"). */
 function formatValue(key: keyof UserInfoJson, value: string | number | boolean): string {
+  if (secretFields.has(key)) return value === '' ? '' : MASK;
   return key === 'money' && Number.isInteger(value) ? (value as number).toFixed(1) : String(value);
 }

@@ -1,7 +1,15 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appLog } from '../../platform/log/appLog';
+import { isDebugBuild } from '../../platform/log/buildMode';
 import { maskedText } from '../../platform/log/mask';
+import { AppEnv } from '../env/AppEnv';
+import { decryptResponseBody } from './aesCipher';
 import { printLongText } from './printLongText';
+
+/** Gives a reply body's clear text; a text that is not cipher text comes back unchanged. */
+export type ReplyDecrypter = (text: string) => Promise<string>;
+
+const decryptWithAppKey: ReplyDecrypter = (text) => decryptResponseBody(text, AppEnv.instance.contentApiKey);
 
 function headersText(headers: unknown): string {
   return maskedText(headers instanceof AxiosHeaders ? headers.toJSON() : headers);
@@ -27,6 +35,25 @@ function errorMessage(error: unknown): string {
 
 /** Logs requests, replies and errors; runs after the common parameters, so it sees the final body. */
 export class HttpLogInterceptor {
+  constructor(
+    private readonly decrypt: ReplyDecrypter = decryptWithAppKey,
+    private readonly logging: () => boolean = isDebugBuild,
+  ) {}
+
+  /**
+   * A reply body as the log shows it: decrypted first, since the masking can only find a token in
+   * clear text, and cipher text in a log would hand out the token to anyone holding the key.
+   */
+  private async clearBody(data: unknown): Promise<unknown> {
+    if (typeof data !== 'string') return data;
+    const text = await this.decrypt(data);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const body = maskedText(config.data, { requestBody: true });
     appLog.debug(`请求数据method = ${(config.method ?? 'get').toUpperCase()}`);
@@ -37,8 +64,9 @@ export class HttpLogInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    const body = maskedText(response.data);
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (!this.logging()) return response;
+    const body = maskedText(await this.clearBody(response.data));
     appLog.debug(`响应数据开始code = ${response.status}`);
     appLog.debug(`url = ${response.config?.url ?? ''}`);
     appLog.debug(`响应数据开始data = ${body}`);
@@ -46,13 +74,14 @@ export class HttpLogInterceptor {
     return response;
   }
 
-  onError(error: unknown): Promise<never> {
-    const response = axios.isAxiosError(error) ? error.response : undefined;
-    appLog.error(`请求异常:type = ${errorKind(error)}`);
-    appLog.error(`请求异常信息:message = ${errorMessage(error)}`);
-    appLog.error(
-      `请求异常信息: ${response ? maskedText({ status: response.status, statusText: response.statusText, data: response.data }) : 'null'}`,
-    );
-    return Promise.reject(error);
+  async onError(error: unknown): Promise<never> {
+    if (this.logging()) {
+      const response = axios.isAxiosError(error) ? error.response : undefined;
+      appLog.error(`请求异常:type = ${errorKind(error)}`);
+      appLog.error(`请求异常信息:message = ${errorMessage(error)}`);
+      const shown = response && { status: response.status, statusText: response.statusText, data: await this.clearBody(response.data) };
+      appLog.error(`请求异常信息: ${shown ? maskedText(shown) : 'null'}`);
+    }
+    throw error;
   }
 }

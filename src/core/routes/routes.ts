@@ -57,6 +57,8 @@ export const ArgKey = {
   stickers: 'stickers',
   stickerOffset: 'stickerOffset',
   stickerScale: 'stickerScale',
+  /** "/avatarMakerResult": the maker canvas's size; the sticker is placed relative to the photo fitted into it. */
+  makerCanvasSize: 'makerCanvasSize',
 } as const;
 
 type NoArgs = Readonly<Record<never, never>>;
@@ -97,6 +99,7 @@ export interface AppRouteArgs {
     readonly [ArgKey.stickers]: readonly unknown[];
     readonly [ArgKey.stickerOffset]?: { readonly x: number; readonly y: number };
     readonly [ArgKey.stickerScale]?: number;
+    readonly [ArgKey.makerCanvasSize]?: { readonly width: number; readonly height: number };
   };
 }
 

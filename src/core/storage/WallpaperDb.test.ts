@@ -2,7 +2,7 @@ import { WallpaperRecord, type WallpaperRecordFields } from '../models/Wallpaper
 import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
 import { nodeSqlEngine } from './SqlEngine.node';
 import type { SqlEngine } from './SqlEngine';
-import { WALLPAPER_DB_FILE, WallpaperDb } from './WallpaperDb';
+import { WALLPAPER_DB_FILE, WallpaperDb, damagedFileName } from './WallpaperDb';
 
 const VIEWED = 0;
 const DOWNLOADED = 1;
@@ -101,11 +101,41 @@ describe('WallpaperDb', () => {
     expect(await retrying.queryRecords(VIEWED, PAPER)).toEqual([]);
   });
 
-  test('a damaged file reaches the caller and is not overwritten', async () => {
-    const damaged = new TextEncoder().encode('this is not a database file at all, just text');
-    files.files.set(WALLPAPER_DB_FILE, damaged);
-    await expect(db.saveRecord(record('a'))).rejects.toThrow();
-    expect(files.files.get(WALLPAPER_DB_FILE)).toBe(damaged);
+  describe('a damaged file', () => {
+    /** A sound file of 40 rows, spread over several pages. */
+    async function soundFile(): Promise<Uint8Array> {
+      const source = new MapFileStore();
+      const filled = new WallpaperDb(nodeSqlEngine, source);
+      for (let i = 0; i < 40; i++) await filled.saveRecord(record(`https://pictures.test/${i}/${'x'.repeat(80)}`));
+      return source.files.get(WALLPAPER_DB_FILE)!;
+    }
+
+    test.each<[string, (sound: Uint8Array) => Uint8Array]>([
+      ['random bytes', () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251)],
+      ['a text', () => new TextEncoder().encode('this is not a database file at all, just text')],
+      ['a truncated file', (sound) => sound.slice(0, 100)],
+      ['half a file', (sound) => sound.slice(0, sound.length / 2)],
+      ['flipped bytes in a page header', (sound) => sound.map((b, i) => (i >= 4096 && i < 4104 ? b ^ 0xff : b))],
+      ['flipped bytes in the header', (sound) => sound.map((b, i) => (i >= 16 && i < 24 ? b ^ 0xff : b))],
+    ])('(%s) is kept under another name and a fresh database records the view', async (_name, damage) => {
+      const damaged = damage(await soundFile());
+      files.files.set(WALLPAPER_DB_FILE, damaged);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const recovering = new WallpaperDb(nodeSqlEngine, files, () => 1700000000000);
+
+      await recovering.saveRecord(record('viewed'));
+      expect(urls(await recovering.queryRecords(VIEWED, PAPER))).toEqual(['viewed']);
+      expect(files.files.get(damagedFileName(1700000000000))).toEqual(damaged);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(damagedFileName(1700000000000)));
+      // the fresh file is sound and holds the new row on the next start
+      expect(urls(await new WallpaperDb(nodeSqlEngine, files).queryRecords(VIEWED, PAPER))).toEqual(['viewed']);
+    });
+
+    test('a sound file is not put aside', async () => {
+      files.files.set(WALLPAPER_DB_FILE, await soundFile());
+      expect(await db.queryRecords(VIEWED, PAPER)).toHaveLength(40);
+      expect([...files.files.keys()]).toEqual([WALLPAPER_DB_FILE]);
+    });
   });
 
   test('a text in an integer column is an error for the reader', async () => {

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
-import type { Database, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { appLog } from '../../platform/log/appLog';
 import { WallpaperRecord } from '../models/WallpaperRecord';
 import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
 import { browserSqlEngine, type SqlEngine } from './SqlEngine';
@@ -31,9 +32,15 @@ function firstValue(db: Database, sql: string, params: SqlValue[] = []): SqlValu
   }
 }
 
+/** Where the bytes of a file that would not open as a database are kept, one name per find. */
+export function damagedFileName(at: number): string {
+  return `${WALLPAPER_DB_FILE}.damaged-${at}`;
+}
+
 /**
  * The browse and download history: one SQLite table in an in-memory sql.js database whose file is
- * saved after every write. Database errors reach the caller.
+ * saved after every write. Database errors reach the caller; a file that does not open as a
+ * database is put aside and a fresh one started, so one damaged file does not fail every later call.
  */
 export class WallpaperDb {
   private static current: WallpaperDb | undefined;
@@ -55,6 +62,7 @@ export class WallpaperDb {
   constructor(
     private readonly engine: SqlEngine = browserSqlEngine,
     private readonly files: DbFileStore = new IndexedDbFileStore(),
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Opens once, even when first calls overlap; a failed opening is tried again by the next call. */
@@ -68,7 +76,7 @@ export class WallpaperDb {
 
   async open(): Promise<Database> {
     const [sql, bytes] = await Promise.all([this.engine.load(), this.files.read(WALLPAPER_DB_FILE)]);
-    const db = new sql.Database(bytes);
+    const db = bytes === undefined ? new sql.Database() : await this.openFile(sql, bytes);
     try {
       const version = Number(firstValue(db, 'PRAGMA user_version') ?? 0);
       if (version === 0) {
@@ -83,6 +91,24 @@ export class WallpaperDb {
       throw error;
     }
     return db;
+  }
+
+  /** The file's database; a file that is no sound database is kept aside and replaced by an empty one. */
+  private async openFile(sql: SqlJsStatic, bytes: Uint8Array): Promise<Database> {
+    let db: Database | undefined;
+    try {
+      db = new sql.Database(bytes);
+      // sql.js reads lazily: a damaged file shows only when its pages are read
+      const check = firstValue(db, 'PRAGMA quick_check');
+      if (check !== 'ok') throw new Error(String(check));
+      return db;
+    } catch (error) {
+      db?.close();
+      const aside = damagedFileName(this.now());
+      await this.files.write(aside, bytes);
+      appLog.error(`历史数据库文件已损坏 (${String(error)}), 原文件保存为 ${aside}, 已新建数据库`);
+      return new sql.Database();
+    }
   }
 
   onCreate(db: Database, _version: number): void {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../../platform/nav';
 import { screenHeight, screenWidth } from '../../platform/screen/ScreenAdapter';
 import { Alignment, alignmentCss } from './layout';
+import './views.css';
 
 export interface CloseOnTapOutsideProps {
   /** The card itself: only its own box counts as inside. */

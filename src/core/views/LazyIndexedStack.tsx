@@ -1,5 +1,6 @@
 import { Children, useRef, type CSSProperties, type ReactNode } from 'react';
 import { alignmentCss, type Alignment } from './layout';
+import './views.css';
 
 export interface LazyIndexedStackProps {
   index: number;

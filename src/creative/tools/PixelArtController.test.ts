@@ -111,7 +111,7 @@ describe('pixel-art maker', () => {
     const name = 'PixelArt_1700000000002.png';
     expect([...host.documents.files.get(name)!]).toEqual([0x89, 7, 32]);
     expect(host.gallery.saves).toEqual([{ kind: 'image', bytes: new Uint8Array([0x89, 7, 32]), name, relativePath: PIXEL_ART_ALBUM }]);
-    expect(shown).toEqual([{ title: '保存成功 🎉', message: '像素化图片已保存到相册', duration: 2000 }]);
+    expect(shown).toEqual([{ title: '保存成功 🎉', message: '像素化图片已保存到相册', duration: 2000, backgroundColor: 'rgb(168, 85, 247)', textColor: 'rgb(255, 255, 255)' }]);
   });
 
   test('a cancelled pick changes nothing', async () => {

@@ -1,4 +1,5 @@
 import { AdPageController } from '../../core/base/AdPageController';
+import { argb } from '../../core/views/colors';
 import { hosts } from '../../platform/host/hosts';
 import { pickGalleryImage, type ImagePicker } from '../../platform/host/picker/ImagePicker';
 import { imaging, PIXEL_ART_MAX_SIDE, sniffImageType, type PixelArtResult, type RgbaImage } from '../../platform/imaging';
@@ -10,6 +11,8 @@ export const DEFAULT_BLOCK_SIZE = 20;
 export const MIN_BLOCK_SIZE = 8;
 export const MAX_BLOCK_SIZE = 48;
 export const PIXEL_ART_ALBUM = 'Pictures/PixelArt';
+/** The app's accent purple, behind the success snackbar's white text. */
+const ACCENT = 0xffa855f7;
 /** The documents sub-folder that keeps every generated result. */
 export const AUTO_SAVE_FOLDER = 'pixelated';
 
@@ -130,8 +133,17 @@ export class PixelArtController extends AdPageController {
       const name = `PixelArt_${this.deps.now()}.png`;
       await documents.write(name, png);
       const saved = await hosts.gallery.saveImage(await documents.read(name), { name, relativePath: PIXEL_ART_ALBUM });
-      if (saved.isSuccess) void snackbar.show({ title: '保存成功 🎉', message: '像素化图片已保存到相册', duration: 2000 });
-      else void snackbar.show({ title: '保存失败', message: '请检查存储权限' });
+      if (saved.isSuccess) {
+        void snackbar.show({
+          title: '保存成功 🎉',
+          message: '像素化图片已保存到相册',
+          duration: 2000,
+          backgroundColor: argb(ACCENT),
+          textColor: argb(0xffffffff),
+        });
+      } else {
+        void snackbar.show({ title: '保存失败', message: '请检查存储权限' });
+      }
     } catch (error) {
       debugPrint(`保存到相册失败: ${String(error)}`);
       void snackbar.show({ title: '保存失败', message: '请检查存储权限' });

@@ -8,6 +8,7 @@ import { ArrowIcon, ContrastIcon, GridIcon, PaletteIcon, PhotoIcon, SaveIcon, Sp
 import { MAX_BLOCK_SIZE, MIN_BLOCK_SIZE, type PixelArtController } from './PixelArtController';
 import { openToolPage, pushPlainPage } from './plainPage';
 import { ResultViewer } from './ResultViewer';
+import { Spinner } from './ToolPageScaffold';
 import './tools.css';
 
 const AD_MARGIN = { horizontal: 16, vertical: 8 } as const;
@@ -53,10 +54,6 @@ function ToolCard({ title, picture, icon, onTap }: { title: string; picture: str
       </span>
     </button>
   );
-}
-
-function Spinner({ className = '' }: { className?: string }) {
-  return <span className={`tools-spinner ${className}`} aria-hidden="true" />;
 }
 
 function EmptyPicker({ controller }: { controller: PixelArtController }) {

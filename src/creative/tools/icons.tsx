@@ -43,3 +43,11 @@ export const CloseIcon = ({ className }: { className?: string }) => (
 export const SparkleIcon = ({ className }: { className?: string }) => (
   <Icon className={className} path="M12 2l2.4 6.6L21 11l-6.6 2.4L12 20l-2.4-6.6L3 11l6.6-2.4z" />
 );
+
+export const BackIcon = ({ className }: { className?: string }) => (
+  <Icon className={className} path="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+);
+
+export const CheckIcon = ({ className }: { className?: string }) => (
+  <Icon className={className} path="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+);

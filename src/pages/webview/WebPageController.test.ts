@@ -15,7 +15,7 @@ describe('web page controller', () => {
     expect(isOpenableAddress(address)).toBe(expected);
   });
 
-  test('the title starts as the argument, then follows each finished page, empty for a page without one', async () => {
+  test('the title starts as the argument, then follows each page that reports one, and keeps it for a page that does not', async () => {
     nav.setRoutes([{ name: '/webView', page: () => null }]);
     void nav.toNamed('/webView', { webUrl: 'https://example.com', title: '加载中' });
     const controller = new WebPageController();
@@ -24,8 +24,9 @@ describe('web page controller', () => {
     controller.onTitleReported('服务协议');
     await controller.onPageFinished('https://example.com');
     expect(controller.pageTitle.value).toBe('服务协议');
+    // A failed load reports no title either: the title keeps its last value.
     await controller.onPageFinished('https://example.com/next');
-    expect(controller.pageTitle.value).toBe('');
+    expect(controller.pageTitle.value).toBe('服务协议');
   });
 
   test('an interstitial is asked for once after the first frame only when showAd is true', async () => {

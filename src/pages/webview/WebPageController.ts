@@ -18,8 +18,6 @@ export class WebPageController extends AdPageController {
   title = '';
   showAd = false;
   readonly pageTitle = rx('');
-  /** Whether the page now loading has reported its title. */
-  private titleReported = false;
 
   override onInit(): void {
     const args = nav.argumentsOf(Routes.webView);
@@ -42,13 +40,12 @@ export class WebPageController extends AdPageController {
 
   /** A page inside the view told us its document title. */
   onTitleReported(title: string): void {
-    this.titleReported = true;
     this.pageTitle.value = title;
   }
 
-  /** A page inside the view has finished loading; one that reported no title has none. */
-  async onPageFinished(_url: string): Promise<void> {
-    if (!this.titleReported) this.pageTitle.value = '';
-    this.titleReported = false;
-  }
+  /**
+   * A page inside the view has finished loading. A frame cannot read a document title itself, and
+   * a load that failed looks like a page that reported none: both keep the last title.
+   */
+  async onPageFinished(_url: string): Promise<void> {}
 }

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { AppTextStyles } from '../../core/views/AppTextStyles';
 import { argb } from '../../core/views/colors';
-import { nav } from '../../platform/nav';
+import { hosts } from '../../platform/host/hosts';
+import { appLog } from '../../platform/log/appLog';
+import { nav, useRoute } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import type { WebPageController } from './WebPageController';
 import './webview.css';
@@ -32,9 +34,46 @@ function fromLoadedPage(origin: string, address: string): boolean {
   }
 }
 
+/**
+ * On a phone the address opens in a web view over the app; closing that view closes this page, and
+ * this page going closes the view.
+ */
+function useWebViewOverApp(controller: WebPageController, address: string | undefined): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (hosts.webPage.inFrame || !address) return undefined;
+    let closeView: (() => void) | undefined;
+    let gone = false;
+    hosts.webPage
+      .open(address, {
+        pageLoaded: () => void controller.onPageFinished(address),
+        closed: () => nav.close(route),
+      })
+      .then(
+        (close) => {
+          if (gone) close();
+          else closeView = close;
+        },
+        (error: unknown) => appLog.error(`网页打开失败: ${String(error)}`),
+      );
+    return () => {
+      gone = true;
+      closeView?.();
+    };
+  }, [controller, address, route]);
+}
+
 export const WebViewPage = observer(function WebViewPage({ controller }: { controller: WebPageController }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
   const address = controller.loadableUrl;
+  useWebViewOverApp(controller, address);
+
+  const onFrameLoad = () => {
+    // Every load after the first is a navigation inside the frame, which the browser put in its history.
+    if (++loads.current > 1) hosts.back.afterFrameNavigation();
+    void controller.onPageFinished(address!);
+  };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -59,7 +98,7 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
         </span>
       </div>
       <div className="webview-body">
-        {address && (
+        {address && hosts.webPage.inFrame && (
           <iframe
             ref={frame}
             className="webview-frame"
@@ -69,7 +108,7 @@ export const WebViewPage = observer(function WebViewPage({ controller }: { contr
             // and cannot navigate the app itself.
             sandbox="allow-scripts allow-forms allow-popups"
             referrerPolicy="no-referrer"
-            onLoad={() => void controller.onPageFinished(address)}
+            onLoad={onFrameLoad}
           />
         )}
       </div>

@@ -1,5 +1,6 @@
 import { WebWeChat } from './wechat/WeChat.web';
 import type { SystemBackHost } from './back/SystemBackHost';
+import type { WebPageHost, WebViewEvents } from './webpage/WebPageHost';
 import type { DeviceDescription, DeviceHost } from './device/DeviceHost';
 import type { ProcessExitHost } from './exit/ProcessExitHost';
 import type { Hosts } from './hosts';
@@ -130,8 +131,27 @@ export class RecordingLifecycleHost implements AppLifecycleHost {
   }
 }
 
+/** Frames pages like a browser unless a test plays a phone: then it records what was opened. */
+export class RecordingWebPageHost implements WebPageHost {
+  inFrame = true;
+  readonly opened: Array<{ url: string; events: WebViewEvents; closedByApp: boolean }> = [];
+
+  async open(url: string, events: WebViewEvents): Promise<() => void> {
+    const entry = { url, events, closedByApp: false };
+    this.opened.push(entry);
+    return () => {
+      entry.closedByApp = true;
+    };
+  }
+}
+
 export class RecordingBackHost implements SystemBackHost {
   private handler: (() => void) | undefined;
+  frameNavigations = 0;
+
+  afterFrameNavigation(): void {
+    this.frameNavigations += 1;
+  }
 
   setHandler(handler: () => void): () => void {
     this.handler = handler;
@@ -190,6 +210,8 @@ export interface RecordingHosts extends Hosts {
   video: RecordingVideoHost;
   picker: RecordingImagePicker;
   documents: RecordingDocumentsHost;
+  webPage: RecordingWebPageHost;
+  temporary: RecordingDocumentsHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
@@ -213,5 +235,7 @@ export function recordingHosts(): RecordingHosts {
     video: new RecordingVideoHost(),
     picker: new RecordingImagePicker(),
     documents: new RecordingDocumentsHost(),
+    webPage: new RecordingWebPageHost(),
+    temporary: new RecordingDocumentsHost('/data/cache'),
   };
 }

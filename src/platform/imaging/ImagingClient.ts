@@ -1,4 +1,4 @@
-import type { DecodeOptions, PixelArtResult } from './canvasImaging';
+import type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPreview } from './canvasImaging';
 import type { ImagingJobName, ImagingJobs } from './jobs';
 import type { RgbaImage, Size } from './pixels';
 import type { JobReply, JobRequest } from './protocol';
@@ -58,6 +58,16 @@ export class ImagingClient {
     return this.run('pixelArt', bytes, blockSize);
   }
 
+  /** The black-and-white picture of a picture file at its own size, as PNG with a rendition for the screen. */
+  grayscale(bytes: PictureFile): Promise<PngWithPreview> {
+    return this.run('grayscale', bytes);
+  }
+
+  /** A PNG of `width` × `height` pixels in one ARGB colour. */
+  solidColor(width: number, height: number, argb: number): Promise<PngResult> {
+    return this.run('solidColor', width, height, argb);
+  }
+
   run<K extends ImagingJobName>(job: K, ...args: JobArgs<K>): Promise<JobResult<K>> {
     let worker: ImagingWorkerPort;
     try {
@@ -76,6 +86,15 @@ export class ImagingClient {
         reject(new ImagingError(`imaging job ${job} not sent: ${String(error)}`));
       }
     });
+  }
+
+  /** Starts the worker ahead of a job that is about to come, so that the job's tap does not wait for it. */
+  warmUp(): void {
+    try {
+      this.ensureWorker();
+    } catch {
+      // the job itself reports a worker that cannot start
+    }
   }
 
   /** Ends the worker; jobs still running fail. */

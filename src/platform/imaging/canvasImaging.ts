@@ -1,5 +1,5 @@
 import { PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
-import { cappedSize, type RgbaImage, type Size } from './pixels';
+import { cappedSize, grayscalePremultiplied, premultiplyInPlace, unpremultiplyInPlace, type RgbaImage, type Size } from './pixels';
 
 /** The decoder's pixels as the file holds them: no colour-space conversion, alpha not premultiplied. */
 const RAW_DECODE: ImageBitmapOptions = { premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
@@ -11,12 +11,18 @@ export interface DecodeOptions {
   maxSide?: number;
 }
 
-function blobOf(bytes: Uint8Array): Blob {
-  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+/**
+ * A picture file's bytes, or the file as a Blob: a Blob travels to the worker as a handle, without
+ * the main thread copying a large photo.
+ */
+export type PictureFile = Uint8Array | Blob;
+
+function blobOf(file: PictureFile): Blob {
+  return file instanceof Blob ? file : new Blob([file as Uint8Array<ArrayBuffer>]);
 }
 
 /** The first frame of a picture file as a bitmap; the caller closes it. */
-export async function decodeBitmap(bytes: Uint8Array, options: DecodeOptions = {}): Promise<ImageBitmap> {
+export async function decodeBitmap(bytes: PictureFile, options: DecodeOptions = {}): Promise<ImageBitmap> {
   const own = await createImageBitmap(blobOf(bytes), RAW_DECODE);
   const target = options.size ?? (options.maxSide !== undefined ? cappedSize(own.width, own.height, options.maxSide) : undefined);
   if (!target || (target.width === own.width && target.height === own.height)) return own;
@@ -47,11 +53,19 @@ export function readRgba(bitmap: ImageBitmap): RgbaImage {
   return { width, height, data: pixels.data };
 }
 
-export async function encodePng(image: RgbaImage): Promise<Uint8Array> {
+function canvasOf(image: RgbaImage): OffscreenCanvas {
   const context = context2d(image.width, image.height);
   context.putImageData(new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height), 0, 0);
-  const png = await context.canvas.convertToBlob({ type: 'image/png' });
+  return context.canvas;
+}
+
+async function pngOf(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const png = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await png.arrayBuffer());
+}
+
+export function encodePng(image: RgbaImage): Promise<Uint8Array> {
+  return pngOf(canvasOf(image));
 }
 
 /** A picture file's size, found by decoding it; rejects when the file does not decode. */
@@ -62,7 +76,7 @@ export async function probeImage(bytes: Uint8Array): Promise<Size> {
   return size;
 }
 
-export async function decodeRgba(bytes: Uint8Array, options: DecodeOptions = {}): Promise<RgbaImage> {
+export async function decodeRgba(bytes: PictureFile, options: DecodeOptions = {}): Promise<RgbaImage> {
   const bitmap = await decodeBitmap(bytes, options);
   try {
     return readRgba(bitmap);
@@ -71,13 +85,56 @@ export async function decodeRgba(bytes: Uint8Array, options: DecodeOptions = {})
   }
 }
 
-export interface PixelArtResult extends Size {
-  png: Uint8Array;
-}
+export type PixelArtResult = PngResult;
 
 /** Pixel art of a picture file in blocks of `blockSize`, at most 1200 on the longer side, as PNG. */
 export async function pixelArtPng(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
   const image = await decodeRgba(bytes, { maxSide: PIXEL_ART_MAX_SIDE });
   const art = pixelateRgba(image, blockSize);
   return { png: await encodePng(art), width: art.width, height: art.height };
+}
+
+export interface PngResult extends Size {
+  png: Uint8Array;
+}
+
+/** The longer side of a picture's on-screen rendition: a page frame's width at a phone's pixel ratio. */
+export const PREVIEW_MAX_SIDE = 1080;
+
+/**
+ * A PNG and a small rendition of it for the screen. The page draws the rendition, so the main
+ * thread never copies or loads the full file, which for a 12-megapixel picture would stall it.
+ */
+export interface PngWithPreview extends PngResult {
+  preview: ImageBitmap;
+}
+
+/**
+ * The black-and-white picture of a picture file at its own size, as PNG. The grey is taken from the
+ * colour premultiplied by alpha, as the decoder delivers it; the canvas takes straight alpha, so the
+ * premultiplied result is un-premultiplied before encoding (else half-transparent greys come out dark).
+ */
+export async function grayscalePng(bytes: PictureFile): Promise<PngWithPreview> {
+  const image = await decodeRgba(bytes);
+  premultiplyInPlace(image.data);
+  const gray = grayscalePremultiplied(image);
+  unpremultiplyInPlace(gray.data);
+  const canvas = canvasOf(gray);
+  const shown = cappedSize(gray.width, gray.height, PREVIEW_MAX_SIDE);
+  const [png, preview] = await Promise.all([
+    pngOf(canvas),
+    createImageBitmap(canvas, { resizeWidth: shown.width, resizeHeight: shown.height, resizeQuality: 'high' }),
+  ]);
+  return { png, preview, width: gray.width, height: gray.height };
+}
+
+/** A picture of `width` × `height` pixels filled with one ARGB colour, as PNG. */
+export async function solidColorPng(width: number, height: number, argb: number): Promise<PngResult> {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) throw new RangeError(`picture size ${width}×${height}`);
+  const context = context2d(width, height);
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  context.fillStyle = `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+  context.fillRect(0, 0, width, height);
+  const png = await context.canvas.convertToBlob({ type: 'image/png' });
+  return { png: new Uint8Array(await png.arrayBuffer()), width, height };
 }

@@ -1,11 +1,12 @@
 import { imagingJobs, type ImagingJobName } from './jobs';
 import type { JobReply, JobRequest } from './protocol';
 
-/** The buffers of the typed arrays in an answer, one level deep, so they move instead of being copied. */
-function transferables(value: unknown): ArrayBuffer[] {
-  const found = new Set<ArrayBuffer>();
+/** The buffers of the typed arrays and the bitmaps in an answer, one level deep, so they move instead of being copied. */
+function transferables(value: unknown): Transferable[] {
+  const found = new Set<Transferable>();
   const visit = (item: unknown) => {
     if (ArrayBuffer.isView(item) && item.buffer instanceof ArrayBuffer) found.add(item.buffer);
+    if (typeof ImageBitmap !== 'undefined' && item instanceof ImageBitmap) found.add(item);
   };
   visit(value);
   if (value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)) Object.values(value).forEach(visit);

@@ -1,4 +1,4 @@
-import { decodeRgba, encodePng, pixelArtPng, probeImage } from './canvasImaging';
+import { decodeRgba, encodePng, grayscalePng, pixelArtPng, probeImage, solidColorPng } from './canvasImaging';
 
 /**
  * What the imaging worker can do, by name. Each job takes plain data and answers plain data; typed
@@ -9,6 +9,8 @@ export const imagingJobs = {
   decode: decodeRgba,
   encodePng,
   pixelArt: pixelArtPng,
+  grayscale: grayscalePng,
+  solidColor: solidColorPng,
 };
 
 export type ImagingJobs = typeof imagingJobs;

@@ -1,5 +1,5 @@
 import { blockWalk, PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
-import { cappedSize, premultipliedChannel, premultiplyInPlace, roundHalfAwayFromZero, unpremultiplyInPlace, type RgbaImage } from './pixels';
+import { cappedSize, grayOf, grayscalePremultiplied, premultipliedChannel, premultiplyInPlace, roundHalfAwayFromZero, unpremultiplyInPlace, type RgbaImage } from './pixels';
 import { sniffImageType } from './imageType';
 
 /** A picture from rows of [r, g, b, a] pixels. */
@@ -160,5 +160,39 @@ describe('picture type from the first bytes', () => {
     ['a cut-off PNG signature', bytes(0x89, 'PN'), undefined],
   ])('%s', (_name, input, expected) => {
     expect(sniffImageType(input)).toBe(expected);
+  });
+});
+
+describe('black and white', () => {
+  test.each([
+    // 255 × 0.3 = 76.5 rounds up; 150.45 and 28.05 round down.
+    ['red', [255, 0, 0], 77],
+    ['green', [0, 255, 0], 150],
+    ['blue', [0, 0, 255], 28],
+    ['white', [255, 255, 255], 255],
+    ['black', [0, 0, 0], 0],
+    // (10 × 0.3 + 20 × 0.59) + 30 × 0.11 = 18.1
+    ['a dark mix', [10, 20, 30], 18],
+    // 5 × 0.3 + 0 + 0 = 1.5: a half goes up
+    ['a half', [5, 0, 0], 2],
+  ] as const)('%s gives grey %i', (_name, [r, g, b], gray) => {
+    expect(grayOf(r, g, b)).toBe(gray);
+  });
+
+  test('works on the premultiplied colour, keeps alpha, and comes back straight for the picture', () => {
+    // (200, 100, 50) at alpha 128 is (100, 50, 25) premultiplied: grey 30 + 29.5 + 2.75 = 62.25 → 62.
+    const straight = picture([[[200, 100, 50, 128], [255, 0, 0, 255]]]);
+    premultiplyInPlace(straight.data);
+    const gray = grayscalePremultiplied(straight);
+    expect(pixelAt(gray, 0, 0)).toEqual([62, 62, 62, 128]);
+    expect(pixelAt(gray, 1, 0)).toEqual([77, 77, 77, 255]);
+    unpremultiplyInPlace(gray.data);
+    // 62 × 255 / 128 = 123.5: left premultiplied, the picture would show a dark 62 at half alpha.
+    expect(pixelAt(gray, 0, 0)).toEqual([124, 124, 124, 128]);
+    expect(pixelAt(gray, 1, 0)).toEqual([77, 77, 77, 255]);
+  });
+
+  test('refuses a wrong byte count', () => {
+    expect(() => grayscalePremultiplied({ width: 2, height: 1, data: new Uint8ClampedArray(4) })).toThrow(RangeError);
   });
 });

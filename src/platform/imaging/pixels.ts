@@ -62,3 +62,28 @@ export function unpremultiplyInPlace(data: Uint8ClampedArray): Uint8ClampedArray
   }
   return data;
 }
+
+/** The grey of one premultiplied colour: (R × 0.3 + G × 0.59) + B × 0.11, rounded half away from zero. */
+export function grayOf(red: number, green: number, blue: number): number {
+  const gray = Math.floor(red * 0.3 + green * 0.59 + blue * 0.11 + 0.5);
+  return gray > 255 ? 255 : gray;
+}
+
+/**
+ * The black-and-white picture of `image`, whose colour is premultiplied by alpha as a decoder
+ * delivers it: every pixel's R, G and B become the grey of its premultiplied colour, and its alpha is
+ * kept. The result is premultiplied too; un-premultiply it before it becomes a picture.
+ */
+export function grayscalePremultiplied(image: RgbaImage): RgbaImage {
+  const { width, height, data } = image;
+  if (data.length !== width * height * 4) throw new RangeError(`${data.length} bytes for ${width}×${height}`);
+  const out = new Uint8ClampedArray(data.length);
+  for (let p = 0; p < data.length; p += 4) {
+    const gray = grayOf(data[p], data[p + 1], data[p + 2]);
+    out[p] = gray;
+    out[p + 1] = gray;
+    out[p + 2] = gray;
+    out[p + 3] = data[p + 3];
+  }
+  return { width, height, data: out };
+}

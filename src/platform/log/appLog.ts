@@ -94,7 +94,8 @@ export class AppLog {
 /** The app-wide log; silent in a release build. */
 export const appLog = new AppLog();
 
-/** A plain print line, secrets masked. */
+/** A plain print line, secrets masked; a release build prints nothing, as with the app log. */
 export function debugPrint(text: string): void {
+  if (!isDebugBuild()) return;
   console.log(maskSecretsInText(text));
 }

@@ -1,9 +1,14 @@
-import { appLog } from './appLog';
+import { logLifecycleState } from '../../core/base/lifecycleLog';
+import { printLongText } from '../../core/net/printLongText';
+import { appLog, debugPrint } from './appLog';
 
 vi.mock('./buildMode', () => ({ isDebugBuild: () => false }));
 
-test('a release build prints nothing through the app log', () => {
+test('a release build prints nothing, through the app log or as plain print lines', () => {
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
   for (const level of ['verbose', 'trace', 'debug', 'info', 'warning', 'error', 'fatal'] as const) appLog[level]('quiet');
+  debugPrint('isFromAddCity = false');
+  logLifecycleState('paused');
+  printLongText('long响应数据开始', '{"code":"200"}');
   for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 });

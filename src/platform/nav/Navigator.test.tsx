@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Container } from './Container';
 import { Controller } from './Controller';
 import { Navigator, type NavRoute } from './Navigator';
-import { NavigatorView, useBackGuard } from './NavigatorView';
+import { NavigatorView, PAGE_SLIDE_MS, useBackGuard } from './NavigatorView';
 import { RouteObserver, type RouteAware } from './RouteObserver';
 import type { AnyRoutes } from './routeMap';
 
@@ -193,6 +193,34 @@ describe('navigator view', () => {
     expect(screen.getByText('page failed')).toBeInTheDocument();
     act(() => navigator.back());
     expect(screen.getByText('page a')).toBeVisible();
+  });
+
+  test('the covered page stays drawn while a page slides in; a popped page slides out, unreachable, then goes', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = setup();
+      void navigator.toNamed('/a');
+      const { container } = render(<NavigatorView navigator={navigator} errorView={() => null} />);
+      const page = (name: string) => container.querySelector<HTMLElement>(`.nav-page[data-route="${name}"]`);
+      act(() => void navigator.toNamed('/tagged'));
+      expect(page('/a')!.style.visibility).toBe('');
+      expect(page('/a')!.getAttribute('aria-hidden')).toBe('true');
+      act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+      expect(page('/a')!.style.visibility).toBe('hidden');
+
+      act(() => navigator.back());
+      expect(page('/tagged')!.className).toContain('nav-page-leave');
+      expect(page('/tagged')!.hasAttribute('inert')).toBe(true);
+      expect(page('/a')!.style.visibility).toBe('');
+      act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+      expect(page('/tagged')).toBeNull();
+
+      // A replaced page (as the splash page gives way) neither slides out nor stays drawn.
+      act(() => void navigator.offNamed('/tagged'));
+      expect(page('/a')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('barrier taps close dismissible dialogs and respect a guard', async () => {

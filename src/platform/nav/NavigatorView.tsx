@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useReducer, useRef, type ErrorInfo, type ReactNode } from 'react';
 import type { BackGuard, NavRoute, Navigator } from './Navigator';
 
 const RouteContext = createContext<NavRoute | undefined>(undefined);
@@ -54,16 +54,86 @@ export interface NavigatorViewProps {
   onRouteError?: (route: NavRoute, error: unknown) => void;
 }
 
-/** Draws the route stack: every route stays mounted; routes under the topmost page are hidden. */
+/** Length of the page slide in ms; it matches the "nav-slide-in" and "nav-slide-out" animations. */
+export const PAGE_SLIDE_MS = 280;
+
+interface Slides {
+  /** The page sliding in, and the page it covers, drawn until the slide ends. */
+  entering?: { route: NavRoute; covered: NavRoute | undefined };
+  /** Popped pages still sliding out, drawn above the page under them at their former place. */
+  leaving: Map<number, { route: NavRoute; index: number }>;
+  shown: readonly NavRoute[];
+}
+
+function topPageOf(stack: readonly NavRoute[]): NavRoute | undefined {
+  for (let index = stack.length - 1; index >= 0; index -= 1) if (stack[index]!.kind === 'page') return stack[index];
+  return undefined;
+}
+
+/**
+ * Works out, while rendering, which slides a change of the stack starts: a pushed page covers the
+ * page under it only once it has slid in, and a popped page slides out over the page it uncovers.
+ * It runs during render because a popped page must stay mounted (a later effect would remount it).
+ */
+function followSlides(slides: Slides, stack: readonly NavRoute[]): void {
+  const before = slides.shown;
+  if (before.length === stack.length && before.every((route, index) => route === stack[index])) return;
+  const oldTop = topPageOf(before);
+  const newTop = topPageOf(stack);
+  if (newTop && newTop !== oldTop && !before.includes(newTop) && oldTop && stack.includes(oldTop)) {
+    slides.entering = { route: newTop, covered: oldTop };
+  }
+  if (oldTop && !stack.includes(oldTop) && newTop && before.includes(newTop) && before.at(-1) === oldTop) {
+    slides.leaving.set(oldTop.id, { route: oldTop, index: before.indexOf(oldTop) });
+  }
+  if (slides.entering && !stack.includes(slides.entering.route)) slides.entering = undefined;
+  slides.shown = stack;
+}
+
+/**
+ * Draws the route stack: every route stays mounted; routes under the topmost page are hidden once
+ * it has slid in, and a popped page slides out before it goes.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator, errorView, onRouteError }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
+  const slides = useRef<Slides>({ leaving: new Map(), shown: [] }).current;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  followSlides(slides, stack);
+  const { entering, leaving } = slides;
+
+  const endEntering = (route: NavRoute) => {
+    if (slides.entering?.route !== route) return;
+    slides.entering = undefined;
+    redraw();
+  };
+  const endLeaving = (route: NavRoute) => {
+    if (slides.leaving.delete(route.id)) redraw();
+  };
+  // The animations' ends are the signal; the timers cover a browser that runs no animation.
+  useEffect(() => {
+    const timers = [...leaving.values()].map(({ route }) => setTimeout(() => endLeaving(route), PAGE_SLIDE_MS + 100));
+    const route = entering?.route;
+    if (route) timers.push(setTimeout(() => endEntering(route), PAGE_SLIDE_MS + 100));
+    return () => timers.forEach(clearTimeout);
+  });
+
+  const drawn = [...stack];
+  for (const { route, index } of [...leaving.values()].sort((a, b) => a.index - b.index)) {
+    drawn.splice(Math.min(index, drawn.length), 0, route);
+  }
   let topPage = -1;
   stack.forEach((route, index) => {
     if (route.kind === 'page') topPage = index;
   });
+  const topPageRoute = stack[topPage];
+  // While a page slides in, the page it covers and any dialog over that page stay drawn.
+  const drawnUnder = entering && entering.route === topPageRoute && entering.covered ? stack.indexOf(entering.covered) : topPage;
+
   return (
     <div className="nav-stack">
-      {stack.map((route, index) => {
+      {drawn.map((route) => {
+        const index = stack.indexOf(route);
+        const isLeaving = index < 0;
         const body = (
           <RouteContext.Provider value={route}>
             <RouteErrorBoundary
@@ -77,20 +147,37 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
           </RouteContext.Provider>
         );
         if (route.kind === 'page') {
-          const hidden = index < topPage;
+          if (isLeaving) {
+            return (
+              <div
+                key={route.id}
+                className="nav-page nav-page-leave"
+                data-route={route.name}
+                aria-hidden
+                inert
+                onAnimationEnd={(event) => event.target === event.currentTarget && endLeaving(route)}
+              >
+                {body}
+              </div>
+            );
+          }
+          const inert = index < topPage;
+          const hidden = index < drawnUnder;
           return (
             <div
               key={route.id}
               className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
               data-route={route.name}
-              aria-hidden={hidden || undefined}
+              aria-hidden={inert || undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}
+              onAnimationEnd={(event) => event.target === event.currentTarget && endEntering(route)}
             >
               {body}
             </div>
           );
         }
         const covered = index < topPage;
+        const hidden = index < drawnUnder;
         return (
           <div
             key={route.id}
@@ -99,7 +186,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             role="dialog"
             aria-modal="true"
             aria-hidden={covered || undefined}
-            style={covered ? { visibility: 'hidden' } : undefined}
+            style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <div
               className="nav-barrier"

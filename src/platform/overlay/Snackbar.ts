@@ -6,6 +6,9 @@ export interface SnackbarRequest {
   message: string;
   /** ms, default 3000. */
   duration?: number;
+  /** CSS colours of the card and its text; the overlay's light look when not given. */
+  backgroundColor?: string;
+  textColor?: string;
 }
 
 export interface SnackbarItem {
@@ -13,6 +16,8 @@ export interface SnackbarItem {
   readonly title: string;
   readonly message: string;
   readonly duration: number;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
   readonly closed: () => void;
 }
 
@@ -28,9 +33,9 @@ export class Snackbars {
   }
 
   /** Queues a snackbar; the promise settles when it has closed. */
-  show({ title, message, duration = 3000 }: SnackbarRequest): Promise<void> {
+  show({ title, message, duration = 3000, backgroundColor, textColor }: SnackbarRequest): Promise<void> {
     return new Promise((resolve) => {
-      this.queue.push({ id: this.nextId++, title, message, duration, closed: resolve });
+      this.queue.push({ id: this.nextId++, title, message, duration, backgroundColor, textColor, closed: resolve });
       if (!this.current) this.next();
     });
   }

@@ -7,7 +7,14 @@ export const SnackbarLayer = observer(function SnackbarLayer({ snackbars = defau
   if (!item) return null;
   return (
     <div className="ovl-layer ovl-snackbar-area">
-      <div key={item.id} className="ovl-snackbar" role="status" aria-live="polite" onClick={() => snackbars.close()}>
+      <div
+        key={item.id}
+        className="ovl-snackbar"
+        role="status"
+        aria-live="polite"
+        style={{ background: item.backgroundColor, color: item.textColor }}
+        onClick={() => snackbars.close()}
+      >
         {item.title !== '' && <div className="ovl-snackbar-title">{item.title}</div>}
         {item.message !== '' && <div className="ovl-snackbar-message">{item.message}</div>}
       </div>

@@ -7,6 +7,9 @@ export class AndroidSystemBackHost implements SystemBackHost {
   private handler: (() => void) | undefined;
   private listener: Promise<PluginListenerHandle> | undefined;
 
+  /** The app has no frames that keep a history of their own. */
+  afterFrameNavigation(): void {}
+
   setHandler(handler: () => void): () => void {
     this.handler = handler;
     this.listener ??= App.addListener('backButton', () => this.handler?.());

@@ -4,4 +4,9 @@
  */
 export interface SystemBackHost {
   setHandler(handler: () => void): () => void;
+  /**
+   * A frame inside the app's page has navigated. A browser files that navigation in its own
+   * history, where the next back press would go to the frame's previous page instead of the app.
+   */
+  afterFrameNavigation(): void;
 }

@@ -25,6 +25,22 @@ describe('WebSystemBackHost', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
+  test('after a frame navigated, a new sentinel goes on top so the next back press stays the app\'s', () => {
+    const back = new WebSystemBackHost();
+    const remove = back.setHandler(vi.fn());
+    const push = vi.spyOn(history, 'pushState');
+    back.afterFrameNavigation();
+    expect(push).not.toHaveBeenCalled();
+    // A frame's navigation adds an entry to the joint history as a browser does.
+    history.pushState({ frame: 1 }, '');
+    push.mockClear();
+    back.afterFrameNavigation();
+    back.afterFrameNavigation();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0]).toEqual({ lyjBackSentinel: true });
+    remove();
+  });
+
   test('a later handler replaces the first, and the stale remover leaves it in place', () => {
     const back = new WebSystemBackHost();
     const first = vi.fn();

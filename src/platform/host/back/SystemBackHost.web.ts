@@ -14,17 +14,30 @@ function isSentinel(state: unknown): boolean {
 export class WebSystemBackHost implements SystemBackHost {
   private handler: (() => void) | undefined;
   private listening = false;
+  /** The history's length once the sentinel was last put on top. */
+  private lengthWithSentinel = 0;
 
   private readonly onPopState = () => {
-    history.pushState(SENTINEL, '');
+    this.pushSentinel();
     this.handler?.();
   };
+
+  private pushSentinel(): void {
+    history.pushState(SENTINEL, '');
+    this.lengthWithSentinel = history.length;
+  }
+
+  /** A frame's navigation went on top of the sentinel: a new sentinel above it takes the next back press. */
+  afterFrameNavigation(): void {
+    if (this.listening && history.length > this.lengthWithSentinel) this.pushSentinel();
+  }
 
   setHandler(handler: () => void): () => void {
     this.handler = handler;
     if (!this.listening) {
       // A reload keeps the sentinel on top already; another push would make back need two presses.
-      if (!isSentinel(history.state)) history.pushState(SENTINEL, '');
+      if (!isSentinel(history.state)) this.pushSentinel();
+      else this.lengthWithSentinel = history.length;
       window.addEventListener('popstate', this.onPopState);
       this.listening = true;
     }

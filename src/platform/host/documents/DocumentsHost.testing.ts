@@ -2,7 +2,8 @@ import { documentPathParts, type DocumentsHost } from './DocumentsHost';
 
 /** A documents folder in a Map keyed by relative path; set `fails` to make every write reject. */
 export class RecordingDocumentsHost implements DocumentsHost {
-  readonly root = '/data/documents';
+  constructor(readonly root = '/data/documents') {}
+
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>();
   fails: Error | undefined;

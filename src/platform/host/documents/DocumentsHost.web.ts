@@ -1,8 +1,6 @@
 import { openDatabase, putEntry, requestResult } from '../secure/idb';
 import { documentPathParts, type DocumentsHost } from './DocumentsHost';
 
-const FOLDER = 'documents';
-const IDB_NAME = 'lyj-documents';
 const IDB_STORE = 'files';
 
 /** Where a browser keeps the files: the origin-private file system, else IndexedDB. */
@@ -15,7 +13,11 @@ interface FileStore {
 }
 
 class OpfsStore implements FileStore {
-  readonly root = `opfs:/${FOLDER}`;
+  readonly root: string;
+
+  constructor(private readonly top: string) {
+    this.root = `opfs:/${top}`;
+  }
 
   static available(): boolean {
     return (
@@ -52,7 +54,7 @@ class OpfsStore implements FileStore {
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER, { create: true });
+    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(this.top, { create: true });
     for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
     return folder;
   }
@@ -60,8 +62,12 @@ class OpfsStore implements FileStore {
 
 /** Files as byte arrays keyed by their relative path; folders are implied by the paths. */
 class IdbStore implements FileStore {
-  readonly root = `indexeddb:/${IDB_NAME}`;
+  readonly root: string;
   private opening: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly dbName: string) {
+    this.root = `indexeddb:/${dbName}`;
+  }
 
   async makeFolder(): Promise<void> {
     await this.db();
@@ -80,7 +86,7 @@ class IdbStore implements FileStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(IDB_NAME, [IDB_STORE]).catch((error: unknown) => {
+    this.opening ??= openDatabase(this.dbName, [IDB_STORE]).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
@@ -88,9 +94,16 @@ class IdbStore implements FileStore {
   }
 }
 
-/** The documents folder of a browser: a folder of the origin-private file system where it has writable files. */
+/**
+ * The documents folder of a browser: a folder of the origin-private file system where it has
+ * writable files, else an IndexedDB database. The temporary folder is another such folder.
+ */
 export class WebDocumentsHost implements DocumentsHost {
-  private readonly store: FileStore = OpfsStore.available() ? new OpfsStore() : new IdbStore();
+  private readonly store: FileStore;
+
+  constructor(folder = 'documents', idbName = 'lyj-documents') {
+    this.store = OpfsStore.available() ? new OpfsStore(folder) : new IdbStore(idbName);
+  }
 
   async directory(): Promise<string> {
     return this.store.root;

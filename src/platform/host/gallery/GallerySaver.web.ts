@@ -81,11 +81,17 @@ export class WebGallerySaver implements GallerySaverHost {
 
   /** What the gallery holds, oldest first. */
   async listGallery(): Promise<GalleryListing[]> {
+    return (await this.entries()).map(({ relativePath, name, bytes, type }) => ({ relativePath, name, size: bytes.byteLength, type }));
+  }
+
+  /** The bytes of the newest file saved in `relativePath`; undefined when it holds none. */
+  async newestIn(relativePath: string): Promise<Uint8Array | undefined> {
+    return (await this.entries()).filter((entry) => entry.relativePath === relativePath).at(-1)?.bytes;
+  }
+
+  private async entries(): Promise<GalleryEntry[]> {
     const entries = await readAllEntries(await this.db(), STORE);
-    return entries
-      .map(([, value]) => value as GalleryEntry)
-      .sort((a, b) => a.savedAt - b.savedAt)
-      .map(({ relativePath, name, bytes, type }) => ({ relativePath, name, size: bytes.byteLength, type }));
+    return entries.map(([, value]) => value as GalleryEntry).sort((a, b) => a.savedAt - b.savedAt);
   }
 
   private async save(bytes: Uint8Array, name: string, relativePath: string): Promise<SaveResult> {

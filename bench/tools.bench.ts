@@ -1,0 +1,149 @@
+import { rmSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { buildBenchPage, PAGE_PREFIX } from './pixelart.bench';
+import type { PixelArtRun } from './pixelart-page/main';
+import { median, startBench, throttledPage, type BenchEnv } from './support/browser';
+
+const PHOTO = { width: 4000, height: 3000 };
+const RUNS = 5;
+const RATIO_GOAL = 2;
+const LONG_TASK_GOAL_MS = 50;
+const WAIT_MS = 120_000;
+
+/** Collects the page's long tasks and the times its gallery writes complete, from the first script on. */
+const PAGE_PROBES = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.benchGalleryWrites = [];
+  const add = IDBObjectStore.prototype.add;
+  IDBObjectStore.prototype.add = function (...args) {
+    const request = add.apply(this, args);
+    if (this.transaction.db.name === 'lyj-gallery') this.transaction.addEventListener('complete', () => window.benchGalleryWrites.push(performance.now()));
+    return request;
+  };
+`;
+
+async function openToolsApp(env: BenchEnv, rate: number): Promise<Page> {
+  const page = await throttledPage(env.browser, 1);
+  await page.addInitScript(PAGE_PROBES);
+  await page.goto(`${env.base}/`);
+  await page.getByText('同意并继续').click();
+  if (rate !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function choose(page: Page, trigger: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(file);
+}
+
+/** The app's black-and-white page at 4× CPU: tap on "转换为黑白" to the result shown, and the longest main-thread task meanwhile. */
+async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number; longestTask: number }> {
+  const page = await openToolsApp(env, 1);
+  try {
+    await page.getByRole('button', { name: '工具', exact: true }).click();
+    await page.getByRole('button', { name: '黑白图' }).click();
+    await choose(page, () => page.getByRole('button', { name: '从相册选择' }).click(), { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.locator('img[alt="原图"]').evaluate((img: HTMLImageElement) => img.decode());
+    await page.waitForTimeout(1000);
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A finger's tap: down, and up a moment later, as separate input events.
+    const button = (await page.getByRole('button', { name: '转换为黑白' }).boundingBox())!;
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    const start: number = await page.evaluate('performance.now()');
+    await page.mouse.up();
+    // A plain query: a locator by role would compute accessible names on the main thread meanwhile.
+    await page.waitForFunction(() => document.querySelector('canvas[aria-label="黑白效果"]') !== null, undefined, { polling: 50, timeout: WAIT_MS });
+    // The result drawn and presented.
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+    const end: number = await page.evaluate('performance.now()');
+    await page.waitForTimeout(500);
+    const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
+    const overlapping = tasks.filter((task) => task.end > start && task.start < end);
+    return { ms: end - start, longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The avatar result page at `rate`× CPU: tap on save to the PNG written to the gallery, per save. */
+async function avatarSaves(env: BenchEnv, rate: number): Promise<{ times: number[]; size: string }> {
+  const page = await openToolsApp(env, 1);
+  try {
+    await page.locator('[data-testid="avatar-maker-card"]').click();
+    const photo = await sharp({ create: { width: 3000, height: 4000, channels: 3, background: { r: 90, g: 140, b: 200 } } }).jpeg().toBuffer();
+    await choose(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.locator('img[alt="照片"]').waitFor();
+    await page.getByRole('option', { name: '贴纸 🦊' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.locator('[data-testid="avatar-preview"]').waitFor();
+    await page.waitForTimeout(1000);
+    if (rate !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const before = ((await page.evaluate('window.benchGalleryWrites')) as number[]).length;
+      const start: number = await page.evaluate('performance.now()');
+      await page.getByRole('button', { name: '保存到相册' }).click();
+      await page.waitForFunction((count) => (window as unknown as { benchGalleryWrites: number[] }).benchGalleryWrites.length > count, before, { timeout: WAIT_MS });
+      times.push(((await page.evaluate('window.benchGalleryWrites')) as number[])[before] - start);
+      await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+    }
+    const box = (await page.locator('[data-testid="avatar-preview"]').boundingBox())!;
+    return { times, size: `${Math.round(box.width)} × ${Math.round(box.height)}` };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Black-and-white of a 12-megapixel photo against sharp, in the app at 4× CPU, and the avatar result's save. */
+export async function benchTools(): Promise<string[]> {
+  const pageDir = await buildBenchPage();
+  const env = await startBench('dist', (server) => {
+    void server.register(fastifyStatic, { root: pageDir, prefix: PAGE_PREFIX, decorateReply: false, cacheControl: false });
+  });
+  try {
+    const context = await env.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${env.base}${PAGE_PREFIX}index.html`);
+    await page.waitForFunction(() => 'pixelArtBench' in window);
+    // Drawn on a canvas and encoded there: the JPEG carries no colour profile, for both sides alike.
+    const jpeg = Buffer.from(await page.evaluate(({ width, height }) => window.pixelArtBench.makePhoto(width, height), PHOTO), 'base64');
+    const runs: PixelArtRun[] = [];
+    await page.evaluate(() => window.pixelArtBench.runGrayscale());
+    for (let run = 0; run < RUNS; run += 1) runs.push(await page.evaluate(() => window.pixelArtBench.runGrayscale()));
+    await context.close();
+
+    await sharp(jpeg).greyscale().png().toBuffer();
+    const sharpTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const start = performance.now();
+      await sharp(jpeg).greyscale().png().toBuffer();
+      sharpTimes.push(performance.now() - start);
+    }
+    const browserMs = median(runs.map((run) => run.ms));
+    const sharpMs = median(sharpTimes);
+    const ratio = browserMs / sharpMs;
+
+    const inApp = await grayscaleInApp(env, jpeg);
+    const saves = await avatarSaves(env, 1);
+    const slowSaves = await avatarSaves(env, 4);
+    return [
+      `black and white of a ${PHOTO.width} × ${PHOTO.height} JPEG (${(jpeg.length / 1e6).toFixed(1)} MB, no colour profile): ${runs[0].width} × ${runs[0].height} PNG of ${(runs[0].pngBytes / 1e6).toFixed(1)} MB`,
+      `Chromium imaging worker (decode, grey pixels, PNG): median ${browserMs.toFixed(0)} ms of ${RUNS} (${runs.map((run) => run.ms.toFixed(0)).join(', ')})`,
+      `sharp greyscale to PNG: median ${sharpMs.toFixed(0)} ms (${sharpTimes.map((ms) => ms.toFixed(0)).join(', ')})`,
+      `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
+      `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; ${inApp.longestTask === 0 ? 'no main-thread task over 50 ms' : `longest main-thread task ${inApp.longestTask.toFixed(0)} ms`} (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
+      `avatar result saved at ${saves.size} px: tap to file in the gallery median ${median(saves.times).toFixed(0)} ms (${saves.times.map((ms) => ms.toFixed(0)).join(', ')}); at 4x CPU ${median(slowSaves.times).toFixed(0)} ms`,
+    ];
+  } finally {
+    await env.close();
+    rmSync(pageDir, { recursive: true, force: true });
+  }
+}

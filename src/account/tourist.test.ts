@@ -1,0 +1,46 @@
+import { BaseResponse } from '../core/net/BaseResponse';
+import { postApi } from '../core/net/postApi';
+import { UserInfo } from '../core/models/UserInfo';
+import { PrefKeys } from '../core/storage/prefKeys';
+import { PrefsStore } from '../core/storage/PrefsStore';
+import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
+import { UserStore } from '../core/storage/UserStore';
+import { registerTourist } from './tourist';
+
+vi.mock('../core/net/postApi', () => ({ postApi: vi.fn() }));
+vi.mock('../core/net/deviceParams', () => ({ getDeviceModel: async () => 'Pixel 8' }));
+
+const earlier = new UserInfo({ id: 7, nickname: 'earlier', token: 'earlier-token' });
+
+function replyWith(data: unknown): void {
+  vi.mocked(postApi).mockResolvedValueOnce(new BaseResponse('200', 'success', data));
+}
+
+describe('registerTourist', () => {
+  beforeEach(async () => {
+    await openMemoryPrefs();
+    await UserStore.saveTouristInfo(earlier);
+    await UserStore.saveToken('earlier-token');
+  });
+
+  test('stores the tourist of a good reply with its token', async () => {
+    replyWith({ id: 8, token: 'fresh-token', bindMobile: 0, bindWechat: 0 });
+    await registerTourist();
+    expect(UserStore.readTouristInfo()?.id).toBe(8);
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('fresh-token');
+  });
+
+  test.each([
+    ['no data', null],
+    ['a list', [{ id: 8, token: 'fresh-token' }]],
+    ['no token', { id: 8 }],
+    ['an empty token', { id: 8, token: '' }],
+    ['a field of the wrong kind', { id: 'eight', token: 'fresh-token' }],
+    ['a signed-in account', { id: 8, token: 'fresh-token', bindWechat: 1 }],
+  ])('a "200" reply with %s keeps what was stored', async (_name, data) => {
+    replyWith(data);
+    await registerTourist();
+    expect(UserStore.readTouristInfo()?.equals(earlier)).toBe(true);
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('earlier-token');
+  });
+});
