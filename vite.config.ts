@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    // The benchmark build is a release build with the simulated ads preset (see .env.bench).
+    outDir: mode === 'test' ? 'dist-test' : mode === 'bench' ? 'dist-bench' : 'dist',
     emptyOutDir: true,
     // Pictures ship as files of their own: inlined they would all load with the first route.
     assetsInlineLimit: 0,

@@ -78,7 +78,6 @@ async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; s
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${env.base}/`);
-    await page.getByText('同意并继续').click();
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
     await page.getByRole('tab', { name: '静态壁纸' }).click();
     await page.getByRole('button', { name: '人物', exact: true }).click();
@@ -136,7 +135,7 @@ function verdict(label: string, app: number[], bare: number[]): string {
 
 /** Tap on a list tile, and the end of a swipe, to the detail picture painted, against a bare page. */
 export async function benchDetailPaint(): Promise<string[]> {
-  const env = await startBench('dist', (server) => {
+  const env = await startBench('dist-bench', (server) => {
     // The picture where the detail pager lays it, alone on a page.
     server.get('/bench/detail-bare', async (request, reply) => {
       const src = (request.query as Record<string, unknown>).src;

@@ -21,12 +21,11 @@ async function pagesRequested(base: string): Promise<number> {
 
 /** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
 export async function benchListScroll(): Promise<string[]> {
-  const env = await startBench('dist');
+  const env = await startBench('dist-bench');
   try {
     const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`${env.base}/`);
-    await page.getByText('同意并继续').click();
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
     await page.getByRole('tab', { name: '动态壁纸' }).click();
     await page.getByRole('button', { name: '热门', exact: true }).click();

@@ -1,3 +1,4 @@
+import { benchCodec } from './codec.bench';
 import { benchDetailPaint } from './detailPaint.bench';
 import { benchListScroll } from './listScroll.bench';
 import { benchPixelArt } from './pixelart.bench';
@@ -11,6 +12,7 @@ const suites: [string, () => Promise<string[]>][] = [
   ['pixel art', benchPixelArt],
   ['detail paint', benchDetailPaint],
   ['picture tools', benchTools],
+  ['ad message codec', benchCodec],
 ];
 
 for (const [name, run] of suites) {

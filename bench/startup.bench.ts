@@ -6,6 +6,9 @@ import { median, startBench, throttledPage } from './support/browser';
 
 const RUNS = 5;
 const FIRST_ROUTE_BUDGET_KB = 170;
+/** The first route before the ad layer joined; the ad layer loads after the splash page's first paint. */
+const FIRST_ROUTE_BEFORE_ADS_KB = 134.1;
+const AD_LAYER_GROWTH_BUDGET_KB = 5;
 const SPLASH_PAINT_BUDGET = 1.5;
 
 /** The first contentful paint after navigation, in ms from navigation start. */
@@ -65,8 +68,10 @@ export async function benchStartup(): Promise<string[]> {
       await barePage.context().close();
     }
     const ratio = median(splash) / median(bare);
+    const growth = gzipKb - FIRST_ROUTE_BEFORE_ADS_KB;
     return [
       `first route JS+CSS: ${gzipKb.toFixed(1)} KB gzip (${requested.length} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${gzipKb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
+      `first route growth since the ad layer: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} KB over ${FIRST_ROUTE_BEFORE_ADS_KB} KB (budget +${AD_LAYER_GROWTH_BUDGET_KB} KB) ${growth <= AD_LAYER_GROWTH_BUDGET_KB ? 'ok' : 'OVER'}`,
       `splash first paint at 4x CPU: ${median(splash).toFixed(0)} ms vs bare page ${median(bare).toFixed(0)} ms = ${ratio.toFixed(2)}x (budget ${SPLASH_PAINT_BUDGET}x) ${ratio <= SPLASH_PAINT_BUDGET ? 'ok' : 'OVER'}`,
     ];
   } finally {

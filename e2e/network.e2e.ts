@@ -9,7 +9,8 @@ describe('content requests', () => {
   let app: OpenedApp;
   beforeEach(async () => {
     await resetServer();
-    app = await openApp();
+    // Consent given on the ad side already, so the start goes straight to the main page.
+    app = await openApp({ ads: { agreed: true } });
     await waitForMain(app.page);
   });
   afterEach(() => app.close());

@@ -6,8 +6,8 @@ describe('privacy consent dialog', () => {
   beforeEach(async () => {
     await resetServer();
     app = await openApp();
-    // A first start asks for consent over the main page on its own.
-    await waitForRoutes(app.page, ['/main', 'privacy']);
+    // A first start asks for consent over the splash page, during the ad start-up.
+    await waitForRoutes(app.page, ['/splash', 'privacy']);
     await app.page.getByText('用户协议与隐私政策').waitFor();
   });
   afterEach(() => app.close());
@@ -29,7 +29,7 @@ describe('privacy consent dialog', () => {
     await page.mouse.click(10, 10);
     await page.waitForTimeout(200);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
-    expect(await routeNames(page)).toEqual(['/main', 'privacy']);
+    expect(await routeNames(page)).toEqual(['/splash', 'privacy']);
   });
 
   test('the service agreement opens over the dialog, and back returns to it unchanged', async () => {
@@ -39,7 +39,7 @@ describe('privacy consent dialog', () => {
     // Once the web page has slid in, the dialog under it is no longer drawn.
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
     await page.getByRole('button', { name: '返回' }).click();
-    await waitForRoutes(page, ['/main', 'privacy']);
+    await waitForRoutes(page, ['/splash', 'privacy']);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
     expect(await page.getByText('同意并继续').isVisible()).toBe(true);
   });
@@ -49,7 +49,7 @@ describe('privacy consent dialog', () => {
     await page.getByText('《隐私政策》').click();
     await expect.poll(() => page.locator('.webview-title').textContent()).toBe('隐私政策');
     await systemBack(page);
-    await waitForRoutes(page, ['/main', 'privacy']);
+    await waitForRoutes(page, ['/splash', 'privacy']);
   });
 
   test('after links inside the page, a failed one keeps the title, and the system back button still closes the page', async () => {

@@ -27,13 +27,13 @@ describe('a route that cannot be shown', () => {
     let offline = true;
     await page.route(/\/assets\/appRoutes-[^/]*\.js$/, (route) => (offline ? route.abort('connectionfailed') : route.continue()));
     await page.goto(`${baseUrl()}/`);
-    await waitForRoutes(page, ['/main']);
+    // The consent comes during the ad start-up, over the splash page; then "/main" cannot be built.
+    await agreeToPrivacy(page);
     await topRoute(page).getByText('页面加载失败').waitFor();
     // the only route: there is nothing to go back to
     expect(await topRoute(page).getByRole('button', { name: '返回' }).count()).toBe(0);
     offline = false;
     await topRoute(page).getByRole('button', { name: '重试' }).click();
-    await agreeToPrivacy(page);
     await expect.poll(() => page.getByRole('button', { name: '壁纸', exact: true }).isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/main']);
   });

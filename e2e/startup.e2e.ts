@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, openApp, resetServer, routeNames, serverRequests, waitForMain, type OpenedApp } from './support/app';
+import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, serverRequests, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 const REGISTER = '/capi/v1/login/doRegisterTourist';
 
@@ -20,9 +20,10 @@ describe('cold start', () => {
       (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
     );
     expect(pictures.filter(Boolean).length).toBeGreaterThanOrEqual(2);
-    expect(await routeNames(page)).toEqual(['/splash']);
+    // The ad start-up asks for consent over the splash page first.
+    await waitForRoutes(page, ['/splash', 'privacy']);
 
-    await waitForMain(page);
+    await agreeToPrivacy(page);
     const registrations = (await serverRequests()).filter((r) => r.path === REGISTER);
     expect(registrations).toHaveLength(1);
     expect((await page.evaluate(() => window.__lyj!.prefString('token'))).length).toBeGreaterThan(10);
@@ -32,7 +33,7 @@ describe('cold start', () => {
   test('a stored token skips the registration on the next start', async () => {
     app = await openApp();
     const { page } = app;
-    await waitForMain(page);
+    await agreeToPrivacy(page);
     await resetServer();
     await page.reload();
     await waitForMain(page);
@@ -42,7 +43,7 @@ describe('cold start', () => {
   test('a failed registration does not hold the app on the splash page', async () => {
     await fault(REGISTER, 'http500');
     app = await openApp();
-    await waitForMain(app.page);
+    await agreeToPrivacy(app.page);
     expect(await app.page.evaluate(() => window.__lyj!.prefString('token'))).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { hasBuiltApp, sendAppPage, serveAppFiles, wantsAppPage } from './appFiles';
 import { Catalogue } from './catalogue';
-import { readContentApiKey } from './config';
+import { readContentApiKey, readReportKey } from './config';
 import { CONTENT_API_PREFIX, contentApi } from './content/contentApi';
 import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
@@ -11,6 +11,7 @@ import { MEDIA_PREFIX, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { isAllowedHost } from './requestOrigin';
+import { REPORT_SERVICE_PREFIX, reportService } from './report/reportService';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
 import { TEST_PREFIX, testRoutes } from './testing/testRoutes';
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   test?: boolean;
   /** The 16-character content-API key; read from the environment and the app's .env by default. */
   contentApiKey?: string;
+  /** The report service's 16-character key; read like the content-API key by default. */
+  reportKey?: string;
   logger?: boolean;
   catalogue?: Catalogue;
 }
@@ -31,11 +34,12 @@ export const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */
-const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
+const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${REPORT_SERVICE_PREFIX}/`, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const cipher = new AesCbcCipher(options.contentApiKey ?? readContentApiKey());
+  const reportCipher = new AesCbcCipher(options.reportKey ?? readReportKey());
   const catalogue = options.catalogue ?? new Catalogue();
   const switches = options.test ? new TestSwitches(CONTENT_API_PREFIX) : undefined;
   const distDir = options.dist === undefined ? undefined : path.resolve(options.dist);
@@ -68,7 +72,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     app.addHook('preClose', async () => switches.close());
     // Faults on paths outside the content API (web pages, media, picture service); the content API applies its own.
     app.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith(CONTENT_API_PREFIX) || request.url.startsWith(`${TEST_PREFIX}/`)) return;
+      if (request.url.startsWith(CONTENT_API_PREFIX) || request.url.startsWith(`${TEST_PREFIX}/`) || request.url.startsWith(`${REPORT_SERVICE_PREFIX}/`)) return;
       const fault = switches.faults.take(faultKey(request.url, CONTENT_API_PREFIX));
       // Picture-service requests are logged beside the content API's, so a test sees the offsets asked for.
       if (request.url.startsWith(`${PICTURE_SERVICE_PREFIX}/`)) {
@@ -97,6 +101,12 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     catalogue,
     endpoints: contentEndpoints,
     switches,
+  });
+  await app.register(reportService, {
+    prefix: REPORT_SERVICE_PREFIX,
+    cipher: reportCipher,
+    scenarios: switches?.reports,
+    closing: switches?.closingSignal,
   });
   await app.register(pageRoutes, { prefix: PAGES_PREFIX });
   await app.register(pictureServiceRoutes, {

@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import type { SimTestPreset } from '../../src/platform/host/ads/simulation/simControl.testing';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -29,9 +30,15 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Presets the simulated ad side before the app starts (its OAID, its agreement, outcomes, faults). */
+  ads?: SimTestPreset;
+}
+
 /** A fresh phone-sized browser profile on the app: storage starts empty every time. */
-export async function openApp(): Promise<OpenedApp> {
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  if (options.ads) await context.addInitScript((preset) => (window.__lyjAdPreset = preset), options.ads);
   const page = await context.newPage();
   await page.goto(`${baseUrl()}/`);
   return { page, context, close: () => context.close() };
@@ -83,9 +90,9 @@ export async function waitForMain(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__lyj?.stack()[0] === '/main');
 }
 
-/** A first start asks for consent over the main page; this agrees, as a returning user has. */
+/** A first start asks for consent over the splash page, during the ad start-up; this agrees, as a returning user has. */
 export async function agreeToPrivacy(page: Page): Promise<void> {
-  await waitForRoutes(page, ['/main', 'privacy']);
+  await waitForRoutes(page, ['/splash', 'privacy']);
   await page.getByText('同意并继续').click();
   await waitForRoutes(page, ['/main']);
 }

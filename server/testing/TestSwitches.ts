@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SlowMediaSetting } from '../media/mediaRoutes';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './RequestLog';
+import { ReportScenarios } from '../report/reportScenarios';
 
 /** Sends a JSON text the way the content API sends its replies (encrypted unless plain). */
 export type JsonTextSender = (jsonText: string) => FastifyReply;
@@ -11,6 +12,8 @@ export type JsonTextSender = (jsonText: string) => FastifyReply;
 export class TestSwitches {
   readonly faults: FaultBook;
   readonly log = new RequestLog();
+  /** The report service's per-device scenarios and its recorder of decrypted requests. */
+  readonly reports = new ReportScenarios();
   plain = false;
   readonly slowMedia = new SlowMediaSetting();
   /** Lists the picture category whose addresses are missing or slow. */
@@ -26,6 +29,12 @@ export class TestSwitches {
     this.log.clear();
     this.slowMedia.reset();
     this.unstablePictures = false;
+    this.reports.reset();
+  }
+
+  /** Aborted when the server closes. */
+  get closingSignal(): AbortSignal {
+    return this.closing.signal;
   }
 
   /** Ends every delayed answer, so closing the server does not wait for them. */

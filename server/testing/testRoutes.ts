@@ -3,6 +3,7 @@ import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
 import type { TestSwitches } from './TestSwitches';
+import { REPORT_FAULTS, REPORT_PATHS, type ReportScenario } from '../report/reportScenarios';
 
 export const TEST_PREFIX = '/__test';
 /** Lets a request without a JSON body (GET /requests) through; a page on another site cannot send it without a preflight. */
@@ -44,6 +45,43 @@ const mediaSchema = {
   },
 } as const;
 
+const nullableText = { type: ['string', 'null'], maxLength: 200 } as const;
+
+const adScenarioSchema = {
+  body: {
+    type: 'object',
+    required: ['key', 'scenario'],
+    additionalProperties: false,
+    properties: {
+      key: { type: 'string', minLength: 1, maxLength: 200 },
+      scenario: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          appConfig: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              isBlack: nullableText,
+              isCompliant: nullableText,
+              compliantAdInit: nullableText,
+              businessId: nullableText,
+              blackType: { type: ['integer', 'null'] },
+            },
+          },
+          apiIsBlack: { type: 'string', maxLength: 20 },
+          faults: {
+            type: 'object',
+            additionalProperties: false,
+            properties: Object.fromEntries(REPORT_PATHS.map((path) => [path, { type: 'string', enum: REPORT_FAULTS }])),
+          },
+          delayMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+        },
+      },
+    },
+  },
+} as const;
+
 /** The browser tests' switches; register under TEST_PREFIX, only on a server started for tests. */
 export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches }): Promise<void> {
   const { switches } = options;
@@ -65,6 +103,14 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
   });
 
   app.get('/requests', async () => switches.log.list());
+
+  // The report service answers the device with this key (its OAID or device id) as the scenario says.
+  app.post<{ Body: { key: string; scenario: ReportScenario } }>('/adScenario', { schema: adScenarioSchema }, async (request) => {
+    switches.reports.set(request.body.key, request.body.scenario);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { key?: string } }>('/adReports', async (request) => switches.reports.list(request.query.key));
 
   app.post<{ Body: { slowMs?: number; unstablePictures?: boolean } }>('/media', { schema: mediaSchema }, async (request) => {
     if (request.body.slowMs !== undefined) switches.slowMedia.delayMs = request.body.slowMs;

@@ -1,3 +1,29 @@
+import type { SimFault, SimTestPreset } from '../platform/host/ads/simulation/simControl.testing';
+import type { SimScript } from '../platform/host/ads/simulation/SimScript';
+
+/** The simulated native ad side's control surface; each waits until the simulation has started. */
+export interface AdSimulationHooks {
+  /** Host calls in arrival order, "method" or "method:args" ("init:LYJ123456"). */
+  calls(): Promise<string[]>;
+  fail(fault: SimFault): Promise<void>;
+  heal(method: SimFault['method']): Promise<void>;
+  script(script: Partial<SimScript>): Promise<void>;
+  /** Sends the foreground notice, as a return of the app to the foreground. */
+  foreground(): Promise<void>;
+  /** The simulation's own agreement flag. */
+  agreed(): Promise<boolean>;
+  oaid(): Promise<string>;
+  /** The ad manager's state: whether the start-up completed and whether the user is excluded. */
+  state(): Promise<{ initialised: boolean; hit: boolean }>;
+}
+
+declare global {
+  interface Window {
+    /** Read once when the simulation starts, in the test build only. */
+    __lyjAdPreset?: SimTestPreset;
+  }
+}
+
 /** What the test build offers the browser tests on `window.__lyj`. The production build has none of it. */
 export interface TestHooks {
   stack(): string[];
@@ -27,6 +53,7 @@ export interface TestHooks {
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
   records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
+  ads: AdSimulationHooks;
 }
 
 declare global {

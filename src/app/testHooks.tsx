@@ -8,7 +8,35 @@ import { base64FromBytes } from '../platform/host/files/base64';
 import type { WebGallerySaver } from '../platform/host/gallery/GallerySaver.web';
 import type { WebPermissions } from '../platform/host/permissions/Permissions.web';
 import type { WebWallpaperSetter } from '../platform/host/wallpaper/WallpaperSetter.web';
-import type { TestHooks } from './testHookTypes';
+import type { WebAdPluginHost } from '../platform/host/ads/AdPluginHost.web';
+import { SimControl } from '../platform/host/ads/simulation/simControl.testing';
+import type { AdSimulationHooks, TestHooks } from './testHookTypes';
+
+/** The control surface of the simulated ad side, set up before it answers its first message. */
+function adSimulationHooks(): AdSimulationHooks {
+  let ready!: (control: SimControl) => void;
+  const control = new Promise<SimControl>((resolve) => {
+    ready = resolve;
+  });
+  (hosts.adPlugin as WebAdPluginHost).onSimulation?.((simulation) => {
+    const made = new SimControl(simulation);
+    made.apply(window.__lyjAdPreset);
+    ready(made);
+  });
+  return {
+    calls: async () => [...(await control).calls],
+    fail: async (fault) => (await control).fail(fault),
+    heal: async (method) => (await control).heal(method),
+    script: async (script) => (await control).setScript(script),
+    foreground: async () => (await control).simulation.sendForeground(),
+    agreed: async () => (await control).agreed,
+    oaid: async () => (await control).oaid,
+    state: async () => {
+      const { AdManager } = await import('../ads');
+      return { initialised: AdManager.state.initialised, hit: AdManager.state.hit };
+    },
+  };
+}
 
 /** Records every host call the browser tests look at, through the same interfaces the app uses. */
 function recordHostCalls(calls: string[]): void {
@@ -37,6 +65,7 @@ export function installTestHooks(): void {
   const webGallery = hosts.gallery as WebGallerySaver;
   const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
   recordHostCalls(hostCalls);
+  const ads = adSimulationHooks();
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
     toNamed: (name, args) => void nav.openUnchecked(name, args ?? {}),
@@ -70,6 +99,7 @@ export function installTestHooks(): void {
     wallpaperRequests: () => [...webWallpaper.requests],
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
+    ads,
   };
   window.__lyj = hooks;
 }

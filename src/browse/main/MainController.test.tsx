@@ -107,7 +107,10 @@ describe('start-up popup queue', () => {
     gate.endAd();
     await settle();
     expect(log).toHaveLength(5);
-    expect(await AdManager.isAgree()).toBe(true);
+    // Without the plugin the stored consent answers.
+    const agreed = AdManager.isAgree();
+    await settle();
+    expect(await agreed).toBe(true);
   });
 
   test('a second start after agreeing shows two interstitials and no dialog', async () => {

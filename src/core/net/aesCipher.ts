@@ -22,7 +22,7 @@ function cipherKey(key: string): CipherKey {
   const cached = keyCache.get(key);
   if (cached) return cached;
   const bytes = encoder.encode(key);
-  if (bytes.length !== KEY_BYTES) throw new Error(`The content-API key must be ${KEY_BYTES} bytes`);
+  if (bytes.length !== KEY_BYTES) throw new Error(`A cipher key must be ${KEY_BYTES} bytes`);
   const entry: CipherKey = {
     key: subtle().importKey('raw', bytes, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
     iv: bytes,
@@ -68,13 +68,18 @@ export async function encryptParam(text: string, key: string): Promise<string> {
   }
 }
 
+/** Decrypts base64 cipher text or throws; the empty text stays empty. */
+export async function decryptStrict(text: string, key: string): Promise<string> {
+  if (text === '') return '';
+  const { key: cryptoKey, iv } = cipherKey(key);
+  const plain = await subtle().decrypt({ name: 'AES-CBC', iv }, await cryptoKey, base64ToBytes(text.trim()));
+  return strictDecoder.decode(plain);
+}
+
 /** Decrypts a reply body; a text that is not our cipher text (plain JSON, say) is given back unchanged. */
 export async function decryptResponseBody(text: string, key: string): Promise<string> {
-  if (text === '') return '';
   try {
-    const { key: cryptoKey, iv } = cipherKey(key);
-    const plain = await subtle().decrypt({ name: 'AES-CBC', iv }, await cryptoKey, base64ToBytes(text.trim()));
-    return strictDecoder.decode(plain);
+    return await decryptStrict(text, key);
   } catch {
     return text;
   }

@@ -1,4 +1,4 @@
-import { AdManager, AdPolicyService, type AdEvent } from '../../ads';
+import type { AdEvent } from '../../ads';
 import { registerTourist, registerWeChatApp } from '../../account';
 import { AdPageController } from '../../core/base/AdPageController';
 import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
@@ -8,7 +8,6 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
-import { adSettings } from './adSettings';
 import { showPrivacyDialog } from './PrivacyDialog';
 import { Routes } from '../../core/routes/routes';
 
@@ -29,22 +28,29 @@ export class SplashController extends AdPageController {
 
   async startUp(): Promise<void> {
     const version = await hosts.device.packageVersion();
-    const allowed = await AdManager.init(
-      { appClient: APP_CLIENT, appName: APP_NAME, projectId: PROJECT_ID, version, channel: '004' },
-      adSettings.params,
-      (businessId) => this.onShowPrivacyDialogIfNeeded(businessId),
-      { umKey: adSettings.umKey, fromSplash: true },
-    );
-    this.chipText.value = await AdPolicyService.getBusinessId();
-    if (allowed && this.showSplashAd()) {
+    const ads = await loadAdLayer();
+    let allowed = false;
+    try {
+      allowed = await ads.AdManager.init(
+        new ads.AppInfo(APP_CLIENT, APP_NAME, PROJECT_ID, version, '004'),
+        ads.adSettings.params,
+        (businessId) => this.onShowPrivacyDialogIfNeeded(businessId),
+        { umKey: ads.adSettings.umKey, fromSplash: true },
+      );
+    } catch (error) {
+      // The ad layer failed to start: the app goes on without ads.
+      appLog.error(`ad layer start-up failed: ${String(error)}`);
+    }
+    this.chipText.value = await ads.AdPolicyService.getBusinessId();
+    if (allowed && this.showSplashAd(ads)) {
       debugPrint('in splash ad step');
       return;
     }
     await this.enterApp();
   }
 
-  showSplashAd(): boolean {
-    return AdManager.showSplashAd((event) => this.onSplashAdState(event), {
+  showSplashAd(ads: AdLayer): boolean {
+    return ads.AdManager.showSplashAd((event) => this.onSplashAdState(event), {
       requestId: crypto.randomUUID(),
       showType: 2,
       background: 'assets/images/splash/splash_bg.png',
@@ -78,8 +84,25 @@ export class SplashController extends AdPageController {
   async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
     appLog.debug(`onShowPrivacyDialogIfNeeded businessId: ${businessId}`);
     await saveBusinessId(businessId);
+    const ads = await loadAdLayer();
     return showPrivacyDialog((agreed) => {
-      if (agreed) void AdManager.setAgreement();
+      if (agreed) {
+        ads.AdManager.setAgreement().catch((error: unknown) => appLog.error(`agreement not recorded: ${String(error)}`));
+      }
     });
   }
+}
+
+type AdLayer = typeof import('../../ads');
+
+/**
+ * The ad layer loads once the splash page has been drawn, so the first route carries none of it.
+ */
+async function loadAdLayer(): Promise<AdLayer> {
+  await afterFirstPaint();
+  return import('../../ads');
+}
+
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -19,6 +19,7 @@ import {
 } from './mediaHosts.testing';
 import { RecordingImagePicker } from './picker/ImagePicker.testing';
 import { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export * from './mediaHosts.testing';
 export { RecordingImagePicker } from './picker/ImagePicker.testing';
@@ -212,6 +213,7 @@ export interface RecordingHosts extends Hosts {
   documents: RecordingDocumentsHost;
   webPage: RecordingWebPageHost;
   temporary: RecordingDocumentsHost;
+  adPlugin: WebAdPluginHost;
 }
 
 /** A fresh set of in-memory recorders; pass it to `installHosts` in a unit test. */
@@ -237,5 +239,7 @@ export function recordingHosts(): RecordingHosts {
     documents: new RecordingDocumentsHost(),
     webPage: new RecordingWebPageHost(),
     temporary: new RecordingDocumentsHost('/data/cache'),
+    // No plugin: every ad host call fails with "channel-error".
+    adPlugin: new WebAdPluginHost({ enabled: false, preset: '' }),
   };
 }

@@ -56,6 +56,9 @@ import { WebDocumentsHost } from './documents/DocumentsHost.web';
 import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
 import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
 import { WebTemporaryFolder } from './temporary/TemporaryFolder.web';
+import type { AdPluginHost } from './ads/AdPluginHost';
+import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
+import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -77,6 +80,7 @@ export interface Hosts {
   documents: DocumentsHost;
   webPage: WebPageHost;
   temporary: TemporaryFolderHost;
+  adPlugin: AdPluginHost;
 }
 
 /**
@@ -107,6 +111,7 @@ const androidHosts: HostFactories = {
   documents: () => new AndroidDocumentsHost(),
   webPage: () => new InAppBrowserWebPageHost(),
   temporary: () => new AndroidTemporaryFolder(),
+  adPlugin: () => new AndroidAdPluginHost(),
 };
 
 const webHosts: HostFactories = {
@@ -130,6 +135,8 @@ const webHosts: HostFactories = {
   documents: () => new WebDocumentsHost(),
   webPage: () => new FrameWebPageHost(),
   temporary: () => new WebTemporaryFolder(),
+  // The simulated native side, on in the demo; a release build turns it off (no plugin).
+  adPlugin: () => new WebAdPluginHost(),
 };
 
 /**
@@ -158,5 +165,6 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.documents = pick('documents');
   hosts.webPage = pick('webPage');
   hosts.temporary = pick('temporary');
+  hosts.adPlugin = pick('adPlugin');
   return hosts;
 }

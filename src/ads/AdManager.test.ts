@@ -1,0 +1,207 @@
+import { createLocalMessengerPair } from '../platform/messenger/LocalMessenger';
+import { PlatformViewRegistry } from '../platform/views/PlatformViewRegistry';
+import { AdSimulation } from '../platform/host/ads/simulation/AdSimulation';
+import { SimControl } from '../platform/host/ads/simulation/simControl.testing';
+import { INSTANT_SCRIPT } from '../platform/host/ads/simulation/SimScript';
+import { AdPluginCodec } from '../platform/host/ads/AdPluginCodec';
+import { channelName } from '../platform/host/ads/GMSdkHostApi';
+import { AdParams, AppInfo } from '../platform/host/ads/adMessages';
+import { installHosts } from '../platform/host/hosts';
+import { recordingHosts } from '../platform/host/hosts.testing';
+import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
+import { savePrivacyConsent } from '../core/storage/PrefsStore';
+import { AdManagerImpl, type AdManagerDeps } from './AdManager';
+import type { AdEvent } from './adEvents';
+import type { ComplianceCheck } from './compliance/ComplianceChecker';
+import { SwitchConfigs } from './compliance/SwitchConfigs';
+import { ApiResponse } from './report/ApiResponse';
+import type { ReportService } from './report/ReportClient';
+
+const APP = new AppInfo('287148', '澜影集', '50', '1.2.3', '004');
+const PARAMS = new AdParams('5630218', '1', '2', '3', '4');
+const OPTIONS = { umKey: '6761a3f08e5d4c2b1a09f7e3', fromSplash: true };
+const ok = () => new ApiResponse<unknown>('dynamic', 200, 'success', null);
+
+function setUp(config: SwitchConfigs | Error = new SwitchConfigs('0', '1', '0', 'BIZ1', 0), apiIsBlack = '') {
+  localStorage.clear();
+  const { app, host } = createLocalMessengerPair();
+  const simulation = new AdSimulation(host, new PlatformViewRegistry(), { agreed: false, script: { ...INSTANT_SCRIPT } });
+  const control = new SimControl(simulation);
+  const compliance: ComplianceCheck = {
+    checkHitCase: vi.fn(async () => {
+      if (config instanceof Error) throw config;
+      return config;
+    }),
+    getApiConfigs: vi.fn(async () => apiIsBlack),
+  };
+  const reports = { launch: vi.fn(async () => ok()), reportCpm: vi.fn(async () => ok()), reportLoadData: vi.fn(async () => ok()) } as unknown as ReportService & {
+    launch: ReturnType<typeof vi.fn>;
+    reportCpm: ReturnType<typeof vi.fn>;
+    reportLoadData: ReturnType<typeof vi.fn>;
+  };
+  const deps: AdManagerDeps = { messenger: () => app, compliance: () => compliance, reports: () => reports, wait: async () => {}, random: () => 0.5 };
+  const manager = new AdManagerImpl(deps);
+  const privacy = vi.fn(async (_id: string) => true);
+  return { manager, control, simulation, compliance, reports, privacy, host, init: () => manager.init(APP, PARAMS, privacy, OPTIONS) };
+}
+
+const withoutArgs = (calls: string[]) => calls.map((call) => call.split(':')[0]);
+
+beforeEach(async () => {
+  installHosts(recordingHosts());
+  await openMemoryPrefs();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('start-up sequence', () => {
+  test('consent first, the agreement recorded, then init, the launch report, init2 and init3 in order', async () => {
+    const t = setUp();
+    t.privacy.mockImplementation(async () => {
+      await t.manager.setAgreement();
+      return true;
+    });
+    expect(await t.init()).toBe(true);
+    expect(t.privacy).toHaveBeenCalledWith('BIZ1');
+    expect(t.control.calls).toEqual([
+      'bootstrap', 'getLogInfo', 'preInit:AdInitConfig', 'isAgree', 'setAgreement:true', 'init:BIZ1', 'getOAIDFromCache',
+      'getBaseParams:false,launchApp', 'init2:0', 'init3',
+    ]);
+    expect(t.reports.launch).toHaveBeenCalledWith(expect.objectContaining({ oaid: t.control.oaid, totalCpm: '0', eventName: 'launchApp' }));
+    expect([t.manager.state.initialised, t.manager.state.hit, t.manager.state.revision.peek()]).toEqual([true, false, 2]);
+    // A second start-up answers false and sends nothing.
+    const sent = t.control.calls.length;
+    expect(await t.init()).toBe(false);
+    expect(t.control.calls).toHaveLength(sent);
+  });
+
+  test('a refused consent stops before any native start-up call; a later init runs again', async () => {
+    const t = setUp();
+    t.privacy.mockResolvedValueOnce(false);
+    expect(await t.init()).toBe(false);
+    expect(withoutArgs(t.control.calls)).toEqual(['bootstrap', 'getLogInfo', 'preInit', 'isAgree']);
+    expect(t.manager.switchConfig).toBeUndefined();
+    expect(t.manager.state.initialised).toBe(false);
+    expect(await t.init()).toBe(true);
+  });
+
+  test('a failing compliance check: excluded, consent asked, no init3, answer false', async () => {
+    const t = setUp(new Error('offline'));
+    expect(await t.init()).toBe(false);
+    expect(t.privacy).toHaveBeenCalledTimes(1);
+    expect(withoutArgs(t.control.calls)).toContain('getId');
+    expect(withoutArgs(t.control.calls)).not.toContain('init3');
+    expect(t.manager.switchConfig?.toString()).toMatch(/^SwitchConfigs\(isBlack: 1, isCompliant: 1, compliantAdInit: 0, businessId: SIM\d+, blackType: 0\)$/);
+    expect(t.manager.isHitUser()).toBe(true);
+  });
+
+  test('the API configuration may exclude the user: init2 twice, answer false', async () => {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 2), '1');
+    expect(await t.init()).toBe(false);
+    expect(t.privacy).not.toHaveBeenCalled();
+    expect(t.control.calls.filter((call) => call.startsWith('init2'))).toEqual(['init2:0', 'init2:1']);
+    expect(withoutArgs(t.control.calls)).not.toContain('init3');
+  });
+
+  test('an excluded user still gets init3 when compliantAdInit is "1"', async () => {
+    const t = setUp(new SwitchConfigs('1', '0', '1', 'B', 0));
+    expect(await t.init()).toBe(false);
+    expect(withoutArgs(t.control.calls)).toContain('init3');
+  });
+
+  test.each([
+    ['0100', { enableDebugHost: false, enableLog: true, enablePangleLog: false, enableBDCovertLog: false }],
+    ['1011', { enableDebugHost: true, enableLog: false, enablePangleLog: true, enableBDCovertLog: true }],
+    ['01000', { enableDebugHost: false, enableLog: false, enablePangleLog: false, enableBDCovertLog: false }],
+    ['01a0', { enableDebugHost: false, enableLog: false, enablePangleLog: false, enableBDCovertLog: false }],
+    ['', { enableDebugHost: false, enableLog: false, enablePangleLog: false, enableBDCovertLog: false }],
+  ])('log info %j sets the extras', async (info, expected) => {
+    const t = setUp();
+    t.simulation.install('getLogInfo', () => info);
+    await t.init();
+    expect(t.simulation.initConfig?.extras.fields).toMatchObject({ ...expected, umKey: OPTIONS.umKey, flag8: false, ttaList: true });
+    expect(t.simulation.initConfig?.compliance).toMatchObject({ getAndroidIdBeforeCompliance: true, getOaidBeforeCompliance: true });
+  });
+
+  test.each(['init', 'init2', 'init3', 'getOAIDFromCache', 'getLogInfo'] as const)('a failing %s rejects and leaves the manager uninitialised', async (method) => {
+    const t = setUp();
+    t.control.fail({ method, kind: 'error' });
+    await expect(t.init()).rejects.toMatchObject({ code: 'sim-error' });
+    expect(t.manager.state.initialised).toBe(false);
+  });
+});
+
+describe('show requests and their events', () => {
+  async function started() {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0));
+    await t.init();
+    return t;
+  }
+
+  const irChannel = channelName('IRListenerApi', 'call');
+
+  test('before initialisation every request is refused and sends nothing', async () => {
+    const t = setUp();
+    const events: AdEvent[] = [];
+    expect(await t.manager.showInterstitialAd((e) => events.push(e), 'r1')).toBe('refused');
+    expect(t.control.calls).toEqual([]);
+  });
+
+  test('a rewarded ad watched to the end: showing, then finish with the reward verified', async () => {
+    const t = await started();
+    const events: AdEvent[] = [];
+    expect(await t.manager.showRewardAd((e) => events.push(e), 'r2')).toBe('requested');
+    await vi.waitFor(() => expect(events.at(-1)?.state).toBe('finish'));
+    expect(events.map((e) => e.state)).toEqual(['idle', 'showing', 'finish']);
+    expect(events.at(-1)).toEqual({ requestId: 'r2', state: 'finish', rewardVerified: true });
+    expect(events[1]).not.toHaveProperty('rewardVerified');
+    await vi.waitFor(() => expect(t.reports.reportLoadData).toHaveBeenCalledTimes(2));
+    expect(t.reports.reportCpm).toHaveBeenCalledWith(expect.objectContaining({ m: '12.5|false|2', requestId: expect.stringMatching(/^sim-reward/) }));
+  });
+
+  test.each<[string, string[], AdEvent | undefined]>([
+    ['a close with the reward', ['2', 'a', '3.1', '0', 'q', 'true'], { requestId: 'q', state: 'finish', rewardVerified: true }],
+    ['a failed load', ['2', 'a', '1.0'], undefined],
+    ['a show of a rewarded ad', ['2', 'a', '2.1', '0', 'q', 'true'], { requestId: 'q', state: 'showing' }],
+    ['an interstitial close', ['3', 'a', '3.1', '0', 'q', 'true'], { requestId: 'q', state: 'finish' }],
+    ['an unknown stage', ['3', 'a', '9.9', '0', 'q'], { requestId: 'q', state: 'idle' }],
+  ])('%s', async (_name, texts, expected) => {
+    const t = await started();
+    const events: AdEvent[] = [];
+    await t.manager.showInterstitialAd((e) => events.push(e), 'q');
+    await vi.waitFor(() => expect(events.at(-1)?.state).toBe('finish'));
+    events.length = 0;
+    const reply = AdPluginCodec.decodeMessage(await t.host.send(irChannel, AdPluginCodec.encodeMessage([texts])));
+    expect(reply).toEqual([]);
+    expect(events[0]).toEqual(expected);
+  });
+
+  test('a show the host call fails is refused and hears no later event', async () => {
+    const t = await started();
+    t.control.fail({ method: 'show', kind: 'error' });
+    const events: AdEvent[] = [];
+    expect(await t.manager.showInterstitialAd((e) => events.push(e), 'lost')).toBe('refused');
+    await t.host.send(irChannel, AdPluginCodec.encodeMessage([['3', 'a', '3.1', '0', 'lost']]));
+    expect(events).toEqual([]);
+  });
+});
+
+describe('agreement and ids', () => {
+  test('without the plugin the stored consent answers; another failure counts as no consent', async () => {
+    const t = setUp();
+    t.control.fail({ method: 'isAgree', kind: 'unregister' });
+    expect(await t.manager.isAgree()).toBe(false);
+    await savePrivacyConsent();
+    expect(await t.manager.isAgree()).toBe(true);
+    t.control.heal('isAgree');
+    t.control.fail({ method: 'isAgree', kind: 'null' });
+    expect(await t.manager.isAgree()).toBe(false);
+  });
+
+  test('before initialisation the ids and the hit flag are unknown, so ads count as shown', async () => {
+    const t = setUp();
+    expect(t.manager.isHitUser()).toBeUndefined();
+    expect(await t.manager.getBusinessId()).toBeUndefined();
+    expect(await t.manager.getOAIDFromCache()).toBeUndefined();
+    expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import { EventTexts } from '../../platform/host/ads/EventTexts';
+import { ReportEvent } from './ApiResponse';
+import { eventReportFields, reportAdEvent, type AdReporter } from './eventReports';
+
+function reporter() {
+  const sent: [string, Record<string, string | undefined>][] = [];
+  const r: AdReporter = {
+    getOAIDFromCache: async () => 'OAID',
+    handleReport: async (event, params) => {
+      sent.push([event.name, { ...params }]);
+      return true;
+    },
+  };
+  return { r, sent };
+}
+
+describe('ad event reports', () => {
+  test('a rewarded ad shown: a price report and a load-data report of type 2', async () => {
+    const { r, sent } = reporter();
+    reportAdEvent(r, 'interstitialReward', new EventTexts(['2', 'ad-1', '2.1', '0', 'req', 'true', '33.3']));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    const base = { oaid: 'OAID', customerId: '0', requestId: 'ad-1', m: '33.3|true|2' };
+    expect(sent).toEqual([
+      [ReportEvent.reportCpm.name, base],
+      [ReportEvent.reportGmEvent.name, { ...base, eventType: '2', errorCode: '0' }],
+    ]);
+  });
+
+  test.each<[string, 'interstitialReward' | 'view', (string | null)[], Record<string, string> | undefined]>([
+    ['a failed load with nothing after position 2', 'interstitialReward', ['2', 'a', '1.0', null, 'req'], { m: '-1||2', errorCode: '-1' }],
+    ['no request id at position 4', 'interstitialReward', ['2', 'a', '1.0'], undefined],
+    ['a close', 'interstitialReward', ['3', 'a', '3.1', '0', 'req'], undefined],
+    ['a feed error code with its reason', 'view', ['5', 'f', '1.0', '40002-no fill', 'demo', '1.5'], { m: '1.5|demo|5', errorCode: '40002' }],
+    ['a feed error code without "-"', 'view', ['5', 'f', '1.1', '77'], { m: '-1||5', errorCode: '77' }],
+    ['a feed event without position 3', 'view', ['5', 'f', '1.1'], { m: '-1||5', errorCode: '' }],
+    ['a feed size report', 'view', ['5', 'f', '4.1', '1080-720.5'], undefined],
+  ])('%s', (_name, source, texts, expected) => {
+    const fields = eventReportFields(source, new EventTexts(texts));
+    if (!expected) expect(fields).toBeUndefined();
+    else expect({ m: fields!.fields.m, errorCode: fields!.errorCode }).toEqual(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import type { BinaryMessenger } from '../../messenger/BinaryMessenger';
+import { DeferredMessenger } from '../../messenger/DeferredMessenger';
+import { createLocalMessengerPair } from '../../messenger/LocalMessenger';
+import { PlatformViewRegistry } from '../../views/PlatformViewRegistry';
+import type { AdPluginHost } from './AdPluginHost';
+import type { AdSimulation } from './simulation/AdSimulation';
+
+export interface AdSimulationSettings {
+  /** The demo runs the simulated native side; a release build turns it off and has no plugin. */
+  enabled: boolean;
+  /** Build preset, such as "agreed,instant" (test and benchmark builds). */
+  preset: string;
+}
+
+export function readAdSimulationSettings(): AdSimulationSettings {
+  return {
+    enabled: (import.meta.env.VITE_AD_SIMULATION ?? 'on') === 'on',
+    preset: import.meta.env.VITE_AD_SIMULATION_PRESET ?? '',
+  };
+}
+
+/**
+ * A browser has no ad plugin. With the simulation on, its simulated native side answers the
+ * channels and draws the views; its code loads with the first message. Off, nothing answers.
+ */
+export class WebAdPluginHost implements AdPluginHost {
+  readonly views = new PlatformViewRegistry();
+  readonly messenger: BinaryMessenger;
+  private readonly setups: Array<(simulation: AdSimulation) => void> = [];
+  private simulation: AdSimulation | undefined;
+
+  constructor(settings: AdSimulationSettings = readAdSimulationSettings()) {
+    if (!settings.enabled) {
+      this.messenger = createLocalMessengerPair().app;
+      return;
+    }
+    this.messenger = new DeferredMessenger(async () => {
+      const [{ AdSimulation }, { parsePreset }] = await Promise.all([
+        import('./simulation/AdSimulation'),
+        import('./simulation/SimScript'),
+      ]);
+      const pair = createLocalMessengerPair();
+      const simulation = new AdSimulation(pair.host, this.views, parsePreset(settings.preset));
+      this.simulation = simulation;
+      for (const setup of this.setups) setup(simulation);
+      return pair.app;
+    });
+  }
+
+  /** Runs `setup` on the simulation once it exists, before it answers its first message. */
+  onSimulation(setup: (simulation: AdSimulation) => void): void {
+    if (this.simulation) setup(this.simulation);
+    else this.setups.push(setup);
+  }
+}
