@@ -1,18 +1,35 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
-// The test build (mode "test") carries the browser-test hooks; the production build never does.
+const HOST_PLATFORMS = ['web', 'android'] as const;
+
+/** HOST_PLATFORM (the environment or .env): whose host services the build carries. */
+function hostPlatform(mode: string): (typeof HOST_PLATFORMS)[number] {
+  const wanted = loadEnv(mode, process.cwd(), '').HOST_PLATFORM || 'web';
+  const platform = HOST_PLATFORMS.find((name) => name === wanted);
+  if (!platform) throw new Error(`HOST_PLATFORM must be one of ${HOST_PLATFORMS.join(', ')}, not "${wanted}"`);
+  return platform;
+}
+
+// The test build (mode "test") carries the browser-test hooks; the production build never does. Each
+// build carries the host services of one platform only.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: {
       '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : './src/app/noTestHooks.ts', import.meta.url)),
+      '@app/platform-hosts': fileURLToPath(new URL(`./src/platform/host/platformHosts.${hostPlatform(mode)}.ts`, import.meta.url)),
     },
   },
   base: './',
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === 'test'),
+    // the browser-test build gives up on the content API sooner, so its time-out case takes seconds
+    ...(mode === 'test' && !process.env.VITEST
+      ? { 'import.meta.env.VITE_API_TIMEOUT_MS': JSON.stringify(loadEnv(mode, process.cwd(), '').TEST_BUILD_API_TIMEOUT_MS) }
+      : {}),
   },
   build: {
     target: 'es2022',
@@ -28,5 +45,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // what a test logs shows only when it fails: the error boxes of tests that expect errors stay out
+    silent: 'passed-only',
   },
 }));

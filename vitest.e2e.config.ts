@@ -10,6 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     retry: 0,
+    silent: 'passed-only',
     // What a screen shows may take a moment to arrive over the demo server.
     expect: { poll: { timeout: 8000, interval: 100 } },
   },

@@ -10,7 +10,7 @@ interface Recorded {
 }
 
 async function reportsOf(oaid: string): Promise<Recorded[]> {
-  return (await (await fetch(`${baseUrl()}/__test/adReports?key=${encodeURIComponent(oaid)}`)).json()) as Recorded[];
+  return (await (await fetch(`${baseUrl()}/__test/adReports?key=${encodeURIComponent(oaid)}`, { headers: { 'x-demo-test': '1' } })).json()) as Recorded[];
 }
 
 async function scenario(key: string, value: Record<string, unknown>): Promise<void> {

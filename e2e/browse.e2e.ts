@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, routeNames, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, routeNames, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 
@@ -8,10 +8,14 @@ const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 async function scrollToTheEnd(page: Page): Promise<number> {
   const scroller = topRoute(page).locator('.refresh-scroller');
   let scrolls = 0;
-  while (!(await topRoute(page).getByText('没有更多数据').isVisible())) {
+  const noMore = topRoute(page).getByText('没有更多数据');
+  while (!(await noMore.isVisible())) {
     if (scrolls++ > 40) throw new Error('the list never ended');
+    const height = () => scroller.evaluate((el) => el.scrollHeight);
+    const before = await height();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
+    // the next page has grown the list, or the footer says there is none
+    await expect.poll(async () => (await noMore.isVisible()) || (await height()) > before).toBe(true);
   }
   return scrolls;
 }
@@ -128,13 +132,30 @@ describe('browsing', () => {
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
   });
 
+  test('a failed class list leaves the list empty, and pulling down loads the classes and the first class', async () => {
+    const { page } = app;
+    await fault('video/getClassList', 'http500');
+    await openCategoryList(page, '动态壁纸', '汽车');
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).getByRole('tab').count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+    expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   test('a late reply for the previous category never shows in the new one', async () => {
     const { page } = app;
     await fault('video/getList', 'delay', { delayMs: 2500 });
+    let pageReplies = 0;
+    page.on('response', (response) => {
+      if (response.url().includes('video/getList')) pageReplies += 1;
+    });
     await openCategoryList(page, '动态壁纸', '热门');
     await topRoute(page).getByRole('tab', { name: '宠物' }).click();
     await expect.poll(() => tiles(page).count()).toBe(4);
-    await page.waitForTimeout(3000);
+    // the late reply for "热门" has come in as well
+    await expect.poll(() => pageReplies, { timeout: 6000 }).toBe(2);
+    await settled(page);
     expect(await tiles(page).count()).toBe(4);
     expect(await topRoute(page).getByRole('tab', { name: '宠物' }).getAttribute('aria-selected')).toBe('true');
   });

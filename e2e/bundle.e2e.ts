@@ -15,4 +15,9 @@ describe('builds', () => {
     expect(scripts('dist')).not.toContain('__lyj');
     expect(scripts('dist-test')).toContain('__lyj');
   });
+
+  test('the web build carries none of the Android plugin bindings', () => {
+    const web = scripts('dist');
+    for (const plugin of ['"WallpaperSetter"', '"GallerySaver"', '"AppPermissions"', '"WeChat"']) expect(web).not.toContain(plugin);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, serverRequests, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, serverRequests, settled, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
 
 
 async function headIds(page: Page): Promise<string[]> {
@@ -121,7 +121,7 @@ describe('pixel-art tool', () => {
   test('cancelling the picker changes nothing', async () => {
     const { page } = app;
     await pick(page, 'cancel');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByText('点击选择图片').isVisible()).toBe(true);
     expect(await shownToasts(page)).toEqual([]);
   });

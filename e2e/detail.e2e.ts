@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, type OpenedApp } from './support/app';
+import { closeBrowser, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 const PAPER = 2;
@@ -62,7 +62,7 @@ describe('static wallpaper detail', () => {
     await expect.poll(() => shownPicture(page)).not.toBe(first);
     const second = await shownPicture(page);
     // Once the slide has settled the first page has left the screen, so coming back shows it anew.
-    await page.waitForTimeout(500);
+    await settled(page);
     await topRoute(page).getByRole('button', { name: '上一张' }).click();
     await expect.poll(() => shownPicture(page)).toBe(first);
     await expect
@@ -74,7 +74,7 @@ describe('static wallpaper detail', () => {
     const { page } = app;
     const first = await openStaticDetail(page, 0);
     // Let the opening slide finish, as a finger would.
-    await page.waitForTimeout(500);
+    await settled(page);
     const area = (await topRoute(page).locator('.detail-pager-area').boundingBox())!;
     const y = area.y + area.height / 2;
     await page.mouse.move(area.x + area.width * 0.85, y);

@@ -37,6 +37,7 @@ describe('content requests', () => {
   });
 
   test.each<[string, FaultKind, string, string]>([
+    // past the test build's 3 s client time-out
     ['a time-out', 'delay', '-1', '网络请求失败'],
     ['a dropped connection', 'drop', '-1', '网络请求失败'],
     ['a reply that is not JSON', 'notJson', '-1', '网络请求失败'],

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, openApp, resetServer, routeNames, systemBack, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, fault, openApp, resetServer, routeNames, settled, systemBack, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 describe('privacy consent dialog', () => {
   let app: OpenedApp;
@@ -27,7 +27,7 @@ describe('privacy consent dialog', () => {
     const { page } = app;
     await systemBack(page);
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(200);
+    await settled(page);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/splash', 'privacy']);
   });
@@ -69,7 +69,7 @@ describe('privacy consent dialog', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await title()).toBe('服务协议');
     await systemBack(page);
-    await waitForRoutes(page, ['/main', 'privacy']);
+    await waitForRoutes(page, ['/splash', 'privacy']);
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
   });
 
@@ -81,7 +81,7 @@ describe('privacy consent dialog', () => {
     expect(await page.evaluate(() => window.__lyj!.privacyConsent())).toBe(true);
     await page.reload();
     await waitForMain(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await routeNames(page)).toEqual(['/main']);
     expect(await page.evaluate(() => window.__lyj!.privacyConsent())).toBe(true);
   });

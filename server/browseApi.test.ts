@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { LIVE_CLASS_FACTS } from './catalogue';
+import type { ReplyList, ReplyRecord } from './testing/replyShapes';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41234';
@@ -13,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: any }> {
+async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: ReplyList }> {
   const reply = await app.inject({
     method: 'POST',
     url: `/capi/v1/${path}`,
@@ -30,7 +31,7 @@ describe('live wallpaper classes', () => {
   test('every rankings card but "其他" finds a class by contains; "其他" finds none', async () => {
     const { code, data } = await call('video/getClassList');
     expect(code).toBe('200');
-    const names: string[] = data.records.map((r: { name: string }) => r.name);
+    const names: string[] = data.records.map((r) => String(r.name));
     for (const card of RANK_LIVE_CARDS) {
       expect(names.some((name) => name.includes(card)), card).toBe(card !== '其他');
     }
@@ -52,7 +53,7 @@ describe('live wallpaper classes', () => {
   });
 
   test('a class has distinct ids and names, and its videos point at clips and covers on the asking host', async () => {
-    const records: any[] = [];
+    const records: ReplyRecord[] = [];
     for (let n = 1; n <= 3; n++) records.push(...(await page(104, n)).data.records);
     expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
     expect(new Set(records.map((r) => r.name)).size).toBe(records.length);
@@ -85,7 +86,7 @@ describe('home tab', () => {
     expect(code).toBe('200');
     expect(data.records.length).toBeGreaterThanOrEqual(12);
     expect(data.records.length).toBeLessThanOrEqual(18);
-    expect(new Set(data.records.map((r: { id: number }) => r.id)).size).toBe(data.records.length);
+    expect(new Set(data.records.map((r) => r.id)).size).toBe(data.records.length);
     for (const r of data.records) {
       expect(Object.keys(r)).toEqual(['id', 'url', 'collectNum', 'name']);
       expect(r.url).toMatch(new RegExp(`^http://${HOST}/media/pictures/p\\d\\d\\.jpg$`));

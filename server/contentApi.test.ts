@@ -2,6 +2,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, listenOnLoopback } from './app';
+import type { ReplyRecord } from './testing/replyShapes';
 
 const KEY = 'TestKey0123456ab';
 const key = Buffer.from(KEY, 'utf8');
@@ -61,7 +62,7 @@ async function envelopeOf(reply: Response): Promise<{ code: unknown; msg: unknow
   return JSON.parse(open(await reply.text()));
 }
 
-async function requestLog(): Promise<Array<Record<string, any>>> {
+async function requestLog(): Promise<ReplyRecord[]> {
   return (await fetch(`${base}__test/requests`, { headers: { 'x-demo-test': '1' } })).json();
 }
 
@@ -102,8 +103,9 @@ describe('content API', () => {
     await post(REGISTER, appBody({ realChannel: '004' }, token));
     const entry = (await requestLog())[1]!;
     expect(JSON.stringify(entry)).not.toContain(token.slice(0, 5));
-    expect(entry.body.token).toBe(`${token.slice(0, 4)}…`);
-    expect(entry.body.token).toBe(entry.rawBody.token);
+    const body = entry.body as ReplyRecord;
+    expect(body.token).toBe(`${token.slice(0, 4)}…`);
+    expect(body.token).toBe((entry.rawBody as ReplyRecord).token);
     expect(entry.userId).toBe(tourist.id);
   });
 

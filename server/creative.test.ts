@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { AVATAR_CLASS_FACTS, AVATAR_PICTURES, EMOJI_CLASS_FACTS, EMOJI_PICTURES, creativeLibrary } from './catalogue/creative';
 import { MEDIA_LIBRARY } from './media/mediaRoutes';
+import type { ReplyList, ReplyRecord } from './testing/replyShapes';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41235';
@@ -16,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: any }> {
+async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: ReplyList }> {
   const reply = await app.inject({
     method: 'POST',
     url: `/capi/v1/${path}`,
@@ -36,7 +37,7 @@ describe('avatar and emoji classes', () => {
   test('the emoji classes hold the tiles\' classes and the two the strip hides', async () => {
     const { code, data } = await call('emots/getClassList');
     expect(code).toBe('200');
-    const names: string[] = data.records.map((r: { name: string }) => r.name);
+    const names: string[] = data.records.map((r) => String(r.name));
     for (const name of ['最新', '晚安', '搞笑', '早安', '爱你', '集锦']) expect(names).toContain(name);
     expect(names[0]).toBe('最新');
     expect(Object.keys(data.records[0])).toEqual(['id', 'name', 'appClient', 'url']);
@@ -45,7 +46,7 @@ describe('avatar and emoji classes', () => {
 
   test('the avatar classes: several of more than one page, a short one and an empty one', async () => {
     const { data } = await call('avatar/getClassList');
-    expect(data.records.map((r: { id: number; name: string }) => [r.id, r.name])).toEqual(AVATAR_CLASS_FACTS.map((c) => [c.id, c.name]));
+    expect(data.records.map((r) => [r.id, r.name])).toEqual(AVATAR_CLASS_FACTS.map((c) => [c.id, c.name]));
     expect(AVATAR_CLASS_FACTS.filter((c) => c.count > 15).length).toBeGreaterThanOrEqual(3);
     expect(AVATAR_CLASS_FACTS.some((c) => c.count > 0 && c.count < 15)).toBe(true);
     expect(AVATAR_CLASS_FACTS.some((c) => c.count === 0)).toBe(true);
@@ -58,7 +59,7 @@ describe('picture pages', () => {
     ...EMOJI_CLASS_FACTS.map((c) => ['emots', c] as const),
   ])('%s class %o pages by 15 and ends with an empty page', async (kind, { id, count }) => {
     const pages = Math.max(1, Math.ceil(count / 15));
-    const records: any[] = [];
+    const records: ReplyRecord[] = [];
     for (let n = 1; n <= pages; n++) records.push(...(await page(kind, id, n)).data.records);
     expect(records).toHaveLength(count);
     expect((await page(kind, id, pages + 1)).data.records).toEqual([]);
@@ -76,7 +77,7 @@ describe('picture pages', () => {
   });
 
   test('the first emoji page of "最新" mixes stills and animated pictures', async () => {
-    const urls: string[] = (await page('emots', 201, 1)).data.records.map((r: { url: string }) => r.url);
+    const urls: string[] = (await page('emots', 201, 1)).data.records.map((r) => String(r.url));
     expect(urls.some((u) => u.endsWith('.gif'))).toBe(true);
     expect(urls.some((u) => u.endsWith('.png'))).toBe(true);
   });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { IMG_ONLY_POSITION, PICTURE_CATEGORY_FACTS, TEXT_ID, TEXT_ID_POSITION, UNSTABLE_CATEGORY } from './catalogue';
+import type { ReplyRecord } from './testing/replyShapes';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41235';
@@ -14,7 +15,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const get = (url: string) => app.inject({ url, headers: { host: HOST } });
-const vertical = async (id: string, skip: number): Promise<any[]> => {
+const vertical = async (id: string, skip: number): Promise<ReplyRecord[]> => {
   const reply = await get(`${CATEGORY}/${encodeURIComponent(id)}/vertical?limit=10&skip=${skip}&order=new`);
   expect(reply.statusCode).toBe(200);
   return reply.json().res.vertical;
@@ -38,7 +39,7 @@ describe('picture service', () => {
       const pictures = await vertical(id, skip);
       expect(pictures).toHaveLength(Math.max(0, Math.min(10, count - skip)));
       if (pictures.length === 0) break;
-      seen.push(...pictures.map((p) => p.id));
+      seen.push(...pictures.map((p) => String(p.id)));
     }
     expect(seen).toHaveLength(count);
     expect(new Set(seen).size).toBe(count);
@@ -77,7 +78,7 @@ describe('picture service', () => {
     expect((await get(CATEGORY)).statusCode).toBe(200);
 
     const log = (await app.inject({ url: '/__test/requests', headers: { 'x-demo-test': '1' } })).json();
-    expect(log.map((e: any) => [e.path, e.fault])).toEqual([
+    expect(log.map((e: ReplyRecord) => [e.path, e.fault])).toEqual([
       ['/picsvc/v1/lightwp/category', 'http500'],
       ['/picsvc/v1/lightwp/category/night%20sky/vertical', 'notObject'],
       ['/picsvc/v1/lightwp/category', null],

@@ -38,7 +38,7 @@ async function scenario(key: string, value: ReportScenario): Promise<void> {
 }
 
 async function recorded(key: string) {
-  return (await (await fetch(`${base}__test/adReports?key=${key}`)).json()) as { path: string; body: Record<string, unknown> | null; encrypted: boolean }[];
+  return (await (await fetch(`${base}__test/adReports?key=${key}`, { headers: { 'x-demo-test': '1' } })).json()) as { path: string; body: Record<string, unknown> | null; encrypted: boolean }[];
 }
 
 describe('the report client against the demo report service', () => {

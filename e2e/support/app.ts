@@ -75,10 +75,27 @@ export async function openAppWithLargeFont(): Promise<OpenedApp> {
   };
 }
 
-/** The system back button (the browser's back, which the app's history sentinel turns into it). */
+/**
+ * The system back button (the browser's back, which the app's history sentinel turns into it);
+ * answers once the app has heard it.
+ */
 export async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(100);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // the app's own listener came first; this one runs after it
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+}
+
+/** Waits until nothing on the page is animating (spinners that never end aside) and two more frames have been drawn. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 export async function routeNames(page: Page): Promise<string[]> {
@@ -146,8 +163,10 @@ export function topRoute(page: Page) {
 
 /** Pulls the shown list down past its trigger offset with the mouse, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
-  // A header still showing the last result ("加载失败" for 1 s) takes no pull.
-  await page.waitForTimeout(1200);
+  // A page still sliding in moves under the finger, and a header still showing the last result
+  // ("加载失败" for 1 s) takes no pull.
+  await topRoute(page).evaluate((route) => Promise.all(route.getAnimations().map((animation) => animation.finished)));
+  await topRoute(page).locator('.refresh-header[aria-hidden="true"]').first().waitFor({ state: 'attached' });
   const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

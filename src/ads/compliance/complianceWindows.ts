@@ -35,7 +35,7 @@ function decodeUtf8Base64(text: string): string {
 }
 
 function readBound(key: string, base64: string): number {
-  let decoded = '';
+  let decoded: string;
   try {
     decoded = decodeUtf8Base64(base64);
   } catch {

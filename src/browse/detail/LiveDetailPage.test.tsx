@@ -9,10 +9,10 @@ const detail = () => within(screen.getByTestId('live-detail'));
 const players = () => hosts.video.players;
 const playing = () => players().filter((p) => p.isPlaying).map((p) => p.url);
 
+/** The slide ends when its transition does, as a browser reports it. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 320));
-  });
+  await nextFrame();
+  document.querySelectorAll('.detail-pager-track').forEach((track) => fireEvent.transitionEnd(track));
   await nextFrame();
 }
 

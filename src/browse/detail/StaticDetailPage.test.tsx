@@ -14,10 +14,10 @@ const shownPictures = () => Array.from(document.querySelectorAll('.detail-pager-
 const loadPictures = () => document.querySelectorAll('.detail-pager-page img').forEach((img) => fireEvent.load(img));
 const itemTags = (ids: number[]) => ids.filter((id) => di.isRegistered(StaticWallpaperItemController, String(id)));
 
+/** The slide ends when its transition does, as a browser reports it. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 320));
-  });
+  await nextFrame();
+  document.querySelectorAll('.detail-pager-track').forEach((track) => fireEvent.transitionEnd(track));
   await nextFrame();
 }
 
@@ -68,15 +68,23 @@ describe('static detail page', () => {
     await openDetail('/staticDetail', { detailDataListKey: items });
     const pager = detail().getByRole('region', { name: '壁纸' });
     vi.spyOn(pager, 'getBoundingClientRect').mockReturnValue({ width: 320 } as DOMRect);
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 100 });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 290, clientY: 102 });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: to, clientY: 104 });
-    expect(shownPictures()).toEqual([items[0]!.url, items[1]!.url]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, restMs));
-    });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: to, clientY: 104 });
-    await settle();
+    // the finger's speed is read from the events' time stamps, which follow the faked clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 100 });
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 290, clientY: 102 });
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: to, clientY: 104 });
+      expect(shownPictures()).toEqual([items[0]!.url, items[1]!.url]);
+      vi.advanceTimersByTime(restMs);
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: to, clientY: 104 });
+      // past the slide and its fallback timer
+      await act(() => vi.advanceTimersByTimeAsync(400));
+    } finally {
+      vi.useRealTimers();
+    }
+    await nextFrame();
     expect(counter()).toBe(shown);
     expect(shownPictures()).toEqual([items[shown === '2/3' ? 1 : 0]!.url]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { hosts } from '../../platform/host/hosts';
 import { createVideoPlayer } from '../../platform/host/video/VideoPlayer';
 import { appLog } from '../../platform/log/appLog';
@@ -22,7 +22,9 @@ function VideoSurface({ url, current }: Required<VideoPlayerViewProps>) {
   const video = useRef<HTMLVideoElement>(null);
   const lifecycle = useRef<VideoLifecycle | undefined>(undefined);
   const isCurrent = useRef(current);
-  isCurrent.current = current;
+  useLayoutEffect(() => {
+    isCurrent.current = current;
+  });
 
   useEffect(() => {
     const element = video.current;

@@ -60,12 +60,7 @@ async function setFromCachedFile(
   callback: SetResult,
 ): Promise<void> {
   loading.show(restartHint ? SETTING_STATUS + RESTART_NOTICE : SETTING_STATUS);
-  let outcome: Outcome = 'noFile';
-  try {
-    outcome = await attempt(url, apply);
-  } finally {
-    loading.dismiss();
-  }
+  const outcome: Outcome = await attempt(url, apply).finally(() => loading.dismiss());
   if (outcome === 'noFile') showSetWallpaperFailed();
   else callback(outcome === 'set');
 }

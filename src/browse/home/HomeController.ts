@@ -56,8 +56,12 @@ export class HomeController extends TaskQueueController {
     await postApi(TOPICS_PATH, { classId: '108', childNum: '2' });
   }
 
-  /** "换一批": a fresh random pick, without repeats. */
+  /** "换一批": a fresh random pick, without repeats; with nothing to pick from (a failed load) it asks again. */
   reshuffle(random: () => number = Math.random): void {
+    if (this.guessAll.length === 0) {
+      void this.loadGuessYouLike();
+      return;
+    }
     shuffleInPlace(this.guessAll, random);
     this.guessBatch.assignAll(this.guessAll.slice(0, HOT_BATCH_SIZE));
   }

@@ -80,12 +80,14 @@ describe('home tab', () => {
     ['an empty list', success({ records: [] })],
     ['no records', success({})],
     ['records that are no list', success({ records: 'x' })],
-  ])('%s leaves the grid empty, and "换一批" changes nothing', async (_, reply) => {
+  ])('%s leaves the grid empty; "换一批" then asks for the pick again and shows it', async (_, reply) => {
     answerGuess(reply);
     await openHome();
     expect(shownUrls()).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: '换一批' }));
-    expect(shownUrls()).toEqual([]);
+    answerGuess(success({ records: records(6) }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '换一批' })));
+    expect(vi.mocked(postApi).mock.calls.filter(([path]) => path === GUESS_YOU_LIKE_PATH)).toHaveLength(2);
+    expect(shownUrls()).toEqual([1, 2, 3, 4, 5, 6].map(url));
   });
 
   test('a reply arriving after the page closed is dropped', async () => {

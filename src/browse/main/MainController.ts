@@ -7,7 +7,7 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
-import { showPrivacyDialog } from '../../pages/splash/PrivacyDialog';
+import { showPrivacyDialog } from '../../pages';
 import { openCustomTaskDialog } from './CustomTaskDialog';
 import { ArgKey, Routes } from '../../core/routes/routes';
 

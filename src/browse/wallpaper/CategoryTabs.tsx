@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { PagedListController } from '../../core/base/PagedListController';
+import { ChipStrip, type Chip } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { LayeredListView } from '../../core/views/layered';
 import { LocalImage } from '../../core/views/LocalImage';
@@ -16,37 +17,19 @@ export function chipText(name: string): string {
   return name.replaceAll('壁纸', '').toUpperCase();
 }
 
-export interface CategoryChip {
-  readonly key: string | number;
-  readonly name: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-}
-
-function ChipStrip({ chips, height }: { chips: readonly CategoryChip[]; height: number }) {
+function renderChip(chip: Chip) {
   return (
-    <div className="wallpaper-chips" role="tablist" style={{ height: u(height), gap: u(12) }}>
-      {chips.map((chip) => (
-        <button
-          key={chip.key}
-          type="button"
-          role="tab"
-          aria-selected={chip.selected}
-          className="wallpaper-chip"
-          onClick={chip.onTap}
-        >
-          <span className="wallpaper-chip-text" style={{ fontSize: u(14), color: argb(chip.selected ? SELECTED_TEXT : UNSELECTED_TEXT) }}>
-            {chipText(chip.name)}
-          </span>
-          {chip.selected ? <LocalImage name="mine/ic_tab_bg" width={36} height={6} fit="fill" /> : <span style={{ height: u(6) }} />}
-        </button>
-      ))}
-    </div>
+    <>
+      <span className="wallpaper-chip-text" style={{ fontSize: u(14), color: argb(chip.selected ? SELECTED_TEXT : UNSELECTED_TEXT) }}>
+        {chipText(chip.label)}
+      </span>
+      {chip.selected ? <LocalImage name="mine/ic_tab_bg" width={36} height={6} fit="fill" /> : <span style={{ height: u(6) }} />}
+    </>
   );
 }
 
 export interface CategoryTabsProps<T> {
-  chips: readonly CategoryChip[];
+  chips: readonly Chip[];
   /** Design units. */
   stripHeight: number;
   controller: PagedListController<T>;
@@ -84,7 +67,7 @@ const WallpaperList = observer(function WallpaperList<T>({ controller, load }: {
 export function CategoryTabs<T>({ chips, stripHeight, controller, load, selectionSerial }: CategoryTabsProps<T>) {
   return (
     <div className="wallpaper-tabs">
-      <ChipStrip chips={chips} height={stripHeight} />
+      <ChipStrip chips={chips} className="wallpaper-chips" style={{ height: u(stripHeight), gap: u(12) }} chipClassName="wallpaper-chip" renderChip={renderChip} />
       <WallpaperList key={selectionSerial} controller={controller} load={load} />
     </div>
   );

@@ -68,6 +68,18 @@ describe('live categories', () => {
     expect(failed.classes.value.records).toEqual([]);
   });
 
+  test('after the class list failed, a pull-down asks for it again and then loads the first class', async () => {
+    serve(new BaseResponse('500', '服务繁忙', {}));
+    const c = open('汽车');
+    await flush();
+    expect(c.items.value).toEqual([]);
+    serve(classes('热门壁纸', '汽车壁纸'), () => videos(4, 2));
+    await expect(c.loadVideos(true)).resolves.toBe('success');
+    expect(c.selectedClassId.value).toBe(2);
+    expect(listCalls()).toEqual([{ classId: '2', pageNo: '1', pageSize: '15' }]);
+    expect(itemIds(c)).toEqual([0, 1, 2, 3]);
+  });
+
   test('a first class with id 0 still loads', async () => {
     serve(ok({ records: [{ id: 0, name: '热门壁纸' }] }));
     open();

@@ -1,8 +1,9 @@
 import { PagedListController } from '../../core/base/PagedListController';
+import { PagedLoader, type PageReply } from '../../core/base/PagedLoader';
 import { flattenFeedItems } from '../../core/base/UILayerItemData';
-import { LoadStatus } from '../../core/models/enums';
 import { VideoWallpaperItem, VideoWallpaperListModel } from '../../core/models/VideoWallpaperItem';
 import { postApi } from '../../core/net/postApi';
+import { ArgKey, Routes } from '../../core/routes/routes';
 import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { di, nav } from '../../platform/nav';
@@ -10,10 +11,8 @@ import type { RefreshResult } from '../../platform/refresh';
 import { rx } from '../../platform/state/Rx';
 import { VideoClassListModel } from './models';
 import { groupVideosInRows } from './rows';
-import { SelectionTracker } from './SelectionTracker';
 import { LOAD_FAILED_TEXT, OVERLAPPING_LOAD_LOG } from './texts';
 import { WallpaperController } from './WallpaperController';
-import { ArgKey, Routes } from '../../core/routes/routes';
 
 function routeCategoryName(): string {
   return di.maybeFind(WallpaperController)?.name.peek() ?? '';
@@ -23,7 +22,11 @@ function routeCategoryName(): string {
 export class LiveCategoryController extends PagedListController<VideoWallpaperItem> {
   readonly classes = rx(new VideoClassListModel());
   readonly selectedClassId = rx(0);
-  readonly selection = new SelectionTracker();
+  readonly loader = new PagedLoader(this, {
+    overlapLog: OVERLAPPING_LOAD_LOG,
+    fetchPage: ({ pageNo }) => this.fetchVideos(pageNo),
+    toEntries: (records) => groupVideosInRows(records),
+  });
   /** selectedClassId starts at 0, which is also a class id a reply may carry: the first pick always loads. */
   private hasSelected = false;
 
@@ -37,67 +40,39 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
   }
 
   override onClose(): void {
-    this.selection.close();
+    this.loader.close();
     super.onClose();
   }
 
-  async loadCategories(): Promise<void> {
+  /** Answers the first page's result once a class is selected; undefined when none could be. */
+  async loadCategories(): Promise<RefreshResult | undefined> {
     const reply = await postApi('video/getClassList', {});
-    if (this.selection.isClosed || !reply.isSuccess()) return;
+    if (this.loader.guard.isClosed || !reply.isSuccess()) return undefined;
     let classes: VideoClassListModel;
     try {
       classes = VideoClassListModel.fromJson(reply.dataMap());
     } catch (error) {
       appLog.error(error);
       showToast(LOAD_FAILED_TEXT);
-      return;
+      return undefined;
     }
     this.classes.value = classes;
     const name = this.wantedName();
     const first = classes.records.find((c) => c.name.includes(name)) ?? classes.records[0];
-    if (first) this.selectCategory(first.id);
+    return first ? this.selectCategory(first.id) : undefined;
   }
 
-  selectCategory(classId: number): void {
-    if (this.hasSelected && classId === this.selectedClassId.peek()) return;
+  selectCategory(classId: number): Promise<RefreshResult> | undefined {
+    if (this.hasSelected && classId === this.selectedClassId.peek()) return undefined;
     this.hasSelected = true;
     this.selectedClassId.value = classId;
-    this.selection.next();
-    this.items.clear();
-    void this.loadVideos(true);
+    return this.loader.startOver();
   }
 
+  /** With no class list (its request failed), a pull-down asks for the class list first, then its first page. */
   async loadVideos(refresh = true): Promise<RefreshResult> {
-    if (this.loadStatus.peek() === LoadStatus.loading) appLog.error(OVERLAPPING_LOAD_LOG);
-    this.loadStatus.value = LoadStatus.loading;
-    const pageNo = refresh ? 1 : this.pageNo.peek() + 1;
-    const classId = this.selectedClassId.peek();
-    const ticket = this.selection.ticket(classId);
-    const reply = await postApi('video/getList', {
-      classId: String(classId),
-      pageNo: String(pageNo),
-      pageSize: String(PagedListController.pageSize),
-    });
-    // the list now shows another selection: this reply must not fill it
-    if (!this.selection.isCurrent(ticket, this.selectedClassId.peek())) return 'fail';
-    if (!reply.isSuccess()) return this.failed(reply.msg);
-    let page: VideoWallpaperListModel;
-    try {
-      page = VideoWallpaperListModel.fromJson(reply.dataMap());
-    } catch (error) {
-      appLog.error(error);
-      return this.failed(null);
-    }
-    this.pageNo.value = pageNo;
-    if (page.records.length === 0) {
-      this.loadStatus.value = LoadStatus.noMore;
-      return 'noMore';
-    }
-    const rows = groupVideosInRows(page.records);
-    if (pageNo === 1) this.items.assignAll(rows);
-    else this.items.addAll(rows);
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
+    if (refresh && this.classes.peek().records.length === 0) return (await this.loadCategories()) ?? 'fail';
+    return this.loader.load(refresh);
   }
 
   openDetail(item: VideoWallpaperItem): void {
@@ -106,10 +81,18 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
     void nav.toNamed(Routes.liveDetail, { [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: list.indexOf(item) });
   }
 
-  /** Items and page number stay, so the next pull or scroll asks for the same page again. */
-  private failed(msg: string | null): RefreshResult {
-    showToast(msg ? msg : LOAD_FAILED_TEXT);
-    this.loadStatus.value = LoadStatus.error;
-    return 'fail';
+  private async fetchVideos(pageNo: number): Promise<PageReply<VideoWallpaperItem>> {
+    const reply = await postApi('video/getList', {
+      classId: String(this.selectedClassId.peek()),
+      pageNo: String(pageNo),
+      pageSize: String(PagedListController.pageSize),
+    });
+    if (!reply.isSuccess()) return { ok: false, toast: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
+    try {
+      return { ok: true, records: VideoWallpaperListModel.fromJson(reply.dataMap()).records };
+    } catch (error) {
+      appLog.error(error);
+      return { ok: false, toast: LOAD_FAILED_TEXT };
+    }
   }
 }

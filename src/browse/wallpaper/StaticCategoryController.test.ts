@@ -120,13 +120,26 @@ describe('static categories', () => {
     expect(service.calls.map(([, skip]) => skip)).toEqual([0, 10, 10]);
   });
 
-  test('without categories a load fails at once: no request, no toast', async () => {
+  test('without categories a load-more fails at once: no request, no toast', async () => {
     const service = new FakePictures();
     const c = new StaticCategoryController(service);
-    await expect(c.loadPictures(true)).resolves.toBe('fail');
+    await expect(c.loadPictures(false)).resolves.toBe('fail');
     expect(c.loadStatus.value).toBe(LoadStatus.error);
     expect(service.calls).toEqual([]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('after the categories failed, a pull-down asks for them again and then loads the first one', async () => {
+    const service = new FakePictures();
+    service.categories = async () => undefined;
+    const { c } = open(service);
+    await flush();
+    expect(showToast).toHaveBeenCalledWith('获取分类失败');
+    service.categories = async () => CATEGORIES;
+    await expect(c.loadPictures(true)).resolves.toBe('success');
+    expect(c.categoryMaps.length).toBe(2);
+    expect(service.calls).toEqual([['4e4d610cdf714d2966000000', 0]]);
+    expect(ids(c)).toHaveLength(10);
   });
 
   test('tapping the selected chip reloads it from offset 0; another chip loads that category', async () => {

@@ -1,17 +1,15 @@
 import { PagedListController } from '../../core/base/PagedListController';
+import { PagedLoader, type PageReply } from '../../core/base/PagedLoader';
 import { flattenFeedItems } from '../../core/base/UILayerItemData';
-import { LoadStatus } from '../../core/models/enums';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { isJsonMap, type JsonMap } from '../../core/net/BaseResponse';
 import { showToast } from '../../core/views/toast';
-import { appLog } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
 import { WallpaperBeautifulListModel, WallRecords } from './models';
 import { PICTURE_PAGE_LIMIT, PictureServiceClient, type PictureService } from './PictureServiceClient';
 import { groupPicturesInRows } from './rows';
-import { SelectionTracker } from './SelectionTracker';
 import { CATEGORIES_FAILED_TEXT, LOAD_FAILED_TEXT, NO_CATEGORIES_TEXT, OVERLAPPING_LOAD_LOG } from './texts';
 import { ArgKey, Routes } from '../../core/routes/routes';
 
@@ -64,12 +62,20 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
   readonly categories = rx(new WallpaperBeautifulListModel());
   readonly categoryMaps = rxList<PictureCategoryMap>();
   readonly selectedIndex = rx(0);
-  /** The offset of the last loaded page. */
-  skip = 0;
-  readonly selection = new SelectionTracker();
+  readonly loader = new PagedLoader(this, {
+    overlapLog: OVERLAPPING_LOAD_LOG,
+    offsetStep: PICTURE_PAGE_LIMIT,
+    fetchPage: ({ offset }) => this.fetchPictures(offset),
+    toEntries: (pictures) => groupPicturesInRows(pictures),
+  });
 
   constructor(private readonly pictures: PictureService = PictureServiceClient.instance) {
     super();
+  }
+
+  /** The offset of the last loaded page. */
+  get skip(): number {
+    return this.loader.offset;
   }
 
   override onInit(): void {
@@ -78,73 +84,55 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
   }
 
   override onClose(): void {
-    this.selection.close();
+    this.loader.close();
     super.onClose();
   }
 
-  async loadCategories(): Promise<void> {
+  /** Answers the first page's result once a category is selected; undefined when there is none. */
+  async loadCategories(): Promise<RefreshResult | undefined> {
     const reply = await this.pictures.fetchPictureCategories();
-    if (this.selection.isClosed) return;
+    if (this.loader.guard.isClosed) return undefined;
     if (!reply) {
       showToast(CATEGORIES_FAILED_TEXT);
-      return;
+      return undefined;
     }
     const list = resList(reply, 'category') ?? [];
     if (list.length === 0) {
       showToast(NO_CATEGORIES_TEXT);
-      return;
+      return undefined;
     }
     const maps = list.map((c): PictureCategoryMap => ({ id: textOf(own(c, 'id')), name: textOf(own(c, 'name')), cover: textOf(own(c, 'cover')) }));
     this.categoryMaps.assignAll(maps);
     this.categories.value = new WallpaperBeautifulListModel(maps.map((m, i) => new WallRecords(i, m.cover, m.name, '')));
-    if (maps.length > 0) this.selectCategory(0);
+    return this.selectCategory(0);
   }
 
   /** Also for the selected chip: it reloads the category from its first page. */
-  selectCategory(index: number): void {
+  selectCategory(index: number): Promise<RefreshResult> {
     this.selectedIndex.value = index;
-    this.selection.next();
-    this.items.clear();
-    this.skip = 0;
-    void this.loadPictures(true);
+    return this.loader.startOver();
   }
 
+  /** With no categories (their request failed), a pull-down asks for them first, then the first page. */
   async loadPictures(refresh = true): Promise<RefreshResult> {
-    if (this.loadStatus.peek() === LoadStatus.loading) appLog.error(OVERLAPPING_LOAD_LOG);
-    this.loadStatus.value = LoadStatus.loading;
-    const index = this.selectedIndex.peek();
-    const category = this.categoryMaps.toArray()[index];
-    if (!category) {
-      this.loadStatus.value = LoadStatus.error;
-      return 'fail';
-    }
-    const offset = refresh ? 0 : this.skip + PICTURE_PAGE_LIMIT;
-    const ticket = this.selection.ticket(index);
-    const reply = await this.pictures.fetchVerticalPictures(category.id, offset);
-    // the list now shows another selection: this reply must not fill it
-    if (!this.selection.isCurrent(ticket, this.selectedIndex.peek())) return 'fail';
-    if (!reply) {
-      this.loadStatus.value = LoadStatus.error;
-      showToast(LOAD_FAILED_TEXT);
-      return 'fail';
-    }
-    const pictures = resList(reply, 'vertical') ?? [];
-    if (pictures.length === 0) {
-      this.skip = offset;
-      this.loadStatus.value = LoadStatus.noMore;
-      return 'noMore';
-    }
-    const rows = groupPicturesInRows(pictures.map((p) => pictureFromJson(p, offset, index)));
-    if (refresh) this.items.assignAll(rows);
-    else this.items.addAll(rows);
-    this.skip = offset;
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
+    if (refresh && this.categoryMaps.length === 0) return (await this.loadCategories()) ?? 'fail';
+    return this.loader.load(refresh);
   }
 
   openDetail(item: StaticWallpaperItem): void {
     if (!(item instanceof StaticWallpaperItem)) return;
     const list = flattenFeedItems(this.items.toArray()).filter((entry): entry is StaticWallpaperItem => entry instanceof StaticWallpaperItem);
     void nav.toNamed(Routes.staticDetail, { [ArgKey.detailDataListKey]: list, [ArgKey.detailDataIndexKey]: list.indexOf(item) });
+  }
+
+  /** Without a category there is nothing to ask: the load fails at once, without a toast. */
+  private async fetchPictures(offset: number): Promise<PageReply<StaticWallpaperItem>> {
+    const index = this.selectedIndex.peek();
+    const category = this.categoryMaps.toArray()[index];
+    if (!category) return { ok: false };
+    const reply = await this.pictures.fetchVerticalPictures(category.id, offset);
+    if (!reply) return { ok: false, toast: LOAD_FAILED_TEXT };
+    const pictures = resList(reply, 'vertical') ?? [];
+    return { ok: true, records: pictures.map((p) => pictureFromJson(p, offset, index)) };
   }
 }

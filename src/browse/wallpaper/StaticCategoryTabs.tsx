@@ -8,9 +8,9 @@ export const StaticCategoryTabs = observer(function StaticCategoryTabs({ control
   const selected = controller.selectedIndex.value;
   const chips = controller.categories.value.records.map((record) => ({
     key: record.id,
-    name: record.name,
+    label: record.name,
     selected: record.id === selected,
-    onTap: () => controller.selectCategory(record.id),
+    onTap: () => void controller.selectCategory(record.id),
   }));
   return (
     <CategoryTabs
@@ -18,7 +18,7 @@ export const StaticCategoryTabs = observer(function StaticCategoryTabs({ control
       stripHeight={STRIP_HEIGHT}
       controller={controller}
       load={(refresh) => controller.loadPictures(refresh)}
-      selectionSerial={controller.selection.serial.value}
+      selectionSerial={controller.loader.guard.serial.value}
     />
   );
 });

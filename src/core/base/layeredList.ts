@@ -19,6 +19,17 @@ export function uiLayerItemKey<T>(entry: UILayerItemData<T>): string {
   return (entry as MultiLineItemData<T>).itemsId;
 }
 
+/** React keys of the entries: a repeated entry key (the server repeated a picture) gets a suffix, so siblings stay unique. */
+export function uniqueEntryKeys<T>(entries: readonly UILayerItemData<T>[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const key = uiLayerItemKey(entry);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
 /** The ad index for folding the next page so the slot spacing continues across the append; never negative. */
 export function itemsUntilNextAdSlot<T>(items: readonly UILayerItemData<T>[]): number {
   let last = -1;
@@ -31,6 +42,11 @@ export function itemsUntilNextAdSlot<T>(items: readonly UILayerItemData<T>[]): n
   if (last < 0) return 0;
   const remaining = last + ROWS_BETWEEN_ADS + 1 - items.length;
   return remaining > 0 ? remaining : 0;
+}
+
+/** The ad index of a loaded page: the first page's, or one that continues the entries before it. */
+export function pageAdIndex<T>(appending: boolean, current: readonly UILayerItemData<T>[]): number {
+  return appending ? itemsUntilNextAdSlot(current) : FIRST_PAGE_AD_INDEX;
 }
 
 /**

@@ -3,8 +3,14 @@ import { AppEnv } from '../env/AppEnv';
 import { CommonParamsInterceptor } from './CommonParamsInterceptor';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
 
+/** The build setting VITE_API_TIMEOUT_MS in milliseconds; anything but a positive whole number gives 15 s. */
+export function apiTimeoutMs(setting: string | undefined = import.meta.env.VITE_API_TIMEOUT_MS): number {
+  const ms = Number(setting);
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : 15_000;
+}
+
 /** axios has one time-out for the whole exchange; it stands for the connect, send and receive limits alike. */
-export const API_TIMEOUT_MS = 15_000;
+export const API_TIMEOUT_MS = apiTimeoutMs();
 
 /** The content API's HTTP client with its interceptors: common parameters first, then the log. */
 export function createApiHttpClient(overrides: CreateAxiosDefaults = {}): AxiosInstance {

@@ -3,7 +3,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type Internal
 import { BuildAppEnv, AppEnv } from '../env/AppEnv';
 import { hosts } from '../../platform/host/hosts';
 import { RecordingDeviceHost } from '../../platform/host/hosts.testing';
-import { ApiClient, createApiHttpClient } from './ApiClient';
+import { ApiClient, apiTimeoutMs, createApiHttpClient } from './ApiClient';
 import { handleRequestError, postApi, postApiWith } from './postApi';
 
 const prefs = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as string[] }));
@@ -219,6 +219,16 @@ describe('failure envelopes', () => {
 });
 
 describe('postApi', () => {
+  test.each([
+    ['15000', 15_000],
+    ['3000', 3000],
+    [undefined, 15_000],
+    ['0', 15_000],
+    ['3s', 15_000],
+  ])('the time-out setting %s gives %i ms', (setting, ms) => {
+    expect(apiTimeoutMs(setting)).toBe(ms);
+  });
+
   test('uses the one client with the base address and a 15 s time-out', async () => {
     const http = ApiClient.instance.http;
     expect(ApiClient.instance.http).toBe(http);

@@ -1,4 +1,4 @@
-import { Children, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, useState, type CSSProperties, type ReactNode } from 'react';
 import { alignmentCss, type Alignment } from './layout';
 import './views.css';
 
@@ -17,10 +17,10 @@ export interface LazyIndexedStackProps {
  */
 export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
   const list = Children.toArray(children);
-  const loaded = useRef<Set<number> | null>(null);
-  loaded.current ??= new Set([index]);
-  loaded.current.add(index);
-  const flags = loaded.current;
+  // the indexes shown so far; a newly shown one is added during this render, as derived state
+  const [shownBefore, setShownBefore] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shownBefore.has(index)) setShownBefore(new Set([...shownBefore, index]));
+  const built = (i: number) => i === index || shownBefore.has(i);
   return (
     <div
       className={className ? `lazy-indexed-stack ${className}` : 'lazy-indexed-stack'}
@@ -45,7 +45,7 @@ export function LazyIndexedStack({ index, children, alignment, style, className 
             inert={!shown}
             style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }) }}
           >
-            {flags.has(i) ? child : null}
+            {built(i) ? child : null}
           </div>
         );
       })}

@@ -3,7 +3,7 @@ import { u } from '../../platform/screen/units';
 import { argb, transparent, type Argb } from './colors';
 import { Alignment } from './layout';
 
-/** A shadow in design units, drawn like the toolkit's box shadow. */
+/** A shadow in design units: colour, offset, blur and spread. */
 export interface BoxShadow {
   readonly color: Argb;
   readonly offsetX?: number;
@@ -106,7 +106,7 @@ function radiusCss(radius: number | Corners): string {
 }
 
 function shadowsCss(shadows: readonly BoxShadow[]): string {
-  // The toolkit paints the list in order, so the last shadow lies on top; CSS puts the first on top.
+  // A box's shadows are given bottom first (the last lies on top); CSS puts its first shadow on top.
   return [...shadows]
     .reverse()
     .map((s) => `${u(s.offsetX ?? 0)} ${u(s.offsetY ?? 0)} ${u(s.blurRadius ?? 0)} ${u(s.spreadRadius ?? 0)} ${argb(s.color)}`)

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 
 export interface StickerGestures {
   onStart(): void;
@@ -33,7 +33,9 @@ export function StickerGestureArea({ children, currentScale, gestures, className
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const baseline = useRef<Baseline | undefined>(undefined);
   const scaleNow = useRef(currentScale);
-  scaleNow.current = currentScale;
+  useLayoutEffect(() => {
+    scaleNow.current = currentScale;
+  });
 
   const focal = () => {
     const points = [...pointers.current.values()];

@@ -54,6 +54,23 @@ beforeEach(async () => {
 });
 
 describe('the tab loads', () => {
+  test('after both class lists failed, a pull-down asks for them again and loads the avatar and emoji pages', async () => {
+    const failed = new BaseResponse('-1', '网络请求失败', null);
+    serve({ headClasses: failed, emojiClasses: failed });
+    const c = open();
+    await flush();
+    expect(calls('avatar/getList')).toEqual([]);
+    serve();
+    await expect(c.loadAvatarData(true)).resolves.toBe('success');
+    await flush();
+    expect(c.headClasses.length).toBe(2);
+    expect(c.emojiClasses.length).toBe(2);
+    expect(calls('avatar/getList')).toEqual([{ classId: '1', pageNo: '1', pageSize: '15' }]);
+    expect(calls('emots/getList')).toEqual([{ classId: '11', pageNo: '1', pageSize: '15' }]);
+    expect(ids(c.headRows.value)).toHaveLength(7);
+    expect(c.emojiPicks.length).toBe(2);
+  });
+
   test('both class lists, the first class of each, one page of emoji, and two picks of each kind', async () => {
     serve();
     const c = open();

@@ -1,19 +1,17 @@
-import { itemsUntilNextAdSlot } from '../../core/base/layeredList';
+import { pageAdIndex } from '../../core/base/layeredList';
 import { PagedListController } from '../../core/base/PagedListController';
+import { PagedLoader } from '../../core/base/PagedLoader';
 import { flattenFeedItems, type UILayerItemData } from '../../core/base/UILayerItemData';
 import type { ContentClass } from '../../core/models/ContentClass';
 import { EmojiItem } from '../../core/models/EmojiItem';
-import { HeadEmojiType, LoadStatus } from '../../core/models/enums';
+import { HeadEmojiType } from '../../core/models/enums';
 import { HeadItem } from '../../core/models/HeadItem';
-import { showToast } from '../../core/views/toast';
-import { appLog } from '../../platform/log/appLog';
 import { ArgKey, Routes } from '../../core/routes/routes';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
-import { rx, rxList, type RxList } from '../../platform/state/Rx';
+import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage } from '../headEmoji/headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from '../headEmoji/headEmojiRows';
-import { LoadGeneration } from '../headEmoji/LoadGeneration';
 import { openPictureDetail } from '../headEmoji/openPictureDetail';
 
 const PICKS = 2;
@@ -49,8 +47,29 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   readonly emojiRows = rxList<UILayerItemData<EmojiItem>>();
   readonly headPicks = rxList<HeadItem>();
   readonly emojiPicks = rxList<EmojiItem>();
-  private readonly headGeneration = new LoadGeneration();
-  private readonly emojiGeneration = new LoadGeneration();
+  private readonly headLoader = new PagedLoader<HeadItem, UILayerItemData<HeadItem>>(
+    { loadStatus: this.loadStatus, pageNo: this.pageNo, items: this.headRows },
+    {
+      overlapLog: 'loadAvatarData may be logic is error',
+      fetchPage: ({ pageNo }) => fetchPicturePage(HeadEmojiType.head, this.selectedHeadClassId.peek(), pageNo),
+      toEntries: (records, appending, current) => buildHeadRows(records, { adIndex: pageAdIndex(appending, current) }),
+      afterPage: () => {
+        if (this.headPicks.length === 0) this.shuffleHeads();
+      },
+    },
+  );
+  /** The emoji feed is one page: its rows serve the picks and the list handed to "/emoji". */
+  private readonly emojiLoader = new PagedLoader<EmojiItem, UILayerItemData<EmojiItem>>(
+    { loadStatus: this.loadStatus, pageNo: this.pageNo, items: this.emojiRows },
+    {
+      overlapLog: 'loadEmojiData may be logic is error',
+      fetchPage: () => fetchPicturePage(HeadEmojiType.emoji, this.selectedEmojiClassId.peek(), 1),
+      toEntries: (records) => buildEmojiRows(records),
+      afterPage: () => {
+        if (this.emojiPicks.length === 0) this.shuffleEmojis();
+      },
+    },
+  );
   /** The selections start at 0, which is also a class id a reply may carry: the first pick always loads. */
   private headSelected = false;
   private emojiSelected = false;
@@ -62,78 +81,62 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   }
 
   override onClose(): void {
-    this.headGeneration.close();
-    this.emojiGeneration.close();
+    this.headLoader.close();
+    this.emojiLoader.close();
     super.onClose();
   }
 
-  async loadHeadClasses(): Promise<void> {
+  /** Answers the first avatar page's result once a class is selected; undefined when none could be. */
+  async loadHeadClasses(): Promise<RefreshResult | undefined> {
     const classes = await fetchClasses(HeadEmojiType.head);
-    if (!classes || this.headGeneration.isClosed) return;
+    if (!classes || this.headLoader.guard.isClosed) return undefined;
     this.headClasses.assignAll(classes);
-    if (classes.length > 0) void this.selectHeadClass(classes[0].id);
+    return classes.length > 0 ? this.pickHeadClass(classes[0].id) : undefined;
   }
 
-  async loadEmojiClasses(): Promise<void> {
+  async loadEmojiClasses(): Promise<RefreshResult | undefined> {
     const classes = await fetchClasses(HeadEmojiType.emoji);
-    if (!classes || this.emojiGeneration.isClosed) return;
+    if (!classes || this.emojiLoader.guard.isClosed) return undefined;
     this.emojiClasses.assignAll(classes);
-    if (classes.length > 0) void this.selectEmojiClass(classes[0].id);
+    return classes.length > 0 ? this.pickEmojiClass(classes[0].id) : undefined;
   }
 
+  /** Starts the class's first page without waiting for it. */
   async selectHeadClass(id: number): Promise<void> {
-    if (this.headSelected && id === this.selectedHeadClassId.peek()) return;
-    this.headSelected = true;
-    this.selectedHeadClassId.value = id;
-    this.headGeneration.next();
-    this.headRows.clear();
-    void this.loadAvatarData();
+    void this.pickHeadClass(id);
   }
 
   async selectEmojiClass(id: number): Promise<void> {
-    if (this.emojiSelected && id === this.selectedEmojiClassId.peek()) return;
+    void this.pickEmojiClass(id);
+  }
+
+  private pickHeadClass(id: number): Promise<RefreshResult> | undefined {
+    if (this.headSelected && id === this.selectedHeadClassId.peek()) return undefined;
+    this.headSelected = true;
+    this.selectedHeadClassId.value = id;
+    return this.headLoader.startOver();
+  }
+
+  private pickEmojiClass(id: number): Promise<RefreshResult> | undefined {
+    if (this.emojiSelected && id === this.selectedEmojiClassId.peek()) return undefined;
     this.emojiSelected = true;
     this.selectedEmojiClassId.value = id;
-    this.emojiGeneration.next();
-    this.emojiRows.clear();
-    void this.loadEmojiData();
+    return this.emojiLoader.startOver();
   }
 
-  /** Page 1 (a pull-down or a new class) replaces the avatar rows; later pages append with the ad spacing kept. */
+  /**
+   * Page 1 (a pull-down or a new class) replaces the avatar rows; later pages append with the ad
+   * spacing kept. A pull-down also asks again for a class list that failed: the emoji one on the
+   * side, the avatar one before its first page.
+   */
   async loadAvatarData(refresh = true): Promise<RefreshResult> {
-    this.startLoad('loadAvatarData may be logic is error');
-    const pageNo = refresh ? 1 : this.pageNo.peek() + 1;
-    const ticket = this.headGeneration.ticket();
-    const page = await fetchPicturePage(HeadEmojiType.head, this.selectedHeadClassId.peek(), pageNo);
-    if (!this.headGeneration.isCurrent(ticket)) return 'fail';
-    if (!page.ok) return this.failed(page.msg);
-    this.pageNo.value = pageNo;
-    if (page.records.length === 0) {
-      this.loadStatus.value = LoadStatus.noMore;
-      return 'noMore';
-    }
-    this.putRows(this.headRows, pageNo, (adIndex) => buildHeadRows(page.records, { adIndex }));
-    if (this.headPicks.length === 0) this.shuffleHeads();
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
+    if (refresh && this.emojiClasses.length === 0) void this.loadEmojiClasses();
+    if (refresh && this.headClasses.length === 0) return (await this.loadHeadClasses()) ?? 'fail';
+    return this.headLoader.load(refresh);
   }
 
-  /** The emoji feed is one page: its rows serve the picks and the list handed to "/emoji". */
-  async loadEmojiData(): Promise<RefreshResult> {
-    this.startLoad('loadEmojiData may be logic is error');
-    const ticket = this.emojiGeneration.ticket();
-    const page = await fetchPicturePage(HeadEmojiType.emoji, this.selectedEmojiClassId.peek(), 1);
-    if (!this.emojiGeneration.isCurrent(ticket)) return 'fail';
-    if (!page.ok) return this.failed(page.msg);
-    this.pageNo.value = 1;
-    if (page.records.length === 0) {
-      this.loadStatus.value = LoadStatus.noMore;
-      return 'noMore';
-    }
-    this.putRows(this.emojiRows, 1, (adIndex) => buildEmojiRows(page.records, { adIndex }));
-    if (this.emojiPicks.length === 0) this.shuffleEmojis();
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
+  loadEmojiData(): Promise<RefreshResult> {
+    return this.emojiLoader.load(true);
   }
 
   shuffleHeads(random: () => number = Math.random): void {
@@ -152,23 +155,5 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
 
   openEmojiCollection(className: string): void {
     void nav.toNamed(Routes.headEmoji, { [ArgKey.headEmojiTypeKey]: HeadEmojiType.emoji, [ArgKey.type]: className });
-  }
-
-  private startLoad(overlapLog: string): void {
-    if (this.loadStatus.peek() === LoadStatus.loading) appLog.error(overlapLog);
-    this.loadStatus.value = LoadStatus.loading;
-  }
-
-  /** Page 1 replaces the rows, folded with the first page's spacing; a later page continues the spacing. */
-  private putRows<T>(list: RxList<UILayerItemData<T>>, pageNo: number, build: (adIndex: number | undefined) => UILayerItemData<T>[]): void {
-    if (pageNo === 1) list.assignAll(build(undefined));
-    else list.addAll(build(itemsUntilNextAdSlot(list.toArray())));
-  }
-
-  /** The rows and page number stay, so the next pull or scroll asks for the same page again. */
-  private failed(msg: string): RefreshResult {
-    showToast(msg);
-    this.loadStatus.value = LoadStatus.error;
-    return 'fail';
   }
 }

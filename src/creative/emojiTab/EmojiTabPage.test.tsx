@@ -5,7 +5,7 @@ import { EmojiItem } from '../../core/models/EmojiItem';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { featureRowsSlot, rowBuilderFor } from '../../core/views/layered';
-import { emojiTabSlot, mainTabs } from '../../browse/main';
+import { emojiTabSlot, mainTabs } from '../../browse';
 import { di, nav, NavigatorView } from '../../platform/nav';
 import { emojiTab, EmojiTabController, headEmojiRoute, pictureRows } from '..';
 import { flush } from '../headEmoji/testSupport';

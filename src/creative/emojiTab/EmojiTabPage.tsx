@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { isAdItem, uiLayerItemKey } from '../../core/base/layeredList';
-import type { UILayerItemData } from '../../core/base/UILayerItemData';
+import { isAdItem, uniqueEntryKeys } from '../../core/base/layeredList';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import type { HeadItem } from '../../core/models/HeadItem';
 import { AppImage } from '../../core/views/AppAsset';
+import { ChipStrip, classChips } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { UILayerItemWidget } from '../../core/views/layered';
@@ -14,17 +14,6 @@ import { EMOJI_COLLECTIONS, type EmojiTabController } from './EmojiTabController
 import './emojiTab.css';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
-
-/** Row keys can repeat when the server repeats a picture; siblings still need keys of their own. */
-function uniqueKeys(entries: readonly UILayerItemData<unknown>[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const key = uiLayerItemKey(entry);
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
-}
 
 function HeaderGlyph() {
   return (
@@ -139,26 +128,17 @@ function SectionTitle() {
 }
 
 const HeadClassStrip = observer(function HeadClassStrip({ controller }: { controller: EmojiTabController }) {
-  const selected = controller.selectedHeadClassId.value;
+  const chips = classChips(controller.headClasses.value, controller.selectedHeadClassId.value, (c) => void controller.selectHeadClass(c.id));
   return (
-    <div className="emoji-tab-chips" role="tablist" aria-label="头像分类" style={{ height: u(36), gap: u(12) }}>
-      {controller.headClasses.value.map((c, i) => {
-        const isSelected = c.id === selected;
-        return (
-          <button
-            key={`${c.id}-${i}`}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            className={isSelected ? 'emoji-tab-chip emoji-tab-chip-selected' : 'emoji-tab-chip'}
-            style={{ fontSize: sp(13), padding: `${u(8)} ${u(16)}`, borderRadius: u(18) }}
-            onClick={() => void controller.selectHeadClass(c.id)}
-          >
-            {c.name}
-          </button>
-        );
-      })}
-    </div>
+    <ChipStrip
+      chips={chips}
+      className="emoji-tab-chips"
+      ariaLabel="头像分类"
+      style={{ height: u(36), gap: u(12) }}
+      chipClassName={(chip) => (chip.selected ? 'emoji-tab-chip emoji-tab-chip-selected' : 'emoji-tab-chip')}
+      chipStyle={{ fontSize: sp(13), padding: `${u(8)} ${u(16)}`, borderRadius: u(18) }}
+      renderChip={(chip) => chip.label}
+    />
   );
 });
 
@@ -173,7 +153,7 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
       </div>
     );
   }
-  const keys = uniqueKeys(rows);
+  const keys = uniqueEntryKeys(rows);
   const open = (item: HeadItem) => controller.openDetail(item);
   return (
     <div className="emoji-tab-feed">

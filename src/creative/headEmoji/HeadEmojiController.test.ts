@@ -50,6 +50,21 @@ beforeEach(async () => {
 });
 
 describe('class selection', () => {
+  test.each([HeadEmojiType.head, HeadEmojiType.emoji])(
+    'after the %s class list failed, a pull-down asks for it again, selects the route\'s class and loads its first page',
+    async (kind) => {
+      serve(new BaseResponse('-1', '网络请求失败', null));
+      const c = open({ headEmojiTypeKey: kind, type: '晚安' });
+      await flush();
+      expect(c.items.length).toBe(0);
+      serve(classList('最新', '晚安'), (body) => (kind === HeadEmojiType.head ? avatars(4, Number(body.classId)) : emojis(4, Number(body.classId))));
+      await expect(c.loadData(true)).resolves.toBe('success');
+      expect(c.selectedClassId.value).toBe(2);
+      expect(listCalls()).toEqual([[kind === HeadEmojiType.head ? 'avatar/getList' : 'emots/getList', { classId: '2', pageNo: '1', pageSize: '15' }]]);
+      expect(ids(c)).toEqual([0, 1, 2, 3]);
+    },
+  );
+
   test.each([
     ['晚安', ['最新', '搞笑', '晚安'], 3],
     ['晚安', ['最新', '搞笑'], 1],

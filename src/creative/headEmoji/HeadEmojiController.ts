@@ -1,18 +1,17 @@
-import { itemsUntilNextAdSlot } from '../../core/base/layeredList';
+import { pageAdIndex } from '../../core/base/layeredList';
 import { PagedListController } from '../../core/base/PagedListController';
+import { PagedLoader } from '../../core/base/PagedLoader';
+import type { UILayerItemData } from '../../core/base/UILayerItemData';
 import type { ContentClass } from '../../core/models/ContentClass';
 import type { EmojiItem } from '../../core/models/EmojiItem';
-import { HeadEmojiType, LoadStatus } from '../../core/models/enums';
+import { HeadEmojiType } from '../../core/models/enums';
 import type { HeadItem } from '../../core/models/HeadItem';
-import { showToast } from '../../core/views/toast';
-import { appLog } from '../../platform/log/appLog';
 import { ArgKey, Routes, type ArgsRead } from '../../core/routes/routes';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage, headEmojiTypeOf } from './headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from './headEmojiRows';
-import { LoadGeneration } from './LoadGeneration';
 import { openPictureDetail } from './openPictureDetail';
 
 /** The "/headEmoji" page: the class strip of one kind and the paged pictures of the selected class. */
@@ -20,7 +19,19 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   readonly kind = rx<HeadEmojiType>(HeadEmojiType.head);
   readonly selectedClassId = rx(0);
   readonly classes = rxList<ContentClass>();
-  private readonly generation = new LoadGeneration();
+  readonly loader = new PagedLoader<HeadItem | EmojiItem, UILayerItemData<HeadItem | EmojiItem>>(this, {
+    overlapLog: 'loadData may be logic is error',
+    fetchPage: ({ pageNo }) => fetchPicturePage(this.kind.peek(), this.selectedClassId.peek(), pageNo),
+    toEntries: (records, appending, current) => {
+      const adIndex = pageAdIndex(appending, current);
+      // a page holds pictures of the page's kind only
+      return this.kind.peek() === HeadEmojiType.head
+        ? buildHeadRows(records as readonly HeadItem[], { adIndex })
+        : buildEmojiRows(records as readonly EmojiItem[], { adIndex });
+    },
+  });
+  /** The class named by the route, kept for a class list asked for again. */
+  private wantedClass: string | undefined;
   /** selectedClassId starts at 0, which is also a class id a reply may carry: the first pick always loads. */
   private hasSelected = false;
 
@@ -35,60 +46,44 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
     this.kind.value = headEmojiTypeOf(args[ArgKey.headEmojiTypeKey]) ?? HeadEmojiType.head;
     // the class to select first
     const className = args[ArgKey.type];
-    void this.loadClasses(typeof className === 'string' ? className : undefined);
+    this.wantedClass = typeof className === 'string' ? className : undefined;
+    void this.loadClasses(this.wantedClass);
   }
 
   override onClose(): void {
-    this.generation.close();
+    this.loader.close();
     super.onClose();
   }
 
-  async loadClasses(className?: string): Promise<void> {
+  /** Answers the first page's result once a class is selected; undefined when none could be. */
+  async loadClasses(className?: string): Promise<RefreshResult | undefined> {
     const classes = await fetchClasses(this.kind.peek());
-    if (!classes || this.generation.isClosed) return;
+    if (!classes || this.loader.guard.isClosed) return undefined;
     this.classes.assignAll(classes);
     const wanted = (className === undefined ? undefined : classes.find((c) => c.name === className)) ?? classes[0];
-    if (wanted) void this.selectClass(wanted.id);
+    return wanted ? this.pickClass(wanted.id) : undefined;
   }
 
+  /** Starts the class's first page without waiting for it. */
   async selectClass(id: number): Promise<void> {
-    if (this.hasSelected && id === this.selectedClassId.peek()) return;
+    void this.pickClass(id);
+  }
+
+  /** Answers the first page's result; undefined when the class is already the selected one. */
+  private pickClass(id: number): Promise<RefreshResult> | undefined {
+    if (this.hasSelected && id === this.selectedClassId.peek()) return undefined;
     this.hasSelected = true;
     this.selectedClassId.value = id;
-    this.generation.next();
-    this.items.clear();
-    void this.loadData();
+    return this.loader.startOver();
   }
 
-  /** Page 1 (a pull-down or a new class) replaces the rows; later pages append with the ad spacing kept. */
+  /**
+   * Page 1 (a pull-down or a new class) replaces the rows; later pages append with the ad spacing
+   * kept. With no class list (its request failed), a pull-down asks for it first, then its first page.
+   */
   async loadData(refresh = true): Promise<RefreshResult> {
-    if (this.loadStatus.peek() === LoadStatus.loading) appLog.error('loadData may be logic is error');
-    this.loadStatus.value = LoadStatus.loading;
-    const pageNo = refresh ? 1 : this.pageNo.peek() + 1;
-    const ticket = this.generation.ticket();
-    const kind = this.kind.peek();
-    const page = await fetchPicturePage(kind, this.selectedClassId.peek(), pageNo);
-    // the user picked another class or left: this reply must not fill the list
-    if (!this.generation.isCurrent(ticket)) return 'fail';
-    if (!page.ok) {
-      showToast(page.msg);
-      this.loadStatus.value = LoadStatus.error;
-      return 'fail';
-    }
-    this.pageNo.value = pageNo;
-    if (page.records.length === 0) {
-      this.loadStatus.value = LoadStatus.noMore;
-      return 'noMore';
-    }
-    const adIndex = pageNo === 1 ? undefined : itemsUntilNextAdSlot(this.items.toArray());
-    const rows =
-      kind === HeadEmojiType.head
-        ? buildHeadRows(page.records as readonly HeadItem[], { adIndex })
-        : buildEmojiRows(page.records as readonly EmojiItem[], { adIndex });
-    if (pageNo === 1) this.items.assignAll(rows);
-    else this.items.addAll(rows);
-    this.loadStatus.value = LoadStatus.success;
-    return 'success';
+    if (refresh && this.classes.length === 0) return (await this.loadClasses(this.wantedClass)) ?? 'fail';
+    return this.loader.load(refresh);
   }
 
   openDetail(item: HeadItem | EmojiItem): void {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { ContentClass } from '../../core/models/ContentClass';
 import { AppImage } from '../../core/views/AppAsset';
 import { argb } from '../../core/views/colors';
+import { ChipStrip, classChips } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { LayeredListView } from '../../core/views/layered';
 import { LocalImage } from '../../core/views/LocalImage';
@@ -34,30 +35,24 @@ function BackButton() {
 }
 
 const ClassStrip = observer(function ClassStrip({ controller }: { controller: HeadEmojiController }) {
-  const selected = controller.selectedClassId.value;
+  const chips = classChips(controller.classes.value.filter(isShownClass), controller.selectedClassId.value, (c) => void controller.selectClass(c.id));
   return (
-    <div className="head-emoji-strip" role="tablist" style={{ height: u(32) }}>
-      {controller.classes.value.filter(isShownClass).map((c, i) => {
-        const isSelected = c.id === selected;
-        return (
-          <button
-            key={`${c.id}-${i}`}
-            type="button"
-            role="tab"
-            aria-selected={isSelected}
-            className="head-emoji-class"
-            onClick={() => void controller.selectClass(c.id)}
-          >
-            <span className="head-emoji-class-name" style={{ fontSize: sp(16), color: argb(isSelected ? SELECTED_TEXT : UNSELECTED_TEXT) }}>
-              {c.name}
-            </span>
-            <span className="head-emoji-class-mark" style={{ width: u(38), height: u(6), marginTop: u(2) }}>
-              {isSelected && <LocalImage name="mine/ic_tab_bg" width="100%" height="100%" fit="cover" />}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <ChipStrip
+      chips={chips}
+      className="head-emoji-strip"
+      style={{ height: u(32) }}
+      chipClassName="head-emoji-class"
+      renderChip={(chip) => (
+        <>
+          <span className="head-emoji-class-name" style={{ fontSize: sp(16), color: argb(chip.selected ? SELECTED_TEXT : UNSELECTED_TEXT) }}>
+            {chip.label}
+          </span>
+          <span className="head-emoji-class-mark" style={{ width: u(38), height: u(6), marginTop: u(2) }}>
+            {chip.selected && <LocalImage name="mine/ic_tab_bg" width="100%" height="100%" fit="cover" />}
+          </span>
+        </>
+      )}
+    />
   );
 });
 

@@ -3,6 +3,7 @@ import { EmojiRecords, type EmojiItem } from '../../core/models/EmojiItem';
 import { HeadEmojiType, headEmojiTypeLabel } from '../../core/models/enums';
 import { HeadRecords, type HeadItem } from '../../core/models/HeadItem';
 import { PagedListController } from '../../core/base/PagedListController';
+import type { PageReply } from '../../core/base/PagedLoader';
 import { postApi } from '../../core/net/postApi';
 import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
@@ -41,22 +42,20 @@ export async function fetchClasses(kind: HeadEmojiType): Promise<readonly Conten
 
 export type PictureOf<K extends HeadEmojiType> = K extends HeadEmojiType.head ? HeadItem : EmojiItem;
 
-export type PicturePage<T> = { readonly ok: true; readonly records: readonly T[] } | { readonly ok: false; readonly msg: string };
-
 /** One page of a class's pictures; a failure carries the message to toast. */
-export async function fetchPicturePage<K extends HeadEmojiType>(kind: K, classId: number, pageNo: number): Promise<PicturePage<PictureOf<K>>> {
+export async function fetchPicturePage<K extends HeadEmojiType>(kind: K, classId: number, pageNo: number): Promise<PageReply<PictureOf<K>>> {
   const reply = await postApi(HEAD_EMOJI_PATHS[kind].pictureList, {
     classId: String(classId),
     pageNo: String(pageNo),
     pageSize: String(PagedListController.pageSize),
   });
-  if (!reply.isSuccess()) return { ok: false, msg: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
+  if (!reply.isSuccess()) return { ok: false, toast: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
   try {
     const data = reply.dataMap();
     const records = kind === HeadEmojiType.head ? HeadRecords.fromJson(data).records : EmojiRecords.fromJson(data).records;
     return { ok: true, records: records as readonly PictureOf<K>[] };
   } catch (error) {
     appLog.error(error);
-    return { ok: false, msg: LOAD_FAILED_TEXT };
+    return { ok: false, toast: LOAD_FAILED_TEXT };
   }
 }

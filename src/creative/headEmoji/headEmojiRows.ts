@@ -22,3 +22,4 @@ export function buildEmojiRows(items: readonly EmojiItem[], { adIndex = FIRST_PA
 export function buildHeadRows(items: readonly HeadItem[], { adIndex = FIRST_PAGE_AD_INDEX }: RowOptions = {}): UILayerItemData<HeadItem>[] {
   return buildRows(items, adIndex, (first) => `${first.classId}_${first.id}_${first.name}`);
 }
+

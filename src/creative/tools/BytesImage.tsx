@@ -1,18 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useBlobSource } from '../../core/views/useBlobSource';
 import { sniffImageType } from '../../platform/imaging';
 
 /** A picture held in memory as file bytes, fitted whole (contain) into its box. */
 export function BytesImage({ bytes, className, alt = '' }: { bytes: Uint8Array | undefined; className?: string; alt?: string }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!bytes || typeof URL.createObjectURL !== 'function') {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) ?? '' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
+  const source = useBlobSource(bytes, bytes ? (sniffImageType(bytes) ?? '') : '');
   if (!bytes) return <div className={className} />;
-  return <img className={className} src={url} alt={alt} draggable={false} decoding="async" style={{ objectFit: 'contain' }} />;
+  return <img ref={source} className={className} alt={alt} draggable={false} decoding="async" style={{ objectFit: 'contain' }} />;
 }

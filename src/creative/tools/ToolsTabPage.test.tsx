@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { feedAdCardSlot } from '../../core/views/feedAdSlot';
-import { mainTabs, toolsTabSlot } from '../../browse/main';
+import { mainTabs, toolsTabSlot } from '../../browse';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';

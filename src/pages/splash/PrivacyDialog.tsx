@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { readBusinessId, savePrivacyConsent } from '../../core/storage/PrefsStore';
 import { hosts } from '../../platform/host/hosts';
@@ -18,12 +18,9 @@ const LEGAL_PARAGRAPH =
 export function PrivacyDialog({ onResult }: { onResult: (agreed: boolean) => void }) {
   const route = useRoute();
   useBackGuard(refuseEveryPop);
-  const [businessId, setBusinessId] = useState('');
+  // stored before the dialog opens
+  const [businessId] = useState(readBusinessId);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    setBusinessId(readBusinessId());
-  }, []);
 
   const agree = () => {
     if (busy) return;

@@ -91,7 +91,7 @@ export class NavRoute {
   }
 }
 
-/** Told of every change of the route stack, like the toolkit's navigator observers. */
+/** Told of every change of the route stack: the toast overlay and the route observer follow it. */
 export interface NavigatorObserver {
   didPush?(route: NavRoute, previous: NavRoute | undefined): void;
   didPop?(route: NavRoute, previous: NavRoute | undefined): void;

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { u } from '../screen/units';
 import { refreshDefaults, type FooterConfig, type HeaderConfig } from './config';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicator';
@@ -51,6 +51,28 @@ interface Pull {
   pulled: boolean;
 }
 
+interface SessionProps {
+  onRefresh: RefreshListProps['onRefresh'];
+  onLoad: RefreshListProps['onLoad'];
+  noMore: boolean;
+  headerConfig: HeaderConfig;
+  footerConfig: FooterConfig;
+  body: HTMLDivElement | null;
+}
+
+/** The props of the last committed render, for the session's callbacks, which run between renders. */
+class LatestProps {
+  constructor(private props: SessionProps) {}
+
+  get(): SessionProps {
+    return this.props;
+  }
+
+  set(props: SessionProps): void {
+    this.props = props;
+  }
+}
+
 /**
  * A scroll container with a pull-down header and a load-more footer. The promise of `onRefresh` and
  * `onLoad` drives the indicators; its result (success, noMore, fail) is what they show. Scrolling
@@ -61,24 +83,25 @@ export function RefreshList(props: RefreshListProps) {
   const headerConfig: HeaderConfig = { ...refreshDefaults.header, ...props.header };
   const footerConfig: FooterConfig = { ...refreshDefaults.footer, ...props.footer };
 
-  const latest = useRef({ onRefresh, onLoad, noMore, headerConfig, footerConfig });
-  latest.current = { onRefresh, onLoad, noMore, headerConfig, footerConfig };
+  // what the session reads when a gesture or a load happens: the props of the last render
+  const [latest] = useState(() => new LatestProps({ onRefresh, onLoad, noMore, headerConfig, footerConfig, body: null }));
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => latest.set({ onRefresh, onLoad, noMore, headerConfig, footerConfig, body: body.current }));
 
   const [session] = useState(
     () =>
       new RefreshSession({
-        onRefresh: () => latest.current.onRefresh,
-        onLoad: () => latest.current.onLoad,
-        noMore: () => latest.current.noMore,
-        header: () => latest.current.headerConfig,
-        footer: () => latest.current.footerConfig,
+        onRefresh: () => latest.get().onRefresh,
+        onLoad: () => latest.get().onLoad,
+        noMore: () => latest.get().noMore,
+        header: () => latest.get().headerConfig,
+        footer: () => latest.get().footerConfig,
         moveHeader: (open) => {
-          const el = body.current;
+          const el = latest.get().body;
           if (!el) return;
           el.style.transition = `transform ${SETTLE_MS}ms ease-out`;
-          el.style.transform = open ? `translate3d(0, ${u(latest.current.headerConfig.triggerOffset)}, 0)` : '';
+          el.style.transform = open ? `translate3d(0, ${u(latest.get().headerConfig.triggerOffset)}, 0)` : '';
         },
       }),
   );
@@ -140,7 +163,7 @@ export function RefreshList(props: RefreshListProps) {
         session.drag(0);
         return false;
       }
-      const offset = rubberBand(distance, latest.current.headerConfig.triggerOffset);
+      const offset = rubberBand(distance, latest.get().headerConfig.triggerOffset);
       setPulled(offset * pull.du);
       session.drag(offset);
       return true;
@@ -223,7 +246,7 @@ export function RefreshList(props: RefreshListProps) {
       el.removeEventListener('pointercancel', onPointerUp);
       el.removeEventListener('click', onClickCapture, true);
     };
-  }, [session]);
+  }, [session, latest]);
 
   return (
     <div className={className ? `refresh-list ${className}` : 'refresh-list'} style={style}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { isAdItem, uiLayerItemKey } from '../../base/layeredList';
+import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
@@ -40,17 +40,6 @@ const LayeredCell = memo(function LayeredCell<T>({ entry, index, cellKey, type, 
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
-/** React keys of the entries; a repeated entry key gets a suffix so siblings stay unique. */
-function cellKeys<T>(entries: readonly UILayerItemData<T>[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const key = uiLayerItemKey(entry);
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
-}
-
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
@@ -83,13 +72,15 @@ interface ViewState extends ListWindow {
  */
 function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: LayeredListViewProps<T>) {
   const entries = controller.items.value.slice();
-  const keys = cellKeys(entries);
+  const keys = uniqueEntryKeys(entries);
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [adElements] = useState(() => new Map<string, HTMLElement>());
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
   const latest = useRef({ entries, keys, type, scrollRef });
-  latest.current = { entries, keys, type, scrollRef };
+  useLayoutEffect(() => {
+    latest.current = { entries, keys, type, scrollRef };
+  });
 
   const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
   const onAdIdleAt = useCallback(

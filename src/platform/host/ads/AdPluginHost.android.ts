@@ -59,7 +59,7 @@ class CapacitorMessenger implements BinaryMessenger {
   private receive(event: { id: number; channel: string; message: string | null }): void {
     this.incoming = this.incoming.then(async () => {
       const handler = this.handlers.get(event.channel);
-      let reply: Uint8Array | null = null;
+      let reply: Uint8Array | null;
       try {
         reply = handler ? await handler(decode(event.message)) : null;
       } catch {

@@ -1,8 +1,8 @@
-import { logLifecycleState } from '../../core/base/lifecycleLog';
-import { printLongText } from '../../core/net/printLongText';
-import { appLog, debugPrint } from './appLog';
+import { logLifecycleState } from './base/lifecycleLog';
+import { printLongText } from './net/printLongText';
+import { appLog, debugPrint } from '../platform/log/appLog';
 
-vi.mock('./buildMode', () => ({ isDebugBuild: () => false }));
+vi.mock('../platform/log/buildMode', () => ({ isDebugBuild: () => false }));
 
 test('a release build prints nothing, through the app log or as plain print lines', () => {
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));

@@ -1,0 +1,1 @@
+export { mainTabs, emojiTabSlot, toolsTabSlot, type MainTab, type MainTabContent } from './main';

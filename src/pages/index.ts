@@ -1,0 +1,2 @@
+export { showPrivacyDialog } from './splash/PrivacyDialog';
+export { openPolicyPage, openServicePage } from './webview/openWebPages';
