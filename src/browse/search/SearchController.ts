@@ -1,6 +1,7 @@
 import { AdPageController } from '../../core/base/AdPageController';
+import { PagedLoader, type PageReply } from '../../core/base/PagedLoader';
+import { LoadStatus } from '../../core/models/enums';
 import { postApi } from '../../core/net/postApi';
-import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
@@ -10,6 +11,8 @@ import { SEARCH_TABS, VIDEO_SEARCH, type SearchTab } from './SearchTab';
 
 export const SEARCH_PATH = 'search/search';
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+/** Logged when a search starts while another runs; it is sent anyway. */
+const OVERLAPPING_SEARCH_LOG = 'search started while another search runs';
 
 /**
  * The "/search" page: the query, the history of past queries and the paged results of the selected
@@ -25,12 +28,18 @@ export class SearchController extends AdPageController {
   readonly history = rxList<string>();
   readonly searchType = rx(VIDEO_SEARCH);
   readonly tabs: readonly SearchTab[] = SEARCH_TABS;
+  readonly loadStatus = rx(LoadStatus.idle);
   readonly pageNo = rx(1);
   readonly results = rxList<SearchItem>();
-  /** Grows with every new query or tab, so the results view starts afresh and older replies are known. */
-  readonly searchSerial = rx(0);
+  readonly loader = new PagedLoader(
+    { loadStatus: this.loadStatus, pageNo: this.pageNo, items: this.results },
+    {
+      overlapLog: OVERLAPPING_SEARCH_LOG,
+      fetchPage: ({ pageNo }) => this.fetchResults(pageNo),
+      toEntries: (records) => [...records],
+    },
+  );
   private submitted = '';
-  private closed = false;
 
   override onInit(): void {
     super.onInit();
@@ -40,8 +49,13 @@ export class SearchController extends AdPageController {
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.loader.close();
     super.onClose();
+  }
+
+  /** Grows with every new query or tab, so the results view starts afresh. */
+  get searchSerial(): number {
+    return this.loader.guard.serial.value;
   }
 
   /** The field's text changed by typing. */
@@ -59,9 +73,7 @@ export class SearchController extends AdPageController {
   selectType(searchType: number): void {
     if (searchType === this.searchType.peek()) return;
     this.searchType.value = searchType;
-    this.startNewSearch();
-    this.results.clear();
-    void this.search(true);
+    void this.loader.startOver();
   }
 
   submitQuery(text: string): void {
@@ -80,55 +92,36 @@ export class SearchController extends AdPageController {
     this.history.clear();
   }
 
-  /**
-   * Page 1 replaces the results and later pages append. An empty page answers noMore and keeps the
-   * results, except for a new query: its empty first page must not leave another query's results up.
-   */
-  async search(refresh = true, { emptyClears = false } = {}): Promise<RefreshResult> {
-    const page = refresh ? 1 : this.pageNo.peek() + 1;
-    const serial = this.searchSerial.peek();
-    const reply = await postApi(SEARCH_PATH, {
-      searchType: this.searchType.peek(),
-      searchText: this.submitted,
-      pageNo: String(page),
-    });
-    if (this.closed || serial !== this.searchSerial.peek()) return 'fail';
-    if (!reply.isSuccess()) return this.failed(reply.msg);
-    let records: readonly SearchItem[];
-    try {
-      records = SearchListModel.fromJson(reply.dataMap()).records;
-    } catch (error) {
-      appLog.error(error);
-      return this.failed(null);
-    }
-    this.pageNo.value = page;
-    if (records.length === 0) {
-      if (emptyClears) this.results.clear();
-      return 'noMore';
-    }
-    if (page === 1) this.results.assignAll(records);
-    else this.results.addAll(records);
-    return 'success';
+  /** Page 1 replaces the results and later pages append; an empty page answers noMore and keeps them. */
+  search(refresh = true): Promise<RefreshResult> {
+    return this.loader.load(refresh);
   }
 
-  /** Shows the results of a new query, with the history it leaves behind. */
+  /**
+   * Shows the results of a new query, with the history it leaves behind. The old results stay until
+   * the reply; an empty first page must not leave another query's results up.
+   */
   private searchQuery(text: string, history: readonly string[]): void {
     this.showResults.value = true;
     this.history.assignAll(history);
     void saveSearchHistory(history);
     this.setFieldText(text);
     this.submitted = text;
-    this.startNewSearch();
-    void this.search(true, { emptyClears: true });
+    this.loader.guard.next();
+    const ticket = this.loader.guard.ticket();
+    void this.search(true).then((result) => {
+      if (result === 'noMore' && this.loader.guard.isCurrent(ticket)) this.results.clear();
+    });
   }
 
-  private startNewSearch(): void {
-    this.searchSerial.value = this.searchSerial.peek() + 1;
-  }
-
-  /** pageNo and the results stay, so the next pull asks for the same page again. */
-  private failed(msg: string | null | undefined): RefreshResult {
-    showToast(msg ? msg : LOAD_FAILED_TEXT);
-    return 'fail';
+  private async fetchResults(pageNo: number): Promise<PageReply<SearchItem>> {
+    const reply = await postApi(SEARCH_PATH, { searchType: this.searchType.peek(), searchText: this.submitted, pageNo: String(pageNo) });
+    if (!reply.isSuccess()) return { ok: false, toast: reply.msg ? reply.msg : LOAD_FAILED_TEXT };
+    try {
+      return { ok: true, records: SearchListModel.fromJson(reply.dataMap()).records };
+    } catch (error) {
+      appLog.error(error);
+      return { ok: false, toast: LOAD_FAILED_TEXT };
+    }
   }
 }

@@ -176,7 +176,7 @@ const Body = observer(function Body({ controller }: Props) {
       <div style={{ height: u(20), flex: 'none' }} />
       <div className="search-results-area" style={{ margin: `0 ${u(16)}` }}>
         {/* a new query or tab gets a fresh list: scrolled to the top, its footer no longer at "no more" */}
-        <ResultGrid key={controller.searchSerial.value} controller={controller} />
+        <ResultGrid key={controller.searchSerial} controller={controller} />
       </div>
     </div>
   );
