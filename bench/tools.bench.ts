@@ -30,8 +30,8 @@ const PAGE_PROBES = `
 async function openToolsApp(env: BenchEnv, rate: number): Promise<Page> {
   const page = await throttledPage(env.browser, 1);
   await page.addInitScript(PAGE_PROBES);
+  // The benchmark build starts with consent given and its ads ending at once.
   await page.goto(`${env.base}/`);
-  await page.getByText('同意并继续').click();
   if (rate !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
@@ -105,7 +105,7 @@ async function avatarSaves(env: BenchEnv, rate: number): Promise<{ times: number
 /** Black-and-white of a 12-megapixel photo against sharp, in the app at 4× CPU, and the avatar result's save. */
 export async function benchTools(): Promise<string[]> {
   const pageDir = await buildBenchPage();
-  const env = await startBench('dist', (server) => {
+  const env = await startBench('dist-bench', (server) => {
     void server.register(fastifyStatic, { root: pageDir, prefix: PAGE_PREFIX, decorateReply: false, cacheControl: false });
   });
   try {

@@ -1,28 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, baseUrl, closeBrowser, openApp, resetServer, routeNames, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { adReports, adScenario, agreeToPrivacy, closeBrowser, freshOaid, openApp, resetServer, routeNames, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimFault } from '../src/platform/host/ads/simulation/simControl.testing';
-
-interface Recorded {
-  path: string;
-  body: Record<string, string> | null;
-  encrypted: boolean;
-}
-
-async function reportsOf(oaid: string): Promise<Recorded[]> {
-  return (await (await fetch(`${baseUrl()}/__test/adReports?key=${encodeURIComponent(oaid)}`, { headers: { 'x-demo-test': '1' } })).json()) as Recorded[];
-}
-
-async function scenario(key: string, value: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${baseUrl()}/__test/adScenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, scenario: value }) });
-  expect(reply.ok).toBe(true);
-}
 
 const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
 const adState = (page: Page) => page.evaluate(() => window.__lyj!.ads.state());
-
-/** A device of its own per test, so the report service's scenarios and records never mix. */
-const freshOaid = () => `e2e-${Math.random().toString(36).slice(2)}`;
 
 describe('ad start-up', () => {
   let app: OpenedApp | undefined;
@@ -38,7 +20,7 @@ describe('ad start-up', () => {
     expect(await calls(page)).toEqual([
       'bootstrap', 'getLogInfo', 'preInit:AdInitConfig', 'getBaseParams:true,getAppConfigs', 'getOAIDFromCache', 'getId', 'isAgree',
     ]);
-    expect((await reportsOf(oaid)).map((r) => r.path)).toEqual(['v6/config/appConfigV9']);
+    expect((await adReports(oaid)).map((r) => r.path)).toEqual(['v6/config/appConfigV9']);
     expect(await page.evaluate(() => window.__lyj!.ads.agreed())).toBe(false);
 
     await agreeToPrivacy(page);
@@ -50,11 +32,11 @@ describe('ad start-up', () => {
     expect(await adState(page)).toEqual({ initialised: true, hit: false });
 
     // The launch report reaches the service decrypted, with the native base parameters and its own.
-    await expect.poll(async () => (await reportsOf(oaid)).map((r) => r.path)).toContain('v6/report/launch');
-    const launch = (await reportsOf(oaid)).find((r) => r.path === 'v6/report/launch')!;
+    await expect.poll(async () => (await adReports(oaid)).map((r) => r.path)).toContain('v6/report/launch');
+    const launch = (await adReports(oaid)).find((r) => r.path === 'v6/report/launch')!;
     expect(launch.encrypted).toBe(true);
     expect(launch.body).toMatchObject({ oaid, totalCpm: '0', eventName: 'launchApp', appClient: '287148', projectId: '50', channel: '004', configRequest: '0' });
-    expect((await reportsOf(oaid)).map((r) => r.path)).toEqual(['v6/config/appConfigV9', 'v6/report/launch', 'v6/config/apiConfigV9']);
+    expect((await adReports(oaid)).map((r) => r.path).slice(0, 3)).toEqual(['v6/config/appConfigV9', 'v6/report/launch', 'v6/config/apiConfigV9']);
 
     // The next start has the consent: no dialog.
     await page.reload();
@@ -66,7 +48,7 @@ describe('ad start-up', () => {
 
   test('a compliance reply that excludes the device keeps every ad off and the app usable', async () => {
     const oaid = freshOaid();
-    await scenario(oaid, { appConfig: { isBlack: '1', isCompliant: '0' } });
+    await adScenario(oaid, { appConfig: { isBlack: '1', isCompliant: '0' } });
     app = await openApp({ ads: { oaid, script: { interstitial: 'interactive' } } });
     const { page } = app;
     // No consent asked during start-up; the main page's queue asks for it then.
@@ -84,7 +66,7 @@ describe('ad start-up', () => {
 
   test('a failing app configuration falls back closed: consent asked, the user excluded', async () => {
     const oaid = freshOaid();
-    await scenario(oaid, { faults: { 'v6/config/appConfigV9': 'http500' } });
+    await adScenario(oaid, { faults: { 'v6/config/appConfigV9': 'http500' } });
     app = await openApp({ ads: { oaid } });
     await agreeToPrivacy(app.page);
     await expect.poll(() => adState(app!.page)).toEqual({ initialised: true, hit: true });

@@ -147,6 +147,26 @@ export async function serverRequests(): Promise<LoggedRequest[]> {
   return (await reply.json()) as LoggedRequest[];
 }
 
+export interface RecordedReport {
+  path: string;
+  body: Record<string, string> | null;
+  encrypted: boolean;
+}
+
+/** What the report service received from the device with this OAID, decrypted. */
+export async function adReports(oaid: string): Promise<RecordedReport[]> {
+  const reply = await fetch(`${baseUrl()}/__test/adReports?key=${encodeURIComponent(oaid)}`, { headers: { 'x-demo-test': '1' } });
+  return (await reply.json()) as RecordedReport[];
+}
+
+/** How the report service answers the device with this OAID or device id. */
+export async function adScenario(key: string, scenario: Record<string, unknown>): Promise<void> {
+  await post('/__test/adScenario', { key, scenario });
+}
+
+/** A device of its own per test, so the report service's scenarios and records never mix. */
+export const freshOaid = (): string => `e2e-${Math.random().toString(36).slice(2)}`;
+
 async function post(path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${baseUrl()}${path}`, {
     method: 'POST',

@@ -157,7 +157,13 @@ function pageRange(count: number, pageNo: number, pageSize: number): [number, nu
   return [first, Math.max(first, Math.min(first + size, count))];
 }
 
+/** Pictures per avatar or emoji class while long lists are on (the benchmarks scroll through 20 pages and more). */
+const LONG_LIST_COUNT = 15 * 40;
+
 export class CreativeLibrary {
+  /** A test switch: every avatar and emoji class pages on, its pictures repeating. */
+  longLists = false;
+
   avatarClasses(origin: string): ContentClassRecord[] {
     return AVATAR_CLASSES.map((spec) => ({
       id: spec.id,
@@ -180,7 +186,8 @@ export class CreativeLibrary {
   avatarPage(classId: number, pageNo: number, pageSize: number, origin: string): AvatarRecord[] {
     const spec = AVATAR_CLASSES.find((c) => c.id === classId);
     if (!spec) return [];
-    const [first, end] = pageRange(spec.count, pageNo, pageSize);
+    const count = this.longLists && spec.count > 0 ? LONG_LIST_COUNT : spec.count;
+    const [first, end] = pageRange(count, pageNo, pageSize);
     const records: AvatarRecord[] = [];
     for (let k = first; k < end; k++) {
       const { picture, round } = pictureOf(AVATAR_PICTURES, spec.theme, k);
@@ -203,7 +210,8 @@ export class CreativeLibrary {
   emojiPage(classId: number, pageNo: number, pageSize: number, origin: string): EmojiRecord[] {
     const spec = EMOJI_CLASSES.find((c) => c.id === classId);
     if (!spec) return [];
-    const [first, end] = pageRange(spec.count, pageNo, pageSize);
+    const count = this.longLists && spec.count > 0 ? LONG_LIST_COUNT : spec.count;
+    const [first, end] = pageRange(count, pageNo, pageSize);
     const records: EmojiRecord[] = [];
     for (let k = first; k < end; k++) {
       const { picture, round } = pictureOf(EMOJI_PICTURES, spec.theme, k);

@@ -4,6 +4,7 @@ import { SlowMediaSetting } from '../media/mediaRoutes';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './RequestLog';
 import { ReportScenarios } from '../report/reportScenarios';
+import { creativeLibrary } from '../catalogue/creative';
 
 /** Sends a JSON text the way the content API sends its replies (encrypted unless plain). */
 export type JsonTextSender = (jsonText: string) => FastifyReply;
@@ -30,6 +31,7 @@ export class TestSwitches {
     this.slowMedia.reset();
     this.unstablePictures = false;
     this.reports.reset();
+    creativeLibrary.longLists = false;
   }
 
   /** Aborted when the server closes. */

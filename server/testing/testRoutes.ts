@@ -3,6 +3,7 @@ import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
 import type { TestSwitches } from './TestSwitches';
+import { creativeLibrary } from '../catalogue/creative';
 import { REPORT_FAULTS, REPORT_PATHS, type ReportScenario } from '../report/reportScenarios';
 
 export const TEST_PREFIX = '/__test';
@@ -41,6 +42,7 @@ const mediaSchema = {
     properties: {
       slowMs: { type: 'integer', minimum: 0, maximum: MAX_SLOW_MEDIA_MS },
       unstablePictures: { type: 'boolean' },
+      longLists: { type: 'boolean' },
     },
   },
 } as const;
@@ -112,9 +114,10 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
 
   app.get<{ Querystring: { key?: string } }>('/adReports', async (request) => switches.reports.list(request.query.key));
 
-  app.post<{ Body: { slowMs?: number; unstablePictures?: boolean } }>('/media', { schema: mediaSchema }, async (request) => {
+  app.post<{ Body: { slowMs?: number; unstablePictures?: boolean; longLists?: boolean } }>('/media', { schema: mediaSchema }, async (request) => {
     if (request.body.slowMs !== undefined) switches.slowMedia.delayMs = request.body.slowMs;
     if (request.body.unstablePictures !== undefined) switches.unstablePictures = request.body.unstablePictures;
+    if (request.body.longLists !== undefined) creativeLibrary.longLists = request.body.longLists;
     return { ok: true, slowMs: switches.slowMedia.delayMs, unstablePictures: switches.unstablePictures };
   });
 

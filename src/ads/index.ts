@@ -3,3 +3,4 @@ export { type AdEvent, type GMState, ForegroundEvents, AdEventHub } from './adEv
 export { adSettings } from './adSettings';
 export type { SplashAdStyle } from './SplashAdStyle';
 export { AppInfo, AdParams } from '../platform/host/ads/adMessages';
+export { adLayer } from './adLayer';

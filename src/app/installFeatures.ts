@@ -3,7 +3,8 @@ import { nativeAdHiddenSlot } from '../core/base/nativeAdVisibility';
 import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
-import { emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { appResumeHostSlot, emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
 /**
@@ -18,13 +19,15 @@ export function installFeatures(): void {
   toolPageSlots.solidColor.provide(solidColorToolPage);
   emojiTabSlot.provide(emojiTab);
   nativeAdHiddenSlot.provide(mainPageHidesNativeAds);
+  adGateSlot.provide(adLayer.gate);
+  feedAdCardSlot.provide(adLayer.feedAdCard);
+  adCellSlot.provide(adLayer.adCell);
+  appResumeHostSlot.provide(adLayer.appResumeHost);
+  adLayer.installSplashScreen();
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */
 export const slotsWithoutFeature = [
-  adGateSlot, // ads: every ad request finishes at once with no ad
-  feedAdCardSlot, // ads: feed-ad places show nothing
-  adCellSlot, // ads: list ad cells show nothing
   collectServiceSlot, // favourites: no favourite, a toggle fails
   settingsPanelSlot, // settings panel: the settings button opens nothing
 ] as const;

@@ -10,6 +10,7 @@ import type { MainController } from './MainController';
 import type { MainTab } from './mainTabs';
 import { openSettingsPanel } from './settingsPanel';
 import { TabBar } from './TabBar';
+import { appResumeHostSlot } from './appResumeHost';
 import './main.css';
 
 /** ms: a second back press within this window (bound included) ends the app. */
@@ -69,7 +70,8 @@ export interface MainPageProps {
 export const MainPage = observer(function MainPage({ controller, tabs, tabPages }: MainPageProps) {
   useBackGuard(handleBack);
   if (screenWidth() > screenHeight()) return <div className="main-landscape" />;
-  return (
+  const ResumeHost = appResumeHostSlot.current;
+  const page = (
     <div className="main-page">
       <div className="main-body">
         <LazyIndexedStack index={controller.tabIndex.value}>{tabPages}</LazyIndexedStack>
@@ -78,4 +80,5 @@ export const MainPage = observer(function MainPage({ controller, tabs, tabPages 
       <TabBar controller={controller} tabs={tabs} />
     </div>
   );
+  return ResumeHost ? <ResumeHost>{page}</ResumeHost> : page;
 });

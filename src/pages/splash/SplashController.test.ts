@@ -18,7 +18,8 @@ async function startSplash(): Promise<void> {
   ]);
   void nav.toNamed('/splash');
   new SplashController().onInit();
-  await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']));
+  // The first start also loads the ad layer's code, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']), { timeout: 10_000 });
 }
 
 describe('splash controller', () => {

@@ -42,6 +42,8 @@ export class SplashController extends AdPageController {
       appLog.error(`ad layer start-up failed: ${String(error)}`);
     }
     this.chipText.value = await ads.AdPolicyService.getBusinessId();
+    // The splash-ad screen comes with the routes after the splash page.
+    if (allowed) await nav.whenRoutesLoaded();
     if (allowed && this.showSplashAd(ads)) {
       debugPrint('in splash ad step');
       return;

@@ -244,6 +244,17 @@ export class Navigator<M extends object = KnownRoutes> {
     return route.done as Promise<R | undefined>;
   }
 
+  /**
+   * Pushes a page route that is not in the route table (a full-screen ad, say). The caller keeps the
+   * answered handle and closes its own route with `close`.
+   */
+  openPage(content: (route: NavRoute) => ReactNode, options: { name?: string } = {}): NavRoute {
+    const route = new NavRoute('page', options.name ?? 'page', {});
+    this.build(route, () => content(route));
+    this.push(route);
+    return route;
+  }
+
   /** Pops the topmost route of any kind with an optional result. The last route is never popped. */
   back(result?: unknown): void {
     const top = this.current;

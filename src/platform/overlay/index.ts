@@ -6,3 +6,4 @@ export { LoadingLayer } from './LoadingLayer';
 export { ToastLayer } from './ToastLayer';
 export { SnackbarLayer } from './SnackbarLayer';
 export { overlayLog, testOverlayRecorder } from './testOverlayRecorder';
+export { rootOverlay, RootOverlay, RootOverlayLayer, type OverlayEntry } from './RootOverlay';

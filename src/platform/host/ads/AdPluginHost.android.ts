@@ -1,7 +1,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { base64FromBytes, bytesFromBase64 } from '../files/base64';
 import type { BinaryMessenger, MessageHandler } from '../../messenger/BinaryMessenger';
-import { PlatformViewRegistry } from '../../views/PlatformViewRegistry';
+import { PlatformViewRegistry, type PlatformView, type PlatformViewCreation } from '../../views/PlatformViewRegistry';
+import { FEED_VIEW_TYPE, SPLASH_VIEW_TYPE } from './viewTypes';
 import type { AdPluginHost } from './AdPluginHost';
 
 /**
@@ -15,17 +16,68 @@ import type { AdPluginHost } from './AdPluginHost';
  *   Events are sent in order, and the app hands them to its handlers in that order.
  * - setListening({ channel, on }): tells the native side whether the app has a handler, so it can
  *   hold events of a channel nobody listens to (a view's channel after its view is gone).
- * The platform views are native views placed over the WebView by the host app; their placement
- * contract belongs to the view host, not to this messenger.
+ * - createView({ id, viewType, params: base64, x, y, width, height }): places the native view of that
+ *   type (the ad plugin's feed or splash view, given its creation parameters) over the WebView at
+ *   that rectangle, in CSS pixels of the page; moveView({ id, x, y, width, height }) follows the
+ *   placeholder as the page scrolls or resizes it; disposeView({ id }) removes it.
  */
 interface GrowMoreMessengerPlugin {
+  createView(options: { id: number; viewType: string; params: string } & ViewRect): Promise<void>;
+  moveView(options: { id: number } & ViewRect): Promise<void>;
+  disposeView(options: { id: number }): Promise<void>;
   send(options: { channel: string; message: string | null }): Promise<{ reply: string | null }>;
   reply(options: { id: number; message: string | null }): Promise<void>;
   setListening(options: { channel: string; on: boolean }): Promise<void>;
   addListener(event: 'message', listener: (event: { id: number; channel: string; message: string | null }) => void): Promise<PluginListenerHandle>;
 }
 
+interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 const plugin = registerPlugin<GrowMoreMessengerPlugin>('GrowMoreMessenger');
+
+function rectOf(element: HTMLElement): ViewRect {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+/**
+ * A native view kept over its placeholder: its rectangle is sent again on every frame it moved, so
+ * the native view scrolls and resizes with the page.
+ */
+function nativeViewFactory(creation: PlatformViewCreation): PlatformView {
+  const element = document.createElement('div');
+  element.style.cssText = 'width:100%;height:100%;';
+  let last = '';
+  let frame = 0;
+  let created = false;
+  const follow = () => {
+    const rect = rectOf(element);
+    const key = `${rect.x},${rect.y},${rect.width},${rect.height}`;
+    if (key !== last && element.isConnected) {
+      last = key;
+      if (!created) {
+        created = true;
+        void plugin.createView({ id: creation.id, viewType: creation.viewType, params: base64FromBytes(creation.params), ...rect }).catch(() => undefined);
+      } else {
+        void plugin.moveView({ id: creation.id, ...rect }).catch(() => undefined);
+      }
+    }
+    frame = requestAnimationFrame(follow);
+  };
+  frame = requestAnimationFrame(follow);
+  return {
+    element,
+    dispose: () => {
+      cancelAnimationFrame(frame);
+      if (created) void plugin.disposeView({ id: creation.id }).catch(() => undefined);
+    },
+  };
+}
 
 function decode(text: string | null | undefined): Uint8Array | null {
   return typeof text === 'string' ? bytesFromBase64(text) : null;
@@ -73,4 +125,9 @@ class CapacitorMessenger implements BinaryMessenger {
 export class AndroidAdPluginHost implements AdPluginHost {
   readonly messenger: BinaryMessenger = new CapacitorMessenger();
   readonly views = new PlatformViewRegistry();
+
+  constructor() {
+    this.views.register(FEED_VIEW_TYPE, nativeViewFactory);
+    this.views.register(SPLASH_VIEW_TYPE, nativeViewFactory);
+  }
 }

@@ -148,6 +148,4 @@ export function setUpSplashListener(messenger: BinaryMessenger, adId: string, li
   setUpEvents(messenger, splashListenerChannel(adId), listener);
 }
 
-/** The two ad platform views. */
-export const FEED_VIEW_TYPE = 'plugins.com.zubo.opaltileframe/feed_android_view';
-export const SPLASH_VIEW_TYPE = 'plugins.com.zubo.opaltileframe/splash_android_view';
+export { FEED_VIEW_TYPE, SPLASH_VIEW_TYPE } from './viewTypes';

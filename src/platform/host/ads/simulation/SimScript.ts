@@ -48,8 +48,10 @@ export interface SimPreset {
   script: SimScript;
 }
 
-/** A build setting such as "agreed,instant"; unknown words are ignored. */
+/** A build setting such as "agreed,instant,fill" (fill: feed ads fill); unknown words are ignored. */
 export function parsePreset(text: string | undefined): SimPreset {
   const words = new Set((text ?? '').split(',').map((word) => word.trim()));
-  return { agreed: words.has('agreed'), script: words.has('instant') ? { ...INSTANT_SCRIPT } : { ...DEMO_SCRIPT } };
+  const script = words.has('instant') ? { ...INSTANT_SCRIPT } : { ...DEMO_SCRIPT };
+  if (words.has('fill')) script.feed = 'fill';
+  return { agreed: words.has('agreed'), script };
 }

@@ -1,0 +1,201 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
+
+const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
+const shows = async (page: Page) => (await calls(page)).filter((call) => call.startsWith('show:'));
+const adLayer = (page: Page) => page.locator('.adsim-layer');
+
+/** A start with consent given on the ad side; the start-up queue's two interstitials end at once. */
+async function start(preset: SimTestPreset = {}): Promise<OpenedApp> {
+  await resetServer();
+  return openApp({ ads: { agreed: true, ...preset, script: { interstitial: 'complete', reward: 'complete', splash: 'complete', feed: 'noFill', loadMs: 0, durationMs: 0, ...preset.script } } });
+}
+
+describe('ads on screen', () => {
+  let app: OpenedApp | undefined;
+  afterEach(() => app?.close());
+  afterAll(() => closeBrowser());
+
+  test.each([
+    ['skipped', async (page: Page) => page.getByRole('button', { name: '跳过广告' }).click()],
+    ['timed out', async () => undefined],
+  ])('the cold-start splash ad shows over the splash page and the app enters when it is %s', async (_name, end) => {
+    app = await start({ script: { splash: 'interactive', splashSeconds: 2 } });
+    const { page } = app;
+    await page.getByText('演示开屏广告').waitFor();
+    expect(await routeNames(page)).toEqual(['/splash', 'splashAd']);
+    const view = page.locator('.adsim-splash');
+    expect(await view.getAttribute('data-show-type')).toBe('2');
+    await page.getByText('加载中...').first().waitFor({ state: 'attached' });
+    // The back button never takes the splash ad away.
+    await systemBack(page);
+    expect(await routeNames(page)).toEqual(['/splash', 'splashAd']);
+    await end(page);
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => page.getByText('演示开屏广告').count()).toBe(0);
+  });
+
+  test('no splash ad, no feed ads and no ad cells when the compliance reply excludes the device', async () => {
+    const oaid = freshOaid();
+    await resetServer();
+    await adScenario(oaid, { appConfig: { isBlack: '1', isCompliant: '0' } });
+    app = await openApp({ ads: { oaid, agreed: true, script: { feed: 'fill', splash: 'interactive' } } });
+    const { page } = app;
+    await waitForMain(page);
+    await expect.poll(() => page.evaluate(() => window.__lyj!.ads.state())).toEqual({ initialised: true, hit: true });
+    await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    await expect.poll(() => topRoute(page).locator('[data-testid^="head-item-"]').count()).toBeGreaterThan(6);
+    expect(await page.locator('.feed-ad-view, .item-ad-cell').count()).toBe(0);
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    expect(await page.locator('.feed-ad-view, .item-ad-cell, .splash-ad-screen').count()).toBe(0);
+    expect(await shows(page)).toEqual([]);
+  });
+
+  test('the first visit of a tab asks for one interstitial, a later visit none', async () => {
+    app = await start({ script: { interstitial: 'interactive' } });
+    const { page } = app;
+    await waitForMain(page);
+    // The start-up queue: two interstitials, one after the other.
+    for (let ad = 0; ad < 2; ad += 1) {
+      await adLayer(page).waitFor();
+      await page.getByRole('button', { name: '关闭广告' }).first().click();
+    }
+    await expect.poll(() => shows(page)).toHaveLength(2);
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    await adLayer(page).waitFor();
+    expect(await page.getByText('演示插屏广告').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '关闭广告' }).first().click();
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await shows(page)).toHaveLength(3);
+    expect(await adLayer(page).count()).toBe(0);
+  });
+
+  describe('the rewarded ad before setting a wallpaper', () => {
+    async function tapSetWallpaper(preset: SimTestPreset): Promise<Page> {
+      app = await start(preset);
+      const { page } = app;
+      await waitForMain(page);
+      await openCategoryList(page, '静态壁纸', '人物', 1);
+      await topRoute(page).locator('.picture-tile').first().click();
+      await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+      await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+      return page;
+    }
+
+    test('watched to the end: the sheet opens', async () => {
+      const page = await tapSetWallpaper({ script: { reward: 'interactive', rewardSeconds: 1 } });
+      await page.getByText('演示激励广告').waitFor();
+      await page.getByText('奖励已获得').waitFor();
+      await page.getByRole('button', { name: '领取奖励' }).click();
+      await page.getByText('设为桌面').waitFor();
+    });
+
+    test.each([
+      ['closed early', { reward: 'interactive', rewardSeconds: 30 } as const],
+      ['failing to load', { reward: 'fail' } as const],
+    ])('%s: no sheet, the page as it was', async (name, script) => {
+      const page = await tapSetWallpaper({ script });
+      if (name === 'closed early') {
+        await page.getByText('演示激励广告').waitFor();
+        await page.getByRole('button', { name: '关闭激励广告' }).click();
+      }
+      await expect.poll(async () => (await shows(page)).filter((call) => call.endsWith(',[2]'))).toHaveLength(1);
+      await page.waitForTimeout(500);
+      expect(await page.getByText('设为桌面').count()).toBe(0);
+      expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/staticDetail']);
+    });
+
+    test('a refused request: the sheet opens at once', async () => {
+      const page = await tapSetWallpaper({ faults: [{ method: 'show', kind: 'error' }] });
+      await page.getByText('设为桌面').waitFor();
+    });
+  });
+
+  test('a foreground notice shows the resume splash and then an interstitial; a notice during them shows nothing more', async () => {
+    app = await start({ script: { splash: 'complete' } });
+    const { page } = app;
+    await waitForMain(page);
+    await expect.poll(() => shows(page)).toHaveLength(2);
+    await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
+    await page.evaluate(() => window.__lyj!.ads.foreground());
+    // The resume splash lies in the root overlay, over the whole app.
+    const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
+    await resumeSplash.getByText('演示开屏广告').waitFor();
+    expect(await resumeSplash.locator('.adsim-splash').getAttribute('data-show-type')).toBe('1');
+    await page.evaluate(() => window.__lyj!.ads.foreground());
+    await page.waitForTimeout(300);
+    expect(await resumeSplash.count()).toBe(1);
+    await resumeSplash.getByRole('button', { name: '跳过广告' }).click();
+    await adLayer(page).waitFor();
+    expect(await resumeSplash.count()).toBe(0);
+    const resumeShow = (await shows(page)).at(-1)!;
+    expect(resumeShow).toMatch(/^show:\d{13},\[3\]$/);
+    await page.evaluate(() => window.__lyj!.ads.foreground());
+    await page.waitForTimeout(300);
+    expect(await resumeSplash.count()).toBe(0);
+    await page.getByRole('button', { name: '关闭广告' }).first().click();
+    expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('both feed cards of the home tab show the demo ad at their reported size; the reports reach the server', async () => {
+    const oaid = freshOaid();
+    app = await start({ oaid, script: { feed: 'fill', feedHeight: 150 } });
+    const { page } = app;
+    await waitForMain(page);
+    const cards = topRoute(page).locator('.feed-ad-view');
+    await expect.poll(() => cards.count()).toBe(2);
+    await expect.poll(() => cards.evaluateAll((views) => views.map((v) => Math.round(v.getBoundingClientRect().height)))).toEqual([150, 150]);
+    expect(await topRoute(page).getByText('演示信息流广告').count()).toBe(2);
+    // Each card hears its own ad: closing one collapses that one only.
+    await topRoute(page).locator('.adsim-feed').first().getByRole('button', { name: '关闭广告' }).click();
+    await expect.poll(() => cards.evaluateAll((views) => views.map((v) => Math.round(v.getBoundingClientRect().height)))).toEqual([0, 150]);
+    await expect.poll(async () => (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportCpm' && r.body?.m === '12.5|demo|5').length).toBeGreaterThanOrEqual(2);
+    const loads = (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.m?.endsWith('|5'));
+    expect(loads.map((r) => r.body!.eventType).sort()).toEqual(expect.arrayContaining(['1', '2']));
+  });
+
+  test('a feed no-fill collapses both cards and reports its error code', async () => {
+    const oaid = freshOaid();
+    app = await start({ oaid, script: { feed: 'noFill' } });
+    const { page } = app;
+    await waitForMain(page);
+    await expect.poll(async () => (await adReports(oaid)).filter((r) => r.path === 'v6/report/reportLoadData' && r.body?.eventType === '-1' && r.body.errorCode === '40002').length).toBeGreaterThanOrEqual(2);
+    const cards = topRoute(page).locator('.feed-ad-view');
+    await expect.poll(() => cards.evaluateAll((views) => views.map((v) => Math.round(v.getBoundingClientRect().height)))).toEqual([0, 0]);
+    expect(await topRoute(page).getByText('Loading...').count()).toBe(0);
+  });
+
+  test('the avatar list shows its ad cells at the fixed spacing, each with its demo ad once seen', async () => {
+    app = await start({ script: { feed: 'fill', feedHeight: 100 } });
+    const { page } = app;
+    await waitForMain(page);
+    await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    const list = topRoute(page);
+    await expect.poll(() => list.locator('[data-testid^="head-item-"]').count()).toBeGreaterThan(6);
+    await expect.poll(() => list.locator('.item-ad-cell').count()).toBeGreaterThan(0);
+    const gaps = await list.locator('[data-testid^="head-item-"], .item-ad-cell').evaluateAll((cells) => {
+      const out: number[] = [];
+      let run = 0;
+      for (const cell of cells) {
+        if (cell.classList.contains('item-ad-cell')) {
+          out.push(run);
+          run = 0;
+        } else run += 1;
+      }
+      return out;
+    });
+    // Two rows of three before the first slot, then three rows between slots.
+    expect(gaps[0]).toBe(6);
+    for (const gap of gaps.slice(1)) expect(gap).toBe(9);
+    await list.locator('.item-ad-cell').first().scrollIntoViewIfNeeded();
+    await list.locator('.item-ad-cell').first().getByText('演示信息流广告').waitFor();
+  });
+});
