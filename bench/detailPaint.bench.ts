@@ -1,15 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
-import { median, startBench, throttledPage, type BenchEnv } from './support/browser';
+import { PAGE_ANIMATION_MS, PAGE_EASE_OUT } from '../src/browse/detail/pager/PagerController';
+import { PAGE_SLIDE_MS } from '../src/platform/nav/NavigatorView';
+import { PHONE, startBench, throttledPage, type BenchEnv, openCategoryList } from './support/browser';
+import { barePictureUrl, registerBarePages } from './support/bare';
+import { goalLine, PAGE_PROBES, ratioLine, showSpread } from './support/figures';
 
 const RUNS = 5;
-const PAINT_BUDGET = 1.5;
+const PAINT_GOAL = 1.5;
+const REST_SLACK_MS = 100;
 const WAIT_MS = 30_000;
-/** Only demo pictures go into the bare page's markup. */
-const PICTURE_PATH = /^\/media\/(pictures|covers)\/[a-z0-9-]+\.jpg$/;
+const SHOWN_PICTURE = '.detail-pager-page:not([aria-hidden]) img[src*="/media/"]';
 
 interface Painted {
   ms: number;
   src: string;
+  /** ms from the pointer-up to the end of the route's slide-in or of the pager's slide. */
+  rest: number;
 }
 
 /**
@@ -21,10 +27,22 @@ async function armPaintProbe(page: Page, target: { want?: string; leaving?: stri
   await page.evaluate(`{
     const want = ${JSON.stringify(target.want ?? null)};
     const leaving = ${JSON.stringify(target.leaving ?? null)};
-    const selector = '.detail-pager-page:not([aria-hidden]) img[src*="/media/"]';
+    const selector = ${JSON.stringify(SHOWN_PICTURE)};
     window.benchPaint = new Promise((resolve, reject) => {
       addEventListener('pointerup', (event) => {
         const start = event.timeStamp;
+        window.benchRest = new Promise((rested) => {
+          const ended = (e) => {
+            // A slide cut short by its timer ends with a cancel: the page is at rest then too.
+            const route = e.type.startsWith('animation') && e.animationName === 'nav-slide-in';
+            const pager = e.type.startsWith('transition') && e.target.classList.contains('detail-pager-track') && e.propertyName === 'transform';
+            if (!route && !pager) return;
+            for (const type of events) removeEventListener(type, ended, true);
+            rested(performance.now() - start);
+          };
+          const events = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'];
+          for (const type of events) addEventListener(type, ended, true);
+        });
         let found = false;
         const check = () => {
           if (found) return;
@@ -36,7 +54,7 @@ async function armPaintProbe(page: Page, target: { want?: string; leaving?: stri
           found = true;
           observer.disconnect();
           img.decode().then(
-            () => requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - start, src: img.getAttribute('src') }))),
+            () => requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - start, src: img.getAttribute('src')}))),
             () => reject(new Error('picture did not decode: ' + img.getAttribute('src'))),
           );
         };
@@ -71,16 +89,33 @@ async function pictureLoaded(img: Locator): Promise<void> {
   }
 }
 
+interface Shown extends Painted {
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+async function painted(page: Page, what: string): Promise<Shown> {
+  const shown = await within<Omit<Shown, 'rest' | 'rect'>>(page.evaluate('window.benchPaint'), what);
+  const rest = await within<number>(page.evaluate('window.benchRest'), `${what}'s slide`);
+  // Where the picture lies at rest (it moved during the slide).
+  const rect = (await page.locator(`${SHOWN_PICTURE}[src="${shown.src}"]`).last().boundingBox())!;
+  return { ...shown, rest, rect };
+}
+
+async function swipeLeft(page: Page, area: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + area.width * 0.9, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(area.x + area.width * (0.9 - step * 0.1), y);
+  await page.mouse.up();
+}
+
 /** One visit in a fresh profile: tap list tile `tile`, then swipe to the next picture. */
-async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; swipe: Painted }> {
+async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Shown; swipe: Shown }> {
   const page = await throttledPage(env.browser, 1);
   const context = page.context();
   try {
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${env.base}/`);
-    await page.getByRole('button', { name: '壁纸', exact: true }).click();
-    await page.getByRole('tab', { name: '静态壁纸' }).click();
-    await page.getByRole('button', { name: '人物', exact: true }).click();
+    await openCategoryList(page, env.base, '静态壁纸', '人物');
     const list = page.locator('.nav-page:not([aria-hidden])').last();
     const target = list.locator('.picture-tile').nth(tile);
     // The user taps a tile they can see: its picture and the next are on screen and the list is at rest.
@@ -91,79 +126,62 @@ async function detailRun(env: BenchEnv, tile: number): Promise<{ tap: Painted; s
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await armPaintProbe(page, { want: url });
     await target.tap();
-    const tap = await within<Painted>(page.evaluate('window.benchPaint'), 'the tapped picture');
+    const tap = await painted(page, 'the tapped picture');
 
-    // The route's slide-in and the page's deferred work are over before the swipe.
+    // The page's deferred work is over before the swipe.
     await page.waitForTimeout(2000);
-    const area = (await page.locator('.detail-pager-area').last().boundingBox())!;
-    const y = area.y + area.height / 2;
     await armPaintProbe(page, { leaving: url });
-    await page.mouse.move(area.x + area.width * 0.9, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) await page.mouse.move(area.x + area.width * (0.9 - step * 0.1), y);
-    await page.mouse.up();
-    const swipe = await within<Painted>(page.evaluate('window.benchPaint'), 'the next picture');
+    await swipeLeft(page, (await page.locator('.detail-pager-area').last().boundingBox())!);
+    const swipe = await painted(page, 'the next picture');
     return { tap, swipe };
   } finally {
     await context.close();
   }
 }
 
-/** When the one picture of the bare page painted, in ms from navigation start. */
-async function barePaint(env: BenchEnv, src: string): Promise<number> {
-  const address = new URL(src, env.base);
-  if (address.origin !== env.base) throw new Error(`picture not on the bench server: ${src}`);
-  const page = await throttledPage(env.browser);
+/** A bare page holding the picture decoded: tap → painted, or the slide in of it to its end. */
+async function bareRun(env: BenchEnv, shown: Shown, kind: 'tap' | 'slide'): Promise<number> {
+  const extra: Record<string, string | number> = kind === 'tap' ? { on: 'tap' } : { on: 'slide', ms: PAGE_ANIMATION_MS, ease: PAGE_EASE_OUT };
+  const page = await throttledPage(env.browser, 1);
   try {
-    await page.goto(`${env.base}/bench/detail-bare?src=${encodeURIComponent(address.pathname)}`);
-    const painted = page.evaluate(`new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        const entry = list.getEntries().find((e) => e.identifier === 'picture');
-        if (entry) resolve(entry.renderTime || entry.loadTime);
-      }).observe({ type: 'element', buffered: true });
-    })`);
-    return await within<number>(painted, `the bare page's ${address.pathname}`);
+    await page.addInitScript(PAGE_PROBES);
+    await page.goto(barePictureUrl(env.base, shown.src, shown.rect, extra));
+    await page.waitForFunction(() => document.body.dataset.ready === '1');
+    await page.waitForTimeout(300);
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (kind === 'tap') {
+      await page.evaluate('window.benchNextPaint()');
+      await page.touchscreen.tap(PHONE.width / 2, PHONE.height / 2);
+      return await within<number>(page.evaluate('window.benchTap'), 'the bare tap');
+    }
+    await swipeLeft(page, { x: 0, y: 0, ...PHONE });
+    return await within<number>(page.evaluate('window.benchRest'), 'the bare slide');
   } finally {
     await page.context().close();
   }
 }
 
-function verdict(label: string, app: number[], bare: number[]): string {
-  const ratio = median(app) / median(bare);
-  return `${label} at 4x CPU: ${median(app).toFixed(0)} ms vs bare page ${median(bare).toFixed(0)} ms = ${ratio.toFixed(2)}x (budget ${PAINT_BUDGET}x) ${ratio <= PAINT_BUDGET ? 'ok' : 'OVER'}`;
-}
-
-/** Tap on a list tile, and the end of a swipe, to the detail picture painted, against a bare page. */
+/** Tap on a list tile and a swipe in the pager, to the detail picture painted and to the slide's end. */
 export async function benchDetailPaint(): Promise<string[]> {
-  const env = await startBench('dist-bench', (server) => {
-    // The picture where the detail pager lays it, alone on a page.
-    server.get('/bench/detail-bare', async (request, reply) => {
-      const src = (request.query as Record<string, unknown>).src;
-      if (typeof src !== 'string' || !PICTURE_PATH.test(src)) return reply.code(400).send('bad picture');
-      return reply
-        .type('text/html')
-        .send(
-          `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}img{position:absolute;left:27px;top:100px;width:calc(100vw - 54px);height:calc(100vh - 226px);object-fit:cover;border-radius:15px;display:block}</style><img elementtiming="picture" src="${src}">`,
-        );
-    });
-  });
+  const env = await startBench('dist-bench', registerBarePages);
   try {
-    const taps: number[] = [];
-    const swipes: number[] = [];
+    const taps: Shown[] = [];
+    const swipes: Shown[] = [];
     const bareTaps: number[] = [];
-    const bareSwipes: number[] = [];
+    const bareSlides: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // A different picture each run, and the same one on the bare page, each in a fresh profile.
       const { tap, swipe } = await detailRun(env, run);
-      taps.push(tap.ms);
-      swipes.push(swipe.ms);
-      bareTaps.push(await barePaint(env, tap.src));
-      bareSwipes.push(await barePaint(env, swipe.src));
+      taps.push(tap);
+      swipes.push(swipe);
+      bareTaps.push(await bareRun(env, tap, 'tap'));
+      bareSlides.push(await bareRun(env, swipe, 'slide'));
     }
     return [
-      verdict('tap on a tile to detail picture painted', taps, bareTaps),
-      verdict('swipe end to next picture painted', swipes, bareSwipes),
-      `runs (ms): tap ${taps.map((ms) => ms.toFixed(0)).join(' ')} | bare ${bareTaps.map((ms) => ms.toFixed(0)).join(' ')} | swipe ${swipes.map((ms) => ms.toFixed(0)).join(' ')} | bare ${bareSwipes.map((ms) => ms.toFixed(0)).join(' ')}`,
+      ratioLine('tap on a tile → detail picture painted at 4x CPU (vs bare page showing it decoded)', taps.map((t) => t.ms), bareTaps, PAINT_GOAL),
+      goalLine(`tap on a tile → route at rest (slide ${PAGE_SLIDE_MS} ms)`, taps.map((t) => t.rest), PAGE_SLIDE_MS + REST_SLACK_MS),
+      ratioLine(`swipe → pager at rest at 4x CPU (vs bare page sliding the picture in, ${PAGE_ANIMATION_MS} ms)`, swipes.map((s) => s.rest), bareSlides),
+      `swipe → next picture painted at 4x CPU (it slides in with the drag): ${showSpread(swipes.map((s) => s.ms))}`,
     ];
   } finally {
     await env.close();

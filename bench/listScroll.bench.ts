@@ -1,11 +1,89 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { percentile, startBench, throttledPage } from './support/browser';
+import { percentile, startBench, throttledPage, type BenchEnv } from './support/browser';
+import { registerBarePages } from './support/bare';
 
 const PAGES = 20;
 const FRAME_BUDGET_MS = 16.7;
 // rAF intervals of an undropped 60 Hz frame scatter around 16.7 ms by the vsync jitter.
 const VSYNC_JITTER_MS = 0.5;
 const GROWTH_BUDGET = 3;
+const DROPPED_GOAL = 2;
+/** A frame is dropped when its interval holds more than one and a half vsyncs. */
+const DROPPED_MS = FRAME_BUDGET_MS * 1.5;
+
+/** Scrolls the page's scroller (the last one matching `selector`) 24 px a frame, recording frame intervals. */
+const SCROLL_DRIVER = (selector: string, maxFrames: number, collect = false) => `{
+  const scrollers = document.querySelectorAll(${JSON.stringify(selector)});
+  const scroller = scrollers[scrollers.length - 1];
+  const frames = [];
+  window.benchFrames = frames;
+  // The list keeps only the tiles near the screen: every tenth frame notes where each shown tile lies.
+  const tiles = new Map();
+  window.benchTiles = tiles;
+  const note = () => {
+    const origin = scroller.getBoundingClientRect();
+    for (const tile of scroller.querySelectorAll('.picture-tile')) {
+      const img = tile.querySelector('img[src*="/media/"]');
+      if (!img) continue;
+      const box = tile.getBoundingClientRect();
+      const top = box.top - origin.top + scroller.scrollTop;
+      const left = box.left - origin.left;
+      tiles.set(top + ':' + left, { src: img.getAttribute('src'), top, left, width: box.width, height: box.height, radius: getComputedStyle(tile).borderRadius });
+    }
+  };
+  let last = performance.now();
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (${collect} && frames.length % 10 === 0) note();
+    scroller.scrollTop += 24;
+    if (!window.benchStop && frames.length < ${maxFrames}) requestAnimationFrame(tick);
+    else window.benchDone = true;
+  };
+  requestAnimationFrame(tick);
+}`;
+
+interface Tile {
+  src: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  radius: string;
+}
+
+const droppedShare = (frames: number[]) => frames.filter((ms) => ms > DROPPED_MS).length / frames.length;
+
+/** The same tiles at the same places in a plain scroller, scrolled the same way for as many frames. */
+async function plainScroller(env: BenchEnv, tiles: Tile[], contentHeight: number, frameCount: number): Promise<number[]> {
+  const page = await throttledPage(env.browser, 1);
+  try {
+    await page.goto(`${env.base}/bench/scroller`);
+    await page.evaluate(
+      ({ tiles, contentHeight }) => {
+        const scroller = document.getElementById('scroller')!;
+        const content = document.createElement('div');
+        content.style.cssText = `position:relative;height:${contentHeight}px`;
+        for (const tile of tiles) {
+          const img = document.createElement('img');
+          img.src = tile.src;
+          img.style.cssText = `position:absolute;top:${tile.top}px;left:${tile.left}px;width:${tile.width}px;height:${tile.height}px;object-fit:cover;border-radius:${tile.radius}`;
+          content.append(img);
+        }
+        scroller.append(content);
+      },
+      { tiles, contentHeight },
+    );
+    await page.waitForTimeout(1000);
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(SCROLL_DRIVER('#scroller', frameCount + 2));
+    await page.waitForFunction('window.benchDone === true', undefined, { timeout: 240_000, polling: 500 });
+    return (await page.evaluate('window.benchFrames.slice(2)')) as number[];
+  } finally {
+    await page.context().close();
+  }
+}
+
 
 async function footprint(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -20,6 +98,9 @@ async function pagesRequested(base: string, listPath: string): Promise<number> {
 }
 
 interface ScrollFigures {
+  frameTimes: number[];
+  /** Where the list's tiles lay, for the plain scroller of the same tiles. */
+  layout: { tiles: Tile[]; contentHeight: number };
   p95: number;
   frames: number;
   dropped: number;
@@ -34,22 +115,8 @@ async function scrollThrough(page: Page, cdp: CDPSession, base: string, listPath
   await page.waitForTimeout(500);
   const first = await footprint(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Given as text so that the bundler's helpers never end up inside the page.
-  await page.evaluate(`{
-    const scrollers = document.querySelectorAll(${JSON.stringify(listSelector)});
-    const scroller = scrollers[scrollers.length - 1];
-    const frames = [];
-    window.benchFrames = frames;
-    window.benchStop = false;
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      scroller.scrollTop += 24;
-      if (!window.benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }`);
+  await page.evaluate('window.benchStop = false');
+  await page.evaluate(SCROLL_DRIVER(listSelector, 1e9, true));
   const started = Date.now();
   while ((await pagesRequested(base, listPath)) < PAGES) {
     if (Date.now() - started > 240_000) throw new Error('the list stopped loading');
@@ -59,10 +126,16 @@ async function scrollThrough(page: Page, cdp: CDPSession, base: string, listPath
   const frames = (await page.evaluate('window.benchStop = true; window.benchFrames.slice(2)')) as number[];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const last = await footprint(page, cdp);
+  const layout = (await page.evaluate(`({
+    tiles: [...window.benchTiles.values()],
+    contentHeight: [...document.querySelectorAll(${JSON.stringify(listSelector)})].pop().scrollHeight,
+  })`)) as { tiles: Tile[]; contentHeight: number };
   return {
+    frameTimes: frames,
+    layout,
     p95: percentile(frames, 95),
     frames: frames.length,
-    dropped: frames.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length,
+    dropped: frames.filter((ms) => ms > DROPPED_MS).length,
     nodeRatio: last.nodes / first.nodes,
     heapRatio: last.heap / first.heap,
     first,
@@ -79,7 +152,7 @@ function lines(what: string, f: ScrollFigures): string[] {
 
 /** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
 export async function benchListScroll(): Promise<string[]> {
-  const env = await startBench('dist-bench');
+  const env = await startBench('dist-bench', registerBarePages);
   try {
     const out: string[] = [];
     {
@@ -91,8 +164,15 @@ export async function benchListScroll(): Promise<string[]> {
       await page.getByRole('button', { name: '热门', exact: true }).click();
       const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
       await list.locator('.picture-tile').first().waitFor();
-      out.push(...lines('live category', await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller')));
+      const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
       await page.context().close();
+      const plain = await plainScroller(env, live.layout.tiles, live.layout.contentHeight, live.frameTimes.length);
+      const share = droppedShare(live.frameTimes);
+      const plainShare = Math.max(droppedShare(plain), 1 / plain.length);
+      out.push(
+        `live category: dropped frames at 4x CPU ${(droppedShare(live.frameTimes) * 100).toFixed(1)} % of ${live.frames} (p95 ${live.p95.toFixed(1)} ms) vs plain scroller of the same ${live.layout.tiles.length} tiles ${(droppedShare(plain) * 100).toFixed(1)} % of ${plain.length} (p95 ${percentile(plain, 95).toFixed(1)} ms) = ${(share / plainShare).toFixed(2)}x (goal ≤ ${DROPPED_GOAL}x) ${share <= DROPPED_GOAL * plainShare ? 'ok' : 'OVER'}`,
+        ...lines('live category', live),
+      );
     }
     {
       // An emoji list with a feed-ad cell after every three rows, its demo ads filled.

@@ -1,49 +1,56 @@
 import { gzipSync } from 'node:zlib';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { median, startBench, throttledPage } from './support/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, startBench, type BenchEnv } from './support/browser';
+import { barePictureUrl, registerBarePages } from './support/bare';
+import { PAGE_PROBES, ratioLine } from './support/figures';
 
 const RUNS = 5;
-const FIRST_ROUTE_BUDGET_KB = 170;
+const FIRST_ROUTE_BUDGET_KB = 110;
 /** The first route before the ad layer joined; the ad layer loads after the splash page's first paint. */
 const FIRST_ROUTE_BEFORE_ADS_KB = 134.1;
 const AD_LAYER_GROWTH_BUDGET_KB = 5;
-const SPLASH_PAINT_BUDGET = 1.5;
+const LAUNCH_PAINT_GOAL = 1.5;
+const HOME_PICTURE_GOAL = 4;
+const WAIT_MS = 60_000;
+const HOME_PICTURE = '.nav-page[data-route="/main"] img[src*="/media/"]';
 
 /** The first contentful paint after navigation, in ms from navigation start. */
-async function firstPaint(page: Page, url: string, ready: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForSelector(ready);
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
-          if (paint) resolve(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+const FIRST_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (paint) resolve(paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-export async function benchStartup(): Promise<string[]> {
-  const splashPicture = await findSplashPicture();
-  const env = await startBench('dist', (server) => {
-    server.get('/bench/bare', async (_request, reply) =>
-      reply.type('text/html').send(`<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}img{width:100vw;height:100vh;object-fit:cover;display:block}</style><img src="${splashPicture}">`),
-    );
-  });
+/** Opens `url` in a fresh page of `context` at 4x CPU and answers what `probe` (page text) gives. */
+async function measure(context: BrowserContext, url: string, probe: string): Promise<number> {
+  const page = await context.newPage();
   try {
-    // A slow tourist registration keeps every run on the splash page while it is measured.
-    await fetch(`${env.base}/__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'login/doRegisterTourist', kind: 'delay', delayMs: 4000, count: 1000 }),
-    });
-    // What the first route loads: every script and style fetched until the splash page is up
-    // (the later routes' chunk is fetched after its first frame).
-    const page = await throttledPage(env.browser, 1);
-    // The moment the splash page is in the document, taken in the page itself.
+    await throttle(page, 4);
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await page.evaluate(`Promise.race([${probe}, new Promise((_, reject) => setTimeout(() => reject(new Error('never painted')), ${WAIT_MS}))])`)) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+async function phoneContext(env: BenchEnv): Promise<BrowserContext> {
+  const context = await env.browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  await context.addInitScript(PAGE_PROBES);
+  return context;
+}
+
+/** What the first route loads: every script and style fetched until the splash page is up. */
+async function firstRouteKb(env: BenchEnv): Promise<{ kb: number; files: number }> {
+  const context = await phoneContext(env);
+  try {
+    const page = await context.newPage();
     await page.addInitScript(`new MutationObserver((_, observer) => {
       if (document.querySelector('.splash-name')) { window.splashAt = performance.now(); observer.disconnect(); }
     }).observe(document, { childList: true, subtree: true })`);
@@ -54,25 +61,82 @@ export async function benchStartup(): Promise<string[]> {
       .map((entry) => entry.name)`)) as string[];
     let gzipBytes = 0;
     for (const url of requested) gzipBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
-    const gzipKb = gzipBytes / 1024;
-    await page.context().close();
+    return { kb: gzipBytes / 1024, files: requested.length };
+  } finally {
+    await context.close();
+  }
+}
 
-    const splash: number[] = [];
+/**
+ * A returning user (consent and token stored, pictures in the browser cache): from navigation to the
+ * home tab's first picture painted, against a bare page painting that picture at its size, in the
+ * same profile.
+ */
+async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: number[] }> {
+  const context = await phoneContext(env);
+  try {
+    const first = await context.newPage();
+    await first.goto(`${env.base}/`);
+    const picture = first.locator(HOME_PICTURE).first();
+    await picture.waitFor({ timeout: WAIT_MS });
+    await first.waitForFunction((selector) => (document.querySelector(selector) as HTMLImageElement | null)?.complete, HOME_PICTURE);
+    const src = (await picture.getAttribute('src'))!;
+    const rect = (await picture.boundingBox())!;
+    await first.waitForTimeout(1000);
+    await first.close();
+    const bareUrl = barePictureUrl(env.base, src, rect);
+    const home: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const appPage = await throttledPage(env.browser);
-      splash.push(await firstPaint(appPage, `${env.base}/`, '.splash-bg'));
-      await appPage.context().close();
-      const barePage = await throttledPage(env.browser);
-      bare.push(await firstPaint(barePage, `${env.base}/bench/bare`, 'img'));
-      await barePage.context().close();
+      home.push(await measure(context, `${env.base}/`, `window.benchPictureAt('${HOME_PICTURE}')`));
+      bare.push(await measure(context, bareUrl, `window.benchPictureAt('img')`));
     }
-    const ratio = median(splash) / median(bare);
-    const growth = gzipKb - FIRST_ROUTE_BEFORE_ADS_KB;
+    return { home, bare };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchStartup(): Promise<string[]> {
+  const splashPicture = findSplashPicture();
+  const env = await startBench('dist-bench', registerBarePages);
+  try {
+    const size = await firstRouteKb(env);
+    const { home, bare: bareHome } = await returningUser(env);
+
+    // A slow tourist registration keeps every fresh run on the splash page while it is measured.
+    await fetch(`${env.base}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'login/doRegisterTourist', kind: 'delay', delayMs: 4000, count: 1000 }),
+    });
+    const launch: number[] = [];
+    const splash: number[] = [];
+    const bareFirstPaint: number[] = [];
+    const barePicture: number[] = [];
+    const bareUrl = barePictureUrl(env.base, splashPicture, { x: 0, y: 0, ...PHONE });
+    for (let run = 0; run < RUNS; run += 1) {
+      // Fresh profiles: nothing cached, as at a first start.
+      const app = await phoneContext(env);
+      launch.push(await measure(app, `${env.base}/`, FIRST_PAINT));
+      await app.close();
+      const drawn = await phoneContext(env);
+      splash.push(await measure(drawn, `${env.base}/`, `window.benchDrawnAt('.splash-name')`));
+      await drawn.close();
+      const bare = await phoneContext(env);
+      bareFirstPaint.push(await measure(bare, bareUrl, FIRST_PAINT));
+      await bare.close();
+      const bareDrawn = await phoneContext(env);
+      barePicture.push(await measure(bareDrawn, bareUrl, `window.benchPictureAt('img')`));
+      await bareDrawn.close();
+    }
+    const growth = size.kb - FIRST_ROUTE_BEFORE_ADS_KB;
     return [
-      `first route JS+CSS: ${gzipKb.toFixed(1)} KB gzip (${requested.length} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${gzipKb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
+      `first route JS+CSS: ${size.kb.toFixed(1)} KB gzip (${size.files} files; budget ${FIRST_ROUTE_BUDGET_KB} KB) ${size.kb <= FIRST_ROUTE_BUDGET_KB ? 'ok' : 'OVER'}`,
       `first route growth since the ad layer: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} KB over ${FIRST_ROUTE_BEFORE_ADS_KB} KB (budget +${AD_LAYER_GROWTH_BUDGET_KB} KB) ${growth <= AD_LAYER_GROWTH_BUDGET_KB ? 'ok' : 'OVER'}`,
-      `splash first paint at 4x CPU: ${median(splash).toFixed(0)} ms vs bare page ${median(bare).toFixed(0)} ms = ${ratio.toFixed(2)}x (budget ${SPLASH_PAINT_BUDGET}x) ${ratio <= SPLASH_PAINT_BUDGET ? 'ok' : 'OVER'}`,
+      ratioLine('launch-screen first paint at 4x CPU (vs bare page first paint)', launch, bareFirstPaint, LAUNCH_PAINT_GOAL),
+      ratioLine('React splash page drawn at 4x CPU (vs bare page picture painted)', splash, barePicture),
+      ratioLine('returning user: first home picture painted at 4x CPU (vs bare page painting it)', home, bareHome, HOME_PICTURE_GOAL),
     ];
   } finally {
     await env.close();
@@ -80,8 +144,8 @@ export async function benchStartup(): Promise<string[]> {
 }
 
 /** The splash picture's bundled address, so the bare page paints the very same file. */
-async function findSplashPicture(): Promise<string> {
-  const file = readdirSync(join('dist', 'assets')).find((name) => name.startsWith('splash_bg'));
+function findSplashPicture(): string {
+  const file = readdirSync(join('dist-bench', 'assets')).find((name) => name.startsWith('splash_bg'));
   if (!file) throw new Error('splash picture not in dist/assets');
   return `/assets/${file}`;
 }

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { buildBenchPage, PAGE_PREFIX } from './pixelart.bench';
 import type { PixelArtRun } from './pixelart-page/main';
 import { median, startBench, throttledPage, type BenchEnv } from './support/browser';
+import { ratioLine, showSpread } from './support/figures';
 
 const PHOTO = { width: 4000, height: 3000 };
 const RUNS = 5;
@@ -26,6 +27,16 @@ const PAGE_PROBES = `
     return request;
   };
 `;
+
+/** The result presented in a frame: ms since `start` and the longest main-thread task in between. */
+async function resultShown(page: Page, start: number): Promise<{ ms: number; longestTask: number }> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+  const end: number = await page.evaluate('performance.now()');
+  await page.waitForTimeout(500);
+  const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
+  const overlapping = tasks.filter((task) => task.end > start && task.start < end);
+  return { ms: end - start, longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)) };
+}
 
 async function openToolsApp(env: BenchEnv, rate: number): Promise<Page> {
   const page = await throttledPage(env.browser, 1);
@@ -61,16 +72,61 @@ async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number
     await page.mouse.up();
     // A plain query: a locator by role would compute accessible names on the main thread meanwhile.
     await page.waitForFunction(() => document.querySelector('canvas[aria-label="黑白效果"]') !== null, undefined, { polling: 50, timeout: WAIT_MS });
-    // The result drawn and presented.
-    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
-    const end: number = await page.evaluate('performance.now()');
-    await page.waitForTimeout(500);
-    const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
-    const overlapping = tasks.filter((task) => task.end > start && task.start < end);
-    return { ms: end - start, longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)) };
+    return await resultShown(page, start);
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * The real tools tab at 4× CPU: tap on "生成像素图" to the result shown, and the longest main-thread
+ * task meanwhile. A fresh profile per run.
+ */
+async function pixelArtInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number; longestTask: number }> {
+  const page = await openToolsApp(env, 1);
+  try {
+    await page.getByRole('button', { name: '工具', exact: true }).click();
+    await choose(page, () => page.getByText('选择图片', { exact: true }).click(), { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0), undefined, { timeout: WAIT_MS });
+    await page.waitForTimeout(1000);
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const button = (await page.getByText('生成像素图').boundingBox())!;
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    const start: number = await page.evaluate('performance.now()');
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('img[alt="像素化结果"]') as HTMLImageElement | null;
+        return img !== null && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { polling: 50, timeout: WAIT_MS },
+    );
+    return await resultShown(page, start);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Sharp's pixel art of the same photo, as the app makes it: at most 1200 on the longer side, blocks of 20. */
+async function sharpPixelArtMs(jpeg: Buffer): Promise<number[]> {
+  const once = async () => {
+    const capped = await sharp(jpeg).resize(1200, 1200, { fit: 'inside' }).raw().toBuffer({ resolveWithObject: true });
+    const columns = Math.ceil(capped.info.width / 20);
+    const rows = Math.ceil(capped.info.height / 20);
+    const blocks = await sharp(capped.data, { raw: capped.info }).resize(columns, rows, { fit: 'fill', kernel: 'linear' }).raw().toBuffer({ resolveWithObject: true });
+    return sharp(blocks.data, { raw: blocks.info }).resize(columns * 20, rows * 20, { fit: 'fill', kernel: 'nearest' }).png().toBuffer();
+  };
+  await once();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    await once();
+    times.push(performance.now() - start);
+  }
+  return times;
 }
 
 /** The avatar result page at `rate`× CPU: tap on save to the PNG written to the gallery, per save. */
@@ -132,6 +188,13 @@ export async function benchTools(): Promise<string[]> {
     const ratio = browserMs / sharpMs;
 
     const inApp = await grayscaleInApp(env, jpeg);
+    // Chromium's JPEG encoder embeds an sRGB profile; written again without it, neither side converts colours.
+    const bare = await sharp(jpeg).jpeg({ quality: 92 }).toBuffer();
+    if ((await sharp(bare).metadata()).icc) throw new Error('the bench photo still carries a colour profile');
+    const pixelRuns: { ms: number; longestTask: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) pixelRuns.push(await pixelArtInApp(env, bare));
+    const sharpPixel = await sharpPixelArtMs(bare);
+    const pixelLongest = Math.max(...pixelRuns.map((run) => run.longestTask));
     const saves = await avatarSaves(env, 1);
     const slowSaves = await avatarSaves(env, 4);
     return [
@@ -140,6 +203,8 @@ export async function benchTools(): Promise<string[]> {
       `sharp greyscale to PNG: median ${sharpMs.toFixed(0)} ms (${sharpTimes.map((ms) => ms.toFixed(0)).join(', ')})`,
       `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
       `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; ${inApp.longestTask === 0 ? 'no main-thread task over 50 ms' : `longest main-thread task ${inApp.longestTask.toFixed(0)} ms`} (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
+      ratioLine('pixel art in the tools tab at 4x CPU, tap to result shown (vs sharp on the same profile-free photo)', pixelRuns.map((run) => run.ms), sharpPixel, RATIO_GOAL),
+      `pixel art in the tools tab: longest main-thread task ${showSpread(pixelRuns.map((run) => run.longestTask))}, worst ${pixelLongest.toFixed(0)} ms (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${pixelLongest <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
       `avatar result saved at ${saves.size} px: tap to file in the gallery median ${median(saves.times).toFixed(0)} ms (${saves.times.map((ms) => ms.toFixed(0)).join(', ')}); at 4x CPU ${median(slowSaves.times).toFixed(0)} ms`,
     ];
   } finally {

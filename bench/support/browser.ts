@@ -50,3 +50,15 @@ export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
+
+/**
+ * The app on the category list `category` of the wallpapers tab's `kind` tab. The benchmark build
+ * starts with consent given; other builds ask for it first (`agree`).
+ */
+export async function openCategoryList(page: Page, base: string, kind: '静态壁纸' | '动态壁纸', category: string, agree = false): Promise<void> {
+  await page.goto(`${base}/`);
+  if (agree) await page.getByText('同意并继续').click();
+  await page.getByRole('button', { name: '壁纸', exact: true }).click();
+  await page.getByRole('tab', { name: kind }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+}

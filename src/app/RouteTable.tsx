@@ -4,6 +4,7 @@ import { SplashController } from '../pages/splash/SplashController';
 import { SplashPage } from '../pages/splash/SplashPage';
 import { webViewRoute } from '../pages/webview/webViewRoute';
 import { Routes } from '../core/routes/routes';
+import { installLaterHosts } from '../platform/host/hosts';
 
 let pages: readonly RoutePage[] | undefined;
 
@@ -20,7 +21,9 @@ export const RouteTable = {
     return pages;
   },
   async loadAppRoutes(): Promise<readonly RoutePage[]> {
-    return (await import('./appRoutes')).appRoutes();
+    // The host services the splash page never calls arrive with the routes that call them.
+    const [routes] = await Promise.all([import('./appRoutes'), installLaterHosts()]);
+    return routes.appRoutes();
   },
 };
 

@@ -10,6 +10,7 @@ import { configureRefreshDefaults } from '../platform/refresh/defaults';
 import { RootApp } from './RootApp';
 import { resolveInitialRoute, RouteTable } from './RouteTable';
 import { routeObserver } from './routeObserver';
+import { historyWarmUp } from './historyWarmUp';
 import { appLog } from '../platform/log/appLog';
 import { installTestHooks } from '@app/test-hooks';
 
@@ -35,7 +36,7 @@ export function setUpNavigation(): () => void {
     () => drawn.then(() => RouteTable.loadAppRoutes()),
     (error) => appLog.error(`app routes failed to load: ${String(error)}`),
   );
-  nav.setObservers([toastNavigatorObserver, routeObserver]);
+  nav.setObservers([toastNavigatorObserver, routeObserver, historyWarmUp()]);
   return startLoading;
 }
 

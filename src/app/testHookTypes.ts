@@ -53,6 +53,8 @@ export interface TestHooks {
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
   records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
+  /** Controllers the container has made or received since start-up that are not yet garbage collected. */
+  liveControllers(): number;
   ads: AdSimulationHooks;
 }
 

@@ -1,7 +1,8 @@
 import { postApi } from '../core/net/postApi';
 import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
-import { nav } from '../platform/nav';
+import { di, nav } from '../platform/nav';
+import { isController } from '../platform/nav/Controller';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
 import { base64FromBytes } from '../platform/host/files/base64';
@@ -60,10 +61,43 @@ function recordHostCalls(calls: string[]): void {
   };
 }
 
+/**
+ * Counts the controllers the container makes or receives until the garbage collector has taken them:
+ * a closed route whose controllers stay reachable shows as a count that does not come back.
+ */
+function countLiveControllers(): () => number {
+  let live = 0;
+  const seen = new WeakSet<object>();
+  const collected = new FinalizationRegistry<undefined>(() => {
+    live -= 1;
+  });
+  const track = (instance: unknown) => {
+    if (!isController(instance) || seen.has(instance)) return;
+    seen.add(instance);
+    live += 1;
+    collected.register(instance, undefined);
+  };
+  const put = di.put.bind(di);
+  const find = di.find.bind(di);
+  di.put = (type, instance, options) => {
+    track(instance);
+    return put(type, instance, options);
+  };
+  di.find = (type, tag) => {
+    const instance = find(type, tag);
+    track(instance);
+    return instance;
+  };
+  return () => live;
+}
+
 export function installTestHooks(): void {
+  const liveControllers = countLiveControllers();
   const hostCalls: string[] = [];
-  const webGallery = hosts.gallery as WebGallerySaver;
-  const webWallpaper = hosts.wallpaper as WebWallpaperSetter;
+  // Services that load after the splash page: read on first use, and the web one kept once a hook wraps it.
+  const webGallery = () => hosts.gallery as WebGallerySaver;
+  let webWallpaperSetter: WebWallpaperSetter | undefined;
+  const webWallpaper = () => (webWallpaperSetter ??= hosts.wallpaper as WebWallpaperSetter);
   recordHostCalls(hostCalls);
   const ads = adSimulationHooks();
   const hooks: TestHooks = {
@@ -79,8 +113,8 @@ export function installTestHooks(): void {
     prefString: (key) => PrefsStore.getString(key),
     privacyConsent: () => readPrivacyConsent(),
     hostCalls,
-    gallery: () => webGallery.listGallery(),
-    galleryFile: async (relativePath) => base64FromBytes((await webGallery.newestIn(relativePath)) ?? new Uint8Array()),
+    gallery: () => webGallery().listGallery(),
+    galleryFile: async (relativePath) => base64FromBytes((await webGallery().newestIn(relativePath)) ?? new Uint8Array()),
     failGallery: () => {
       const refuse = async () => ({ isSuccess: false, errorMessage: 'storage full' });
       hosts.gallery = { saveImage: refuse, saveFile: refuse };
@@ -88,15 +122,17 @@ export function installTestHooks(): void {
     setPermission: (kind, state) => (hosts.permissions as WebPermissions).setWebPermission(kind, state),
     settingsOpened: () => (hosts.permissions as WebPermissions).settingsOpened,
     refuseWallpaper: () => {
+      const web = webWallpaper();
       const refuse = (set: Promise<boolean>) => set.then(() => false);
       hosts.wallpaper = {
-        setHome: (path) => refuse(webWallpaper.setHome(path)),
-        setLock: (path) => refuse(webWallpaper.setLock(path)),
-        setBoth: (path) => refuse(webWallpaper.setBoth(path)),
-        setVideo: (path, options) => refuse(webWallpaper.setVideo(path, options)),
+        setHome: (path) => refuse(web.setHome(path)),
+        setLock: (path) => refuse(web.setLock(path)),
+        setBoth: (path) => refuse(web.setBoth(path)),
+        setVideo: (path, options) => refuse(web.setVideo(path, options)),
       };
     },
-    wallpaperRequests: () => [...webWallpaper.requests],
+    wallpaperRequests: () => [...webWallpaper().requests],
+    liveControllers,
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
     ads,

@@ -1,4 +1,4 @@
-import { Children, useState, type CSSProperties, type ReactNode } from 'react';
+import { Children, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
 import { alignmentCss, type Alignment } from './layout';
 import './views.css';
 
@@ -13,14 +13,18 @@ export interface LazyIndexedStackProps {
 
 /**
  * Shows child `index`. A child is built the first time its index is shown and then kept, hidden,
- * while another index is shown; children never shown are not built.
+ * while another index is shown; children never shown are not built. A child shown for the first
+ * time is built in a background render after the frame that shows the change (the deferred index),
+ * so the tap that changed `index` paints at once. Hidden children skip their rendering work and keep
+ * their state.
  */
 export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
   const list = Children.toArray(children);
   // the indexes shown so far; a newly shown one is added during this render, as derived state
+  const buildIndex = useDeferredValue(index);
   const [shownBefore, setShownBefore] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!shownBefore.has(index)) setShownBefore(new Set([...shownBefore, index]));
-  const built = (i: number) => i === index || shownBefore.has(i);
+  if (!shownBefore.has(buildIndex)) setShownBefore(new Set([...shownBefore, buildIndex]));
+  const built = (i: number) => i === buildIndex || shownBefore.has(i);
   return (
     <div
       className={className ? `lazy-indexed-stack ${className}` : 'lazy-indexed-stack'}
@@ -43,7 +47,7 @@ export function LazyIndexedStack({ index, children, alignment, style, className 
             data-index={i}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
-            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }) }}
+            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }) }}
           >
             {built(i) ? child : null}
           </div>

@@ -1,5 +1,4 @@
 import type { AdEvent } from '../../ads';
-import { registerTourist, registerWeChatApp } from '../../account';
 import { AdPageController } from '../../core/base/AdPageController';
 import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
 import { getToken } from '../../core/net/deviceParams';
@@ -8,7 +7,6 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
-import { showPrivacyDialog } from './PrivacyDialog';
 import { Routes } from '../../core/routes/routes';
 
 export class SplashController extends AdPageController {
@@ -72,9 +70,13 @@ export class SplashController extends AdPageController {
   async enterApp(): Promise<void> {
     if (this.entered) return;
     this.entered = true;
-    void registerWeChatApp().catch((error: unknown) => appLog.error(`WeChat registration failed: ${String(error)}`));
+    // The account module (and the content-API client under it) loads only now: the splash page never needs it.
+    const account = import('../../account');
+    void account
+      .then((module) => module.registerWeChatApp())
+      .catch((error: unknown) => appLog.error(`WeChat registration failed: ${String(error)}`));
     try {
-      if (getToken() === '') await registerTourist();
+      if (getToken() === '') await (await account).registerTourist();
     } catch (error) {
       // A failed registration does not hold the app back; the main page opens without a token.
       appLog.error(`tourist registration failed: ${String(error)}`);
@@ -86,7 +88,7 @@ export class SplashController extends AdPageController {
   async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
     appLog.debug(`onShowPrivacyDialogIfNeeded businessId: ${businessId}`);
     await saveBusinessId(businessId);
-    const ads = await loadAdLayer();
+    const [ads, { showPrivacyDialog }] = await Promise.all([loadAdLayer(), import('./PrivacyDialog')]);
     return showPrivacyDialog((agreed) => {
       if (agreed) {
         ads.AdManager.setAgreement().catch((error: unknown) => appLog.error(`agreement not recorded: ${String(error)}`));

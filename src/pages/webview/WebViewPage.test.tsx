@@ -24,32 +24,36 @@ describe('the web page on a phone', () => {
 
   test('opens the address in a web view over the app, with no frame of its own', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
-    expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]);
+    // The page loads on its first opening.
+    await vi.waitFor(() => expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]));
     expect(document.querySelector('iframe')).toBeNull();
   });
 
   test('closing the web view closes the page, and only it', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
     await act(async () => void nav.toNamed('/webView', { webUrl: `${ADDRESS}&second` }));
+    await vi.waitFor(() => expect(hosts.webPage.opened).toHaveLength(2));
     act(() => hosts.webPage.opened[0]!.events.closed());
     expect(nav.stack.map((route) => route.args.webUrl ?? route.name)).toEqual(['/main', `${ADDRESS}&second`]);
   });
 
   test('the page going closes its web view', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
+    await vi.waitFor(() => expect(hosts.webPage.opened).toHaveLength(1));
     act(() => nav.back());
     await vi.waitFor(() => expect(hosts.webPage.opened[0]!.closedByApp).toBe(true));
   });
 
   test('an address that is not a web address opens nothing', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: 'javascript:alert(1)' }));
+    await screen.findByRole('button', { name: '返回' });
     expect(hosts.webPage.opened).toEqual([]);
   });
 });
 
 test('in a browser the address is framed, and each navigation inside the frame keeps back for the app', async () => {
   await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
-  const frame = screen.getByTitle('web');
+  const frame = await screen.findByTitle('web');
   expect(frame.getAttribute('src')).toBe(ADDRESS);
   expect(hosts.webPage.opened).toEqual([]);
   act(() => void frame.dispatchEvent(new Event('load')));

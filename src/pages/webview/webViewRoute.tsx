@@ -1,6 +1,7 @@
 import { di, type RoutePage } from '../../platform/nav';
 import { WebPageController } from './WebPageController';
-import { WebViewPage } from './WebViewPage';
+import { lazy, Suspense } from 'react';
+import { installLaterHosts } from '../../platform/host/hosts';
 import { Routes } from '../../core/routes/routes';
 
 let opened = 0;
@@ -12,7 +13,17 @@ export function putWebPageController(): WebPageController {
   return di.put(WebPageController, new WebPageController(), { tag });
 }
 
+// The page and its host service load on the first opening: the first route does not show it.
+const WebViewPage = lazy(async () => {
+  const [{ WebViewPage: page }] = await Promise.all([import('./WebViewPage'), installLaterHosts()]);
+  return { default: page };
+});
+
 export const webViewRoute: RoutePage = {
   name: Routes.webView,
-  page: () => <WebViewPage controller={putWebPageController()} />,
+  page: () => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
+      <WebViewPage controller={putWebPageController()} />
+    </Suspense>
+  ),
 };

@@ -18,7 +18,10 @@ import type { WebPageHost } from './webpage/WebPageHost';
 import type { DocumentsHost } from './documents/DocumentsHost';
 import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
 import type { AdPluginHost } from './ads/AdPluginHost';
-import { platformHosts } from '@app/platform-hosts';
+import { loadLaterHosts, platformHosts } from '@app/platform-hosts';
+import { LATER_HOSTS, type LaterHostName, type StartUpHostName } from './hostFactories';
+
+export { LATER_HOSTS } from './hostFactories';
 
 export interface Hosts {
   preferences: PreferencesHost;
@@ -52,11 +55,12 @@ export const hosts: Hosts = {} as Hosts;
 /**
  * Puts in the implementations of the platform this build is for (chosen when it is built, so a web
  * build carries no Android binding and the reverse), then applies the overrides (test builds pass
- * recorders); an overridden service's platform implementation is never created.
+ * recorders); an overridden service's platform implementation is never created. The services of
+ * `LATER_HOSTS` come from the overrides or, later, from `installLaterHosts`.
  */
 export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   const factories = platformHosts;
-  const pick = <K extends keyof Hosts>(name: K): Hosts[K] => overrides[name] ?? factories[name]();
+  const pick = <K extends StartUpHostName>(name: K): Hosts[K] => overrides[name] ?? factories[name]();
   hosts.preferences = pick('preferences');
   hosts.secure = pick('secure');
   hosts.device = pick('device');
@@ -65,17 +69,23 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
   hosts.systemUi = pick('systemUi');
   hosts.exit = pick('exit');
   hosts.wechat = pick('wechat');
-  hosts.gallery = pick('gallery');
-  hosts.wallpaper = pick('wallpaper');
-  hosts.permissions = pick('permissions');
-  hosts.imageCache = pick('imageCache');
-  hosts.downloadFolder = pick('downloadFolder');
-  hosts.downloader = pick('downloader');
-  hosts.video = pick('video');
-  hosts.picker = pick('picker');
-  hosts.documents = pick('documents');
-  hosts.webPage = pick('webPage');
-  hosts.temporary = pick('temporary');
   hosts.adPlugin = pick('adPlugin');
+  const mutable = hosts as Partial<Hosts>;
+  for (const name of LATER_HOSTS) {
+    if (overrides[name]) (mutable as Record<LaterHostName, unknown>)[name] = overrides[name];
+    else delete mutable[name];
+  }
+  laterInstall = undefined;
   return hosts;
+}
+
+let laterInstall: Promise<void> | undefined;
+
+/** Loads and installs the services of `LATER_HOSTS` that `installHosts` left unset; once per install. */
+export function installLaterHosts(): Promise<void> {
+  laterInstall ??= loadLaterHosts().then((factories) => {
+    const mutable = hosts as Record<LaterHostName, unknown>;
+    for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
+  });
+  return laterInstall;
 }

@@ -6,22 +6,11 @@ import { AndroidPreferencesHost } from './preferences/PreferencesHost.android';
 import { AndroidSecureStoreHost } from './secure/SecureStoreHost.android';
 import { AndroidSystemUiHost } from './systemui/SystemUiHost.android';
 import { AndroidWeChat } from './wechat/WeChat.android';
-import { AndroidGallerySaver } from './gallery/GallerySaver.android';
-import { AndroidWallpaperSetter } from './wallpaper/WallpaperSetter.android';
-import { AndroidPermissions } from './permissions/Permissions.android';
-import { AndroidImageFileCache } from './files/ImageFileCache.android';
-import { AndroidDownloadFolder } from './files/DownloadFolder.android';
-import { AndroidDownloader } from './files/Downloader.android';
-import { AndroidVideoHost } from './video/VideoPlayer.android';
-import { AndroidImagePicker } from './picker/ImagePicker.android';
-import { InAppBrowserWebPageHost } from './webpage/WebPageHost.android';
-import { AndroidDocumentsHost } from './documents/DocumentsHost.android';
-import { AndroidTemporaryFolder } from './temporary/TemporaryFolder.android';
 import { AndroidAdPluginHost } from './ads/AdPluginHost.android';
-import type { HostFactories } from './hostFactories';
+import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactories';
 
-/** The Capacitor bindings of the Android build; the web build never bundles this file. */
-export const platformHosts: HostFactories = {
+/** The Capacitor bindings of the Android build; the web build never bundles this file. The services the splash page never calls load later, from a chunk of their own. */
+export const platformHosts: HostFactories<StartUpHostName> = {
   preferences: () => new AndroidPreferencesHost(),
   secure: () => new AndroidSecureStoreHost(),
   device: () => new AndroidDeviceHost(),
@@ -30,16 +19,7 @@ export const platformHosts: HostFactories = {
   systemUi: () => new AndroidSystemUiHost(),
   exit: () => new AndroidProcessExitHost(),
   wechat: () => new AndroidWeChat(),
-  gallery: () => new AndroidGallerySaver(),
-  wallpaper: () => new AndroidWallpaperSetter(),
-  permissions: () => new AndroidPermissions(),
-  imageCache: () => new AndroidImageFileCache(),
-  downloadFolder: () => new AndroidDownloadFolder(),
-  downloader: () => new AndroidDownloader(),
-  video: () => new AndroidVideoHost(),
-  picker: () => new AndroidImagePicker(),
-  documents: () => new AndroidDocumentsHost(),
-  webPage: () => new InAppBrowserWebPageHost(),
-  temporary: () => new AndroidTemporaryFolder(),
   adPlugin: () => new AndroidAdPluginHost(),
 };
+
+export const loadLaterHosts = (): Promise<HostFactories<LaterHostName>> => import('./laterHosts.android').then((module) => module.laterHosts);

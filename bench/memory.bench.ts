@@ -1,0 +1,60 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { startBench, throttledPage, openCategoryList } from './support/browser';
+
+const OPENINGS = 30;
+const HEAP_GOAL = 1.1;
+const TILES = 6;
+
+interface Footprint {
+  heap: number;
+  controllers: number;
+}
+
+/** The JS heap and the live page controllers after a forced garbage collection (and the finalisers it queued). */
+async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
+  for (let pass = 0; pass < 3; pass += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(300);
+  }
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const controllers = (await page.evaluate('window.__lyj.liveControllers()')) as number;
+  return { heap: usedSize, controllers };
+}
+
+const routeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.nav-page').length);
+
+/** Opens and closes detail pages from a category list; heap and live controllers before and after (test build). */
+export async function benchMemory(): Promise<string[]> {
+  const env = await startBench('dist-test');
+  try {
+    const page = await throttledPage(env.browser, 1);
+    const cdp = await page.context().newCDPSession(page);
+    await openCategoryList(page, env.base, '静态壁纸', '人物', true);
+    const list = page.locator('.nav-page:not([aria-hidden])').last();
+    await list.locator('.picture-tile').nth(TILES).waitFor();
+    const routesWithList = await routeCount(page);
+
+    const openAndClose = async (tile: number) => {
+      await list.locator('.picture-tile').nth(tile).tap();
+      await page.locator('.nav-page[data-route="/staticDetail"] .detail-pager-page:not([aria-hidden]) img[src*="/media/"]').first().waitFor();
+      await page.waitForTimeout(400);
+      await page.evaluate('window.__lyj.back()');
+      await page.waitForFunction((count) => document.querySelectorAll('.nav-page').length === count, routesWithList);
+    };
+    // One opening first: what the first detail page loads for good (its chunk, the history database) is not a leak.
+    await openAndClose(0);
+    await page.waitForTimeout(1000);
+    const before = await footprint(page, cdp);
+    for (let opening = 0; opening < OPENINGS; opening += 1) await openAndClose(opening % TILES);
+    await page.waitForTimeout(1000);
+    const after = await footprint(page, cdp);
+    await page.context().close();
+    const heapRatio = after.heap / before.heap;
+    return [
+      `open and close ${OPENINGS} detail pages: JS heap after GC ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB = ${heapRatio.toFixed(2)}x (goal ≤ ${HEAP_GOAL}x) ${heapRatio <= HEAP_GOAL ? 'ok' : 'OVER'}`,
+      `live controllers ${before.controllers} -> ${after.controllers} (goal: back where they were) ${after.controllers <= before.controllers ? 'ok' : 'OVER'}`,
+    ];
+  } finally {
+    await env.close();
+  }
+}

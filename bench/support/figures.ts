@@ -1,0 +1,87 @@
+import { median } from './browser';
+
+/** The median of a set of runs with its smallest and largest value. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no runs to sum up');
+  return { median: median([...values]), min: Math.min(...values), max: Math.max(...values), runs: values.length };
+}
+
+export function showSpread(values: readonly number[], unit = 'ms', digits = 0): string {
+  const s = spread(values);
+  return `${s.median.toFixed(digits)} ${unit} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)}, ${s.runs} runs)`;
+}
+
+/**
+ * One figure against its baseline of the same run: both medians with their spread, and the ratio of
+ * the medians against its goal (none when the figure only reports).
+ */
+export function ratioLine(label: string, app: readonly number[], baseline: readonly number[], goal?: number, unit = 'ms', digits = 0): string {
+  const ratio = median([...app]) / median([...baseline]);
+  const verdict = goal === undefined ? '' : ` (goal ≤ ${goal}x) ${ratio <= goal ? 'ok' : 'OVER'}`;
+  return `${label}: ${showSpread(app, unit, digits)} vs baseline ${showSpread(baseline, unit, digits)} = ${ratio.toFixed(2)}x${verdict}`;
+}
+
+/** A figure against an absolute goal. */
+export function goalLine(label: string, values: readonly number[], goal: number, unit = 'ms', digits = 0): string {
+  const m = median([...values]);
+  return `${label}: ${showSpread(values, unit, digits)} (goal ≤ ${goal} ${unit}) ${m <= goal ? 'ok' : 'OVER'}`;
+}
+
+/** Answers of the page probes, given as text so that the bundler's helpers never end up inside the page. */
+export const PAGE_PROBES = `
+  /** ms (page clock) when the first img matching selector has decoded and a frame has shown it. */
+  window.benchPictureAt = (selector) => new Promise((resolve, reject) => {
+    let found = false;
+    const check = () => {
+      if (found) return;
+      const img = [...document.querySelectorAll(selector)].find((el) => el.getAttribute('src'));
+      if (!img) return;
+      found = true;
+      observer.disconnect();
+      img.decode().then(
+        () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+        () => reject(new Error('picture did not decode: ' + img.getAttribute('src'))),
+      );
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'aria-hidden', 'class'] });
+    check();
+  });
+  /** ms (page clock) when the first element matching selector is in the document and a frame has shown it. */
+  window.benchDrawnAt = (selector) => new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector(selector)) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    check();
+  });
+  /**
+   * Arms a probe for the next tap: ms from its pointer-up to the end of the next frame after the
+   * tap's click ran (a frame's rendering ends before a task queued from its animation callback).
+   */
+  window.benchNextPaint = () => {
+    window.benchTap = new Promise((resolve) => {
+      let up = 0;
+      addEventListener('pointerup', (event) => { up = event.timeStamp; }, { capture: true, once: true });
+      addEventListener('click', () => {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - up);
+          channel.port2.postMessage(0);
+        });
+      }, { capture: true, once: true });
+    });
+    return true;
+  };
+`;

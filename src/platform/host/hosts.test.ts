@@ -1,0 +1,24 @@
+import { hosts, installHosts, installLaterHosts, LATER_HOSTS } from './hosts';
+import { recordingHosts } from './hosts.testing';
+
+describe('installHosts', () => {
+  test('the services the splash page never calls come later, and an override is never replaced', async () => {
+    const recorders = recordingHosts();
+    installHosts({ gallery: recorders.gallery });
+    expect(hosts.preferences).toBeDefined();
+    expect(hosts.gallery).toBe(recorders.gallery);
+    for (const name of LATER_HOSTS.filter((n) => n !== 'gallery')) expect(hosts[name]).toBeUndefined();
+
+    await installLaterHosts();
+    for (const name of LATER_HOSTS) expect(hosts[name]).toBeDefined();
+    expect(hosts.gallery).toBe(recorders.gallery);
+  });
+
+  test('a full set of recorders is in place at once, with nothing left to load', async () => {
+    const recorders = recordingHosts();
+    installHosts(recorders);
+    for (const name of LATER_HOSTS) expect(hosts[name]).toBe(recorders[name]);
+    await installLaterHosts();
+    for (const name of LATER_HOSTS) expect(hosts[name]).toBe(recorders[name]);
+  });
+});
