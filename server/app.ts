@@ -9,6 +9,7 @@ import { contentEndpoints } from './content/endpoints';
 import { AesCbcCipher } from './crypto/AesCbcCipher';
 import { MEDIA_PREFIX, mediaRoutes } from './media/mediaRoutes';
 import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
+import { SMS_INBOX_PATH, WECHAT_SIM_PREFIX, demoLoginRoutes } from './login/demoLoginRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { isAllowedHost } from './requestOrigin';
 import { REPORT_SERVICE_PREFIX, reportService } from './report/reportService';
@@ -34,7 +35,16 @@ export const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */
-const RESERVED_PREFIXES = [CONTENT_API_PREFIX, `${REPORT_SERVICE_PREFIX}/`, `${TEST_PREFIX}/`, `${PAGES_PREFIX}/`, MEDIA_PREFIX, `${PICTURE_SERVICE_PREFIX}/`];
+const RESERVED_PREFIXES = [
+  CONTENT_API_PREFIX,
+  `${REPORT_SERVICE_PREFIX}/`,
+  `${TEST_PREFIX}/`,
+  `${PAGES_PREFIX}/`,
+  MEDIA_PREFIX,
+  `${PICTURE_SERVICE_PREFIX}/`,
+  `${WECHAT_SIM_PREFIX}/`,
+  SMS_INBOX_PATH,
+];
 
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
@@ -92,7 +102,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
       const send = (jsonText: string) => reply.type('application/json; charset=utf-8').send(jsonText);
       if ((await switches.applyFault(fault, request, reply, send)) === 'answered') return reply;
     });
-    await app.register(testRoutes, { prefix: TEST_PREFIX, switches });
+    await app.register(testRoutes, { prefix: TEST_PREFIX, switches, catalogue });
   }
 
   await app.register(contentApi, {
@@ -109,6 +119,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     closing: switches?.closingSignal,
   });
   await app.register(pageRoutes, { prefix: PAGES_PREFIX });
+  await app.register(demoLoginRoutes, { catalogue });
   await app.register(pictureServiceRoutes, {
     prefix: PICTURE_SERVICE_PREFIX,
     catalogue,

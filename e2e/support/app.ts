@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import type { FaultKind } from '../../server/testing/faults';
 import type { SimTestPreset } from '../../src/platform/host/ads/simulation/simControl.testing';
 
 export const PHONE = { width: 375, height: 812 };
@@ -125,7 +126,7 @@ export async function shownToasts(page: Page): Promise<string[]> {
 
 // The demo server's test switches.
 
-export type FaultKind = 'http500' | 'delay' | 'notJson' | 'notObject' | 'code500' | 'codeMsg' | 'numericCode' | 'drop';
+export type { FaultKind };
 
 export async function fault(path: string, kind: FaultKind, extra: Record<string, unknown> = {}): Promise<void> {
   await post('/__test/fault', { path, kind, ...extra });

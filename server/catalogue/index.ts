@@ -1,5 +1,5 @@
 export { Catalogue } from './Catalogue';
-export { UserDirectory, type UserRecord, type DeviceInfo } from './users';
+export { UserDirectory, type UserRecord, type DeviceInfo, type AccountBinding } from './users';
 export { LiveVideoLibrary, LIVE_CLASS_FACTS, LIVE_PAGE_SIZE, type VideoClassRecord, type VideoRecord } from './liveVideos';
 export { WallpaperLibrary, GUESS_YOU_LIKE_COUNT, TOPICS_PARENT_ID, type TopicRecord, type WallpaperRecord } from './wallpapers';
 export {

@@ -1,4 +1,5 @@
 import type { Catalogue, UserRecord } from '../catalogue';
+import type { FaultKind } from '../testing/faults';
 import type { Envelope } from './envelope';
 
 /** One decrypted request to the content API, as an endpoint sees it. */
@@ -13,6 +14,8 @@ export interface ContentCall {
   readonly catalogue: Catalogue;
   /** "http://127.0.0.1:8080": where the client reached the server; media addresses start with it. */
   readonly origin: string;
+  /** A test server's fault for this request, for the endpoints that answer it themselves (a wrong code and the like). */
+  readonly fault?: FaultKind;
 }
 
 export interface ContentEndpoint {

@@ -3,7 +3,7 @@ import type { Catalogue } from '../catalogue';
 import { requestOrigin } from '../requestOrigin';
 import type { AesCbcCipher } from '../crypto/AesCbcCipher';
 import { faultKey, type Fault } from '../testing/faults';
-import { maskHeaders, maskToken } from '../testing/maskToken';
+import { maskBodySecrets, maskHeaders, maskSecretsInText } from '../testing/maskToken';
 import type { TestSwitches } from '../testing/TestSwitches';
 import type { ContentEndpoint } from './ContentEndpoint';
 import type { Envelope } from './envelope';
@@ -28,6 +28,13 @@ export const MAX_BODY_VALUES = 100;
 
 /** Asks for plain JSON replies on one request (handy with curl). */
 const PLAIN_HEADER = 'x-demo-plain';
+
+/** The faults the content API puts on an endpoint's own answer. */
+function withFault(envelope: Envelope, fault: Fault | undefined): Envelope {
+  if (fault?.kind === 'numericCode') return { ...envelope, code: 200 };
+  if (fault?.kind === 'noToken' && isJsonObject(envelope.data)) return { ...envelope, data: { ...envelope.data, token: '' } };
+  return envelope;
+}
 
 /** Register with the prefix CONTENT_API_PREFIX (without its trailing slash). */
 export async function contentApi(app: FastifyInstance, options: ContentApiOptions): Promise<void> {
@@ -56,14 +63,12 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
 
   const record = (request: FastifyRequest, decoded: DecodedBody | undefined, userId: number | null, fault: Fault | undefined) => {
     if (!switches) return;
-    const token = decoded && typeof decoded.values.token === 'string' ? decoded.values.token : '';
-    const masked = token === '' ? {} : { token: maskToken(token) };
     switches.log.record({
       path: request.url.split('?', 1)[0]!,
       method: request.method,
       headers: maskHeaders(request.headers),
-      rawBody: isJsonObject(request.body) ? { ...request.body, ...masked } : (rawBodies.get(request) ?? ''),
-      body: decoded ? { ...decoded.values, ...masked } : null,
+      rawBody: isJsonObject(request.body) ? maskBodySecrets(request.body) : maskSecretsInText(rawBodies.get(request) ?? ''),
+      body: decoded ? maskBodySecrets(decoded.values) : null,
       decryptFailures: decoded?.decryptFailures ?? [],
       userId,
       fault: fault?.kind ?? null,
@@ -75,8 +80,8 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
     const tooMany = isJsonObject(request.body) && Object.keys(request.body).length > MAX_BODY_VALUES;
     const decoded = isJsonObject(request.body) && !tooMany ? decodeRequestBody(request.body, cipher) : undefined;
     const token = decoded && typeof decoded.values.token === 'string' ? decoded.values.token : '';
-    const user = catalogue.users.findByToken(token);
     const fault = switches?.faults.take(path);
+    const user = fault?.kind === 'unknownAccount' ? undefined : catalogue.users.findByToken(token);
     record(request, decoded, user?.id ?? null, fault);
 
     const plain = request.headers[PLAIN_HEADER] === '1' || (switches?.plain ?? false);
@@ -87,8 +92,16 @@ export async function contentApi(app: FastifyInstance, options: ContentApiOption
     if (!decoded) return reply.code(400).send({ code: '400', msg: 'The request body must be a JSON object' });
     if (!endpoint) return reply.code(404).send({ code: '404', msg: 'Not Found' });
 
-    const envelope: Envelope = await endpoint.handle({ path, body: decoded.values, token, user, catalogue, origin: requestOrigin(request) });
-    return send(JSON.stringify(fault?.kind === 'numericCode' ? { ...envelope, code: 200 } : envelope));
+    const envelope: Envelope = await endpoint.handle({
+      path,
+      body: decoded.values,
+      token,
+      user,
+      catalogue,
+      origin: requestOrigin(request),
+      fault: fault?.kind,
+    });
+    return send(JSON.stringify(withFault(envelope, fault)));
   };
 
   const seen = new Set<string>();

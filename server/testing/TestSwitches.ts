@@ -73,6 +73,10 @@ export class TestSwitches {
         drop(request, reply);
         return 'answered';
       case 'numericCode':
+      case 'noToken':
+      case 'unknownAccount':
+      case 'wrongCode':
+      case 'expiredCode':
         return 'continue';
     }
   }

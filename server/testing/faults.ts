@@ -1,4 +1,19 @@
-export const FAULT_KINDS = ['http500', 'delay', 'notJson', 'notObject', 'code500', 'codeMsg', 'numericCode', 'drop'] as const;
+export const FAULT_KINDS = [
+  'http500',
+  'delay',
+  'notJson',
+  'notObject',
+  'code500',
+  'codeMsg',
+  'numericCode',
+  'drop',
+  // answered by the content API itself: a success without the user's token, a token that names nobody
+  'noToken',
+  'unknownAccount',
+  // answered by the sign-in endpoint: the SMS code taken as wrong, or as out of date
+  'wrongCode',
+  'expiredCode',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Past the app's 15 s receive time-out. */

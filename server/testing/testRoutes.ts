@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
+import type { Catalogue } from '../catalogue';
 import type { TestSwitches } from './TestSwitches';
 import { creativeLibrary } from '../catalogue/creative';
 import { REPORT_FAULTS, REPORT_PATHS, type ReportScenario } from '../report/reportScenarios';
@@ -32,6 +33,16 @@ const plainSchema = {
     required: ['on'],
     additionalProperties: false,
     properties: { on: { type: 'boolean' } },
+  },
+} as const;
+
+// The number travels in the body, never in a logged address.
+const smsSchema = {
+  body: {
+    type: 'object',
+    required: ['mobile'],
+    additionalProperties: false,
+    properties: { mobile: { type: 'string', maxLength: 20 } },
   },
 } as const;
 
@@ -85,8 +96,8 @@ const adScenarioSchema = {
 } as const;
 
 /** The browser tests' switches; register under TEST_PREFIX, only on a server started for tests. */
-export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches }): Promise<void> {
-  const { switches } = options;
+export async function testRoutes(app: FastifyInstance, options: { switches: TestSwitches; catalogue: Catalogue }): Promise<void> {
+  const { switches, catalogue } = options;
 
   // Only a peer on this machine may turn switches, even if the server is ever bound wider.
   app.addHook('onRequest', async (request, reply) => {
@@ -103,6 +114,11 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
     switches.reset();
     return { ok: true };
   });
+
+  // The pending SMS code of a number, as the phone would show it.
+  app.post<{ Body: { mobile: string } }>('/sms/code', { schema: smsSchema }, async (request) => ({
+    code: catalogue.smsCodes.pendingCode(request.body.mobile) ?? null,
+  }));
 
   app.get('/requests', async () => switches.log.list());
 

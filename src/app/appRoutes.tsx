@@ -7,10 +7,25 @@ import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { searchRoute } from '../browse/search';
 import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
+import { accountCenterRoute, loginRoute } from '../account';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
 export function appRoutes(): readonly RoutePage[] {
   installFeatures();
-  return [mainRoute, homeRoute, shareRoute, staticDetailRoute, liveDetailRoute, searchRoute, headEmojiRoute, rankRoute, wallpaperRoute, avatarMakerRoute, avatarMakerResultRoute];
+  return [
+    mainRoute,
+    homeRoute,
+    shareRoute,
+    staticDetailRoute,
+    liveDetailRoute,
+    searchRoute,
+    headEmojiRoute,
+    rankRoute,
+    wallpaperRoute,
+    avatarMakerRoute,
+    avatarMakerResultRoute,
+    loginRoute,
+    accountCenterRoute,
+  ];
 }

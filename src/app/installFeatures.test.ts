@@ -2,7 +2,8 @@ import { isNativeAdHidden } from '../core/base/nativeAdVisibility';
 import { EmojiItem } from '../core/models/EmojiItem';
 import { HeadItem } from '../core/models/HeadItem';
 import { rowBuilderFor } from '../core/views/layered';
-import { MainController, mainTabs } from '../browse/main';
+import { MainBinding, MainController, mainTabs } from '../browse/main';
+import { AccountCenterController, MineController } from '../account';
 import { emojiTab, grayscaleToolPage, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { di } from '../platform/nav';
 import { installFeatures } from './installFeatures';
@@ -31,5 +32,13 @@ describe('installFeatures', () => {
     expect(isNativeAdHidden()).toBe(false);
     main.hiddenNativeAd.value = true;
     expect(isNativeAdHidden()).toBe(true);
+  });
+
+  test('the main route registers the account state the personal screens look up', () => {
+    installFeatures();
+    MainBinding();
+    expect(di.isRegistered(MineController)).toBe(true);
+    expect(di.isRegistered(AccountCenterController)).toBe(true);
+    expect(di.isCreated(MineController)).toBe(false);
   });
 });

@@ -3,7 +3,8 @@ import { nativeAdHiddenSlot } from '../core/base/nativeAdVisibility';
 import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
-import { appResumeHostSlot, emojiTabSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { appResumeHostSlot, emojiTabSlot, mainAccountBindingSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
+import { mainAccountBinding } from '../account';
 import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 
@@ -24,6 +25,7 @@ export function installFeatures(): void {
   adCellSlot.provide(adLayer.adCell);
   appResumeHostSlot.provide(adLayer.appResumeHost);
   adLayer.installSplashScreen();
+  mainAccountBindingSlot.provide(mainAccountBinding);
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */

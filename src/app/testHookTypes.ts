@@ -27,7 +27,10 @@ declare global {
 /** What the test build offers the browser tests on `window.__lyj`. The production build has none of it. */
 export interface TestHooks {
   stack(): string[];
+  /** Opens a route; its result lands in `routeResults` when it closes. */
   toNamed(name: string, args?: Record<string, unknown>): void;
+  /** The results the routes opened through `toNamed` closed with, oldest first. */
+  routeResults: { name: string; result: unknown }[];
   back(): void;
   /** Opens a plain dialog route with the text, as any dialog of the app would lie over a page. */
   dialog(text: string): void;
@@ -51,6 +54,12 @@ export interface TestHooks {
   refuseWallpaper(): void;
   /** The wallpaper changes the web setter was asked for. */
   wallpaperRequests(): { target: string; filePath: string; withSound: boolean }[];
+  /** The authorisation requests the simulated WeChat received, oldest first. */
+  wechatAuthRequests(): { scope: string; state: string; nonAutomatic: boolean }[];
+  /** Hands the app a WeChat response as the SDK would (a forged one, for instance). */
+  wechatRespond(response: { kind: 'auth'; errCode: number; state: string; code?: string }): void;
+  /** isLogin and the user id of every live page controller. */
+  liveLoginStates(): { isLogin: boolean; userId: number | null }[];
   /** The history rows of one record type (0 viewed, 1 downloaded) and content kind. */
   records(recordType: number, type: number): Promise<{ id: number; url: string; type: number; recordType: number }[]>;
   /** Controllers the container has made or received since start-up that are not yet garbage collected. */

@@ -2,6 +2,8 @@ import { postApi } from '../core/net/postApi';
 import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
 import { di, nav } from '../platform/nav';
+import { BaseController } from '../core/base/BaseController';
+import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import { isController } from '../platform/nav/Controller';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
@@ -54,11 +56,25 @@ function recordHostCalls(calls: string[]): void {
       calls.push(`wechat:register:${options.appId}`);
       return wechat.register(options);
     },
+    isInstalled: () => wechat.isInstalled(),
+    sendAuth(request) {
+      calls.push(`wechat:auth:${request.scope}`);
+      return wechat.sendAuth(request);
+    },
+    onResponse: (listener) => wechat.onResponse(listener),
     shareImage(options) {
       calls.push(`wechat:share:${options.scene}`);
       return wechat.shareImage(options);
     },
   };
+}
+
+/** The live page controllers' login state, as every page that listens to "login" holds it. */
+function liveLoginStates(): { isLogin: boolean; userId: number | null }[] {
+  return di
+    .instances()
+    .filter((instance): instance is BaseController => instance instanceof BaseController)
+    .map((controller) => ({ isLogin: controller.isLogin.peek(), userId: controller.user.peek()?.id ?? null }));
 }
 
 /**
@@ -94,6 +110,8 @@ function countLiveControllers(): () => number {
 export function installTestHooks(): void {
   const liveControllers = countLiveControllers();
   const hostCalls: string[] = [];
+  const routeResults: { name: string; result: unknown }[] = [];
+  const webWeChat = hosts.wechat as WebWeChat;
   // Services that load after the splash page: read on first use, and the web one kept once a hook wraps it.
   const webGallery = () => hosts.gallery as WebGallerySaver;
   let webWallpaperSetter: WebWallpaperSetter | undefined;
@@ -102,7 +120,10 @@ export function installTestHooks(): void {
   const ads = adSimulationHooks();
   const hooks: TestHooks = {
     stack: () => nav.stack.map((route) => route.name),
-    toNamed: (name, args) => void nav.openUnchecked(name, args ?? {}),
+    toNamed: (name, args) => {
+      void nav.openUnchecked(name, args ?? {}).then((result) => routeResults.push({ name, result: result ?? null }));
+    },
+    routeResults,
     back: () => nav.back(),
     dialog: (text) => void nav.dialog(<div className="test-dialog" style={{ background: '#fff', padding: 24 }}>{text}</div>),
     overlayLog,
@@ -133,6 +154,9 @@ export function installTestHooks(): void {
     },
     wallpaperRequests: () => [...webWallpaper().requests],
     liveControllers,
+    wechatAuthRequests: () => webWeChat.authRequests.map((request) => ({ ...request })),
+    wechatRespond: (response) => webWeChat.deliver(response),
+    liveLoginStates,
     records: async (recordType, type) =>
       (await WallpaperDb.instance.queryRecords(recordType, type)).map((r) => ({ id: r.id, url: r.url, type: r.type, recordType: r.recordType })),
     ads,

@@ -1,6 +1,6 @@
 export { mainRoute } from './mainRoute';
 export { MainController } from './MainController';
-export { MainBinding } from './MainBinding';
+export { MainBinding, mainAccountBindingSlot } from './MainBinding';
 export { MainPage, handleBack } from './MainPage';
 export { mainPageHidesNativeAds } from './nativeAdVisibility';
 export { settingsPanelSlot, openSettingsPanel, type SettingsPanelViewProps } from './settingsPanel';

@@ -31,15 +31,29 @@ export const UserStore = {
     return (await PrefsStore.putString(PrefKeys.token, token)) ?? false;
   },
 
+  /** Forgets the current user; false when the store is not open or the removal was not saved. */
+  async removeUserInfo(): Promise<boolean> {
+    return (await PrefsStore.remove(PrefKeys.userInfo)) ?? false;
+  },
+
+  /** Forgets the sign-in token, in memory and at rest. */
+  async removeToken(): Promise<boolean> {
+    return (await PrefsStore.remove(PrefKeys.token)) ?? false;
+  },
+
   async saveTouristInfo(user: UserInfo): Promise<boolean> {
     return (await PrefsStore.putObject(PrefKeys.touristInfo, user)) ?? false;
   },
 
-  /** Makes the last tourist the current user again; false, changing nothing, when there is none. */
+  /**
+   * Makes the last tourist the current user again; false, changing nothing, when there is none.
+   * True only when both the token and the user were saved.
+   */
   async restoreTouristAsUser(): Promise<boolean> {
     const tourist = UserStore.readTouristInfo();
     if (!tourist) return false;
-    await UserStore.saveToken(tourist.token);
-    return UserStore.saveUserInfo(tourist);
+    const tokenSaved = await UserStore.saveToken(tourist.token);
+    const userSaved = await UserStore.saveUserInfo(tourist);
+    return tokenSaved && userSaved;
   },
 };

@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav';
 import { SplashController } from './SplashController';
 
 vi.mock('../../account', () => ({
-  registerTourist: vi.fn(async () => {}),
+  registerTourist: vi.fn(async () => true),
   registerWeChatApp: vi.fn(async () => true),
 }));
 
@@ -35,6 +35,7 @@ describe('splash controller', () => {
     vi.mocked(registerTourist).mockImplementation(async () => {
       expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
       registered = true;
+      return true;
     });
     await startSplash();
     expect(registered).toBe(true);

@@ -1,4 +1,4 @@
-import { WebWeChat } from './wechat/WeChat.web';
+import { silentWeChatSimulation, WebWeChat } from './wechat/WeChat.web';
 import type { SystemBackHost } from './back/SystemBackHost';
 import type { WebPageHost, WebViewEvents } from './webpage/WebPageHost';
 import type { DeviceDescription, DeviceHost } from './device/DeviceHost';
@@ -227,7 +227,7 @@ export function recordingHosts(): RecordingHosts {
     back: new RecordingBackHost(),
     systemUi: new RecordingSystemUiHost(),
     exit: new RecordingExitHost(),
-    wechat: new WebWeChat(),
+    wechat: new WebWeChat(silentWeChatSimulation),
     gallery: new RecordingGallerySaver(),
     wallpaper: new RecordingWallpaperSetter(),
     permissions: new RecordingPermissions(),

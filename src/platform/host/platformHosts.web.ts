@@ -5,7 +5,7 @@ import { WebAppLifecycleHost } from './lifecycle/AppLifecycleHost.web';
 import { WebPreferencesHost } from './preferences/PreferencesHost.web';
 import { WebSecureStoreHost } from './secure/SecureStoreHost.web';
 import { WebSystemUiHost } from './systemui/SystemUiHost.web';
-import { WebWeChat } from './wechat/WeChat.web';
+import { createWebWeChat } from './wechat/WeChat.web';
 import { WebAdPluginHost } from './ads/AdPluginHost.web';
 import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactories';
 
@@ -18,7 +18,7 @@ export const platformHosts: HostFactories<StartUpHostName> = {
   back: () => new WebSystemBackHost(),
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
-  wechat: () => new WebWeChat(),
+  wechat: () => createWebWeChat(),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
   adPlugin: () => new WebAdPluginHost(),
 };

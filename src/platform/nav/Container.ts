@@ -101,6 +101,11 @@ export class Container {
     }
   }
 
+  /** Every instance created so far and still registered. */
+  instances(): unknown[] {
+    return [...this.entries.values()].flatMap((tags) => [...tags.values()].filter((entry) => entry.created).map((entry) => entry.instance));
+  }
+
   reset(): void {
     const all = [...this.entries.values()].flatMap((tags) => [...tags.values()]);
     for (const entry of all.reverse()) this.delete(entry.type, entry.tag);

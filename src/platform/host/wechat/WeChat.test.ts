@@ -1,0 +1,40 @@
+import { readNativeResponse } from './WeChat.android';
+import { WebWeChat, type WeChatSimulation } from './WeChat.web';
+import type { WeChatResponse } from './WeChat';
+
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}) }));
+
+describe('the Android plugin\'s response event', () => {
+  test.each<[string, Record<string, unknown>, WeChatResponse]>([
+    ['an agreed sign-in', { kind: 'auth', errCode: 0, state: 's1', code: 'c1' }, { kind: 'auth', errCode: 0, state: 's1', code: 'c1' }],
+    ['a refused sign-in', { kind: 'auth', errCode: -4, state: 's1', code: '' }, { kind: 'auth', errCode: -4, state: 's1' }],
+    ['a sign-in without a state', { kind: 'auth', errCode: 0, code: 'c1' }, { kind: 'auth', errCode: 0, state: '', code: 'c1' }],
+    ['a share', { kind: 'share', errCode: 0 }, { kind: 'share', errCode: 0 }],
+    ['something unknown', { kind: 'pay', errCode: 'x' }, { kind: 'other', errCode: -1 }],
+  ])('reads %s', (_case, raw, response) => {
+    expect(readNativeResponse(raw)).toEqual(response);
+  });
+});
+
+describe('the browser\'s WeChat', () => {
+  test('without the simulation it is not installed and sends nothing', async () => {
+    const wechat = new WebWeChat(undefined);
+    expect(await wechat.isInstalled()).toBe(false);
+    expect(await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's', nonAutomatic: false })).toBe(false);
+    expect(await wechat.shareImage({ filePath: 'f', fileSuffix: '.jpg', thumbnailPath: 'f', scene: 'session' })).toBe(false);
+  });
+
+  test('the simulation\'s answer reaches every listener until it unsubscribes', async () => {
+    const simulation: WeChatSimulation = { authorize: async (_appId, request) => ({ kind: 'auth', errCode: 0, state: request.state, code: 'c' }) };
+    const wechat = new WebWeChat(simulation);
+    const heard: WeChatResponse[] = [];
+    const stop = wechat.onResponse((response) => heard.push(response));
+    expect(await wechat.isInstalled()).toBe(true);
+    await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'mine', nonAutomatic: false });
+    await vi.waitFor(() => expect(heard).toEqual([{ kind: 'auth', errCode: 0, state: 'mine', code: 'c' }]));
+    stop();
+    wechat.deliver({ kind: 'other', errCode: 0 });
+    expect(heard).toHaveLength(1);
+    expect(wechat.listenerCount).toBe(0);
+  });
+});
