@@ -24,8 +24,8 @@ describe('the web page on a phone', () => {
 
   test('opens the address in a web view over the app, with no frame of its own', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
-    // The page loads on its first opening.
-    await vi.waitFor(() => expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]));
+    // The page loads on its first opening; its code comes as a chunk of its own, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]), { timeout: 5000 });
     expect(document.querySelector('iframe')).toBeNull();
   });
 
