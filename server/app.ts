@@ -12,6 +12,7 @@ import { PAGES_PREFIX, pageRoutes } from './pages/pageRoutes';
 import { SMS_INBOX_PATH, WECHAT_SIM_PREFIX, demoLoginRoutes } from './login/demoLoginRoutes';
 import { PICTURE_SERVICE_PREFIX, pictureServiceRoutes } from './picsvc/pictureServiceRoutes';
 import { isAllowedHost } from './requestOrigin';
+import { EXTRA_INFO_PREFIX, extraInfoRoutes } from './extrainfo/extraInfoRoutes';
 import { REPORT_SERVICE_PREFIX, reportService } from './report/reportService';
 import { faultKey } from './testing/faults';
 import { maskHeaders } from './testing/maskToken';
@@ -42,6 +43,7 @@ const RESERVED_PREFIXES = [
   `${PAGES_PREFIX}/`,
   MEDIA_PREFIX,
   `${PICTURE_SERVICE_PREFIX}/`,
+  `${EXTRA_INFO_PREFIX}/`,
   `${WECHAT_SIM_PREFIX}/`,
   SMS_INBOX_PATH,
 ];
@@ -125,6 +127,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
     catalogue,
     listUnstable: () => switches?.unstablePictures ?? false,
   });
+  await app.register(extraInfoRoutes, { prefix: EXTRA_INFO_PREFIX, switches });
   await mediaRoutes(app, { slow: switches?.slowMedia });
   if (appBuilt) await serveAppFiles(app, distDir!);
 

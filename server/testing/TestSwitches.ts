@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { MalformedExtraInfo } from '../extrainfo/extraInfoRoutes';
 import { SlowMediaSetting } from '../media/mediaRoutes';
 import { FaultBook, type Fault } from './faults';
 import { RequestLog } from './RequestLog';
@@ -19,6 +20,8 @@ export class TestSwitches {
   readonly slowMedia = new SlowMediaSetting();
   /** Lists the picture category whose addresses are missing or slow. */
   unstablePictures = false;
+  /** The broken reply the business-information service gives until reset; its records when unset. */
+  malformedExtraInfo: MalformedExtraInfo | undefined;
   private readonly closing = new AbortController();
 
   constructor(contentPrefix: string) {
@@ -30,6 +33,7 @@ export class TestSwitches {
     this.log.clear();
     this.slowMedia.reset();
     this.unstablePictures = false;
+    this.malformedExtraInfo = undefined;
     this.reports.reset();
     creativeLibrary.longLists = false;
   }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MALFORMED_EXTRA_INFO, type MalformedExtraInfo } from '../extrainfo/extraInfoRoutes';
 import { MAX_SLOW_MEDIA_MS } from '../media/mediaRoutes';
 import { FAULT_KINDS, type FaultRequest } from './faults';
 import { isLoopback } from './loopback';
@@ -55,6 +56,15 @@ const mediaSchema = {
       unstablePictures: { type: 'boolean' },
       longLists: { type: 'boolean' },
     },
+  },
+} as const;
+
+const extraInfoSchema = {
+  body: {
+    type: 'object',
+    required: ['reply'],
+    additionalProperties: false,
+    properties: { reply: { type: 'string', enum: ['records', ...MALFORMED_EXTRA_INFO] } },
   },
 } as const;
 
@@ -135,6 +145,12 @@ export async function testRoutes(app: FastifyInstance, options: { switches: Test
     if (request.body.unstablePictures !== undefined) switches.unstablePictures = request.body.unstablePictures;
     if (request.body.longLists !== undefined) creativeLibrary.longLists = request.body.longLists;
     return { ok: true, slowMs: switches.slowMedia.delayMs, unstablePictures: switches.unstablePictures };
+  });
+
+  app.post<{ Body: { reply: 'records' | MalformedExtraInfo } }>('/extraInfo', { schema: extraInfoSchema }, async (request) => {
+    const { reply } = request.body;
+    switches.malformedExtraInfo = reply === 'records' ? undefined : reply;
+    return { ok: true, reply };
   });
 
   app.post<{ Body: { on: boolean } }>('/plain', { schema: plainSchema }, async (request) => {

@@ -7,4 +7,7 @@ export { maskedDisplayName, type UserHolder } from './mine/maskedDisplayName';
 export { logout, deleteAccount } from './session/accountFlows';
 export { AccountCenterController } from './center/AccountCenterController';
 export { AccountCenterBinding } from './center/AccountCenterBinding';
+export { personalRoutes, mineRoute, aboutRoute, feedbackRoute, contactClientRoute } from './personalRoutes';
+export { SettingsPanel } from './settings/SettingsPanel';
+export { showContactClientDialog } from './contact/ContactClientDialog';
 export { mainAccountBinding } from './mainAccountBinding';

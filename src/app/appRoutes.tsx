@@ -7,7 +7,7 @@ import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
 import { searchRoute } from '../browse/search';
 import { avatarMakerResultRoute, avatarMakerRoute, headEmojiRoute } from '../creative';
-import { accountCenterRoute, loginRoute } from '../account';
+import { accountCenterRoute, loginRoute, personalRoutes } from '../account';
 import { installFeatures } from './installFeatures';
 
 /** The routes after the splash page; this module is its own chunk, fetched while the splash page shows. */
@@ -27,5 +27,6 @@ export function appRoutes(): readonly RoutePage[] {
     avatarMakerResultRoute,
     loginRoute,
     accountCenterRoute,
+    ...personalRoutes,
   ];
 }

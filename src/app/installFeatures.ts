@@ -4,9 +4,9 @@ import { feedAdCardSlot } from '../core/views/feedAdSlot';
 import { adCellSlot, featureRowsSlot } from '../core/views/layered';
 import { collectServiceSlot } from '../browse/detail';
 import { appResumeHostSlot, emojiTabSlot, mainAccountBindingSlot, mainPageHidesNativeAds, settingsPanelSlot, toolsTabSlot } from '../browse/main';
-import { mainAccountBinding } from '../account';
 import { adLayer } from '../ads';
 import { emojiTab, grayscaleToolPage, pictureRows, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
+import { mainAccountBinding, SettingsPanel } from '../account';
 
 /**
  * The one place where the feature areas plug in: which feature provides what. The routes chunk runs
@@ -25,11 +25,11 @@ export function installFeatures(): void {
   adCellSlot.provide(adLayer.adCell);
   appResumeHostSlot.provide(adLayer.appResumeHost);
   adLayer.installSplashScreen();
+  settingsPanelSlot.provide(SettingsPanel);
   mainAccountBindingSlot.provide(mainAccountBinding);
 }
 
 /** The slots whose features are not in this build yet; they take the no-feature path. */
 export const slotsWithoutFeature = [
   collectServiceSlot, // favourites: no favourite, a toggle fails
-  settingsPanelSlot, // settings panel: the settings button opens nothing
 ] as const;

@@ -47,7 +47,7 @@ export interface TestHooks {
   /** Makes every later gallery save answer failure, as a full phone storage would. */
   failGallery(): void;
   /** Makes the web permission prompt answer as a refusing user would. */
-  setPermission(kind: 'photos' | 'storage', state: 'granted' | 'denied' | 'permanentlyDenied'): void;
+  setPermission(kind: 'photos' | 'storage', state: 'granted' | 'limited' | 'denied' | 'permanentlyDenied'): void;
   /** How often the app asked to open its system settings page. */
   settingsOpened(): number;
   /** Makes every later wallpaper request answer false, as a platform that refuses would. */

@@ -1,2 +1,2 @@
 export { showPrivacyDialog } from './splash/PrivacyDialog';
-export { openPolicyPage, openServicePage } from './webview/openWebPages';
+export { openPolicyPage, openServicePage, openWebPage } from './webview/openWebPages';

@@ -3,8 +3,11 @@ export const APP_CLIENT = '287148';
 export const APP_CHANNEL = '001';
 export const PROJECT_ID = '50';
 export const APP_NAME = '澜影集';
+/** The build's channel word after the version in the about page and the settings panel. */
+export const CHANNEL_LABEL = 'official';
 
 const WEB_PAGE_QUERY = 'appId=749&aliasCode=004';
+const DEFAULT_EXTRA_INFO_BASE_URL = '/bizinfo/';
 
 /** The settings a build is made with (Vite env, defaults in the committed .env). */
 export interface AppSettings {
@@ -13,6 +16,8 @@ export interface AppSettings {
   contentApiKey: string;
   weChatAppId: string;
   pictureServiceBaseUrl: string;
+  /** "/bizinfo/" (the demo server's) when not given. */
+  extraInfoBaseUrl?: string;
 }
 
 /** The app environment: addresses, identifiers and the content-API key. */
@@ -22,6 +27,8 @@ export abstract class AppEnv {
   abstract readonly contentApiKey: string;
   abstract readonly weChatAppId: string;
   abstract readonly pictureServiceBaseUrl: string;
+  /** The maker's business-information service. */
+  abstract readonly extraInfoBaseUrl: string;
   readonly appClient = APP_CLIENT;
   readonly channel = APP_CHANNEL;
   readonly projectId = PROJECT_ID;
@@ -77,6 +84,7 @@ export class BuildAppEnv extends AppEnv {
   readonly contentApiKey: string;
   readonly weChatAppId: string;
   readonly pictureServiceBaseUrl: string;
+  readonly extraInfoBaseUrl: string;
 
   constructor(settings: AppSettings = readBuildSettings()) {
     super();
@@ -85,6 +93,7 @@ export class BuildAppEnv extends AppEnv {
     this.contentApiKey = settings.contentApiKey;
     this.weChatAppId = settings.weChatAppId;
     this.pictureServiceBaseUrl = withSlash(absolute(settings.pictureServiceBaseUrl));
+    this.extraInfoBaseUrl = withSlash(absolute(settings.extraInfoBaseUrl ?? DEFAULT_EXTRA_INFO_BASE_URL));
   }
 }
 
@@ -96,5 +105,6 @@ export function readBuildSettings(): AppSettings {
     contentApiKey: env.VITE_CONTENT_API_KEY ?? '',
     weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
     pictureServiceBaseUrl: env.VITE_PICTURE_SERVICE_BASE_URL ?? '/picsvc/',
+    extraInfoBaseUrl: env.VITE_EXTRA_INFO_BASE_URL ?? DEFAULT_EXTRA_INFO_BASE_URL,
   };
 }

@@ -1,16 +1,12 @@
 import { AdPageController } from '../../core/base/AdPageController';
+import { isWebAddress } from '../../core/models/webAddress';
 import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 import { ArgKey, Routes } from '../../core/routes/routes';
 
 /** Only web addresses are opened; anything else (javascript:, file:, data:) loads nothing. */
 export function isOpenableAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(address);
 }
 
 export class WebPageController extends AdPageController {

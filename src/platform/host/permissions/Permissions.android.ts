@@ -4,14 +4,17 @@ import type { PermissionKind, PermissionsHost, PermissionState } from './Permiss
 
 /**
  * The host app's "AppPermissions" plugin, for what the installed plugins do not cover:
- * - checkPhotos() / requestPhotos() → { photos: "granted" | "denied" | "prompt" | "prompt-with-rationale" }
- *   for READ_MEDIA_IMAGES (SDK 33 and later) or READ_EXTERNAL_STORAGE (earlier), in Capacitor's states;
+ * - checkPhotos() / requestPhotos() → { photos: "granted" | "limited" | "denied" | "prompt" | "prompt-with-rationale" }
+ *   for READ_MEDIA_IMAGES (SDK 33 and later) or READ_EXTERNAL_STORAGE (earlier), in Capacitor's states,
+ *   "limited" when only selected photos were allowed (READ_MEDIA_VISUAL_USER_SELECTED);
  * - openAppSettings() → { opened: boolean } opens Settings › Apps › this app.
  * The storage permission is the filesystem plugin's "publicStorage".
  */
+type PhotosState = CapacitorState | 'limited';
+
 interface AppPermissionsPlugin {
-  checkPhotos(): Promise<{ photos: CapacitorState }>;
-  requestPhotos(): Promise<{ photos: CapacitorState }>;
+  checkPhotos(): Promise<{ photos: PhotosState }>;
+  requestPhotos(): Promise<{ photos: PhotosState }>;
   openAppSettings(): Promise<{ opened: boolean }>;
 }
 
@@ -21,8 +24,9 @@ const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
  * Capacitor says "denied" only once the user was asked and the system shows no rationale any more,
  * which is Android's "don't ask again"; after a plain refusal it says "prompt-with-rationale".
  */
-function fromCapacitor(state: CapacitorState | undefined): PermissionState {
+function fromCapacitor(state: PhotosState | undefined): PermissionState {
   if (state === 'granted') return 'granted';
+  if (state === 'limited') return 'limited';
   if (state === 'denied') return 'permanentlyDenied';
   return 'denied';
 }

@@ -1,7 +1,10 @@
 export type PermissionKind = 'photos' | 'storage';
 
-/** permanentlyDenied: the system will not ask again; only the app's settings page can grant it. */
-export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
+/**
+ * permanentlyDenied: the system will not ask again; only the app's settings page can grant it.
+ * limited: the user granted access to some photos only. restricted: a device policy refuses it.
+ */
+export type PermissionState = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 /** Runtime permissions. The Android SDK level that decides which permission applies comes from the device host. */
 export interface PermissionsHost {

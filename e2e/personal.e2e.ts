@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  openAgreedApp,
+  routeNames,
+  serverRequests,
+  shownToasts,
+  systemBack,
+  topRoute,
+  waitForRoutes,
+  type OpenedApp,
+} from './support/app';
+
+const EXTRA_INFO = '/bizinfo/api/app/getAppExtraInfo';
+
+async function switchExtraInfo(reply: string): Promise<void> {
+  const origin = (await import('./support/app')).baseUrl();
+  const answer = await fetch(`${origin}/__test/extraInfo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reply }) });
+  if (!answer.ok) throw new Error(`extraInfo switch answered ${answer.status}`);
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await waitForRoutes(page, ['/main', 'settingsPanel']);
+  await page.locator('.settings-panel-open').waitFor();
+}
+
+/** Back to the bare main page, whatever a test left open. */
+async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    while (window.__lyj!.stack().length > 1) window.__lyj!.back();
+  });
+  await waitForRoutes(page, ['/main']);
+}
+
+async function webViewAddress(page: Page): Promise<string> {
+  return (await topRoute(page).locator('iframe.webview-frame').getAttribute('src')) ?? '';
+}
+
+describe('personal pages', () => {
+  let app: OpenedApp;
+  let page: Page;
+  beforeAll(async () => {
+    app = await openAgreedApp();
+    page = app.page;
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+  beforeEach(async () => {
+    await switchExtraInfo('records');
+    await backToMain(page);
+  });
+
+  test('the settings panel opens from the main page and closes with back and with a tap outside', async () => {
+    await openPanel(page);
+    await expect.poll(() => page.getByText('设置', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.settings-version').textContent()).toBe('1.0.0 official');
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
+
+    await openPanel(page);
+    // Inside the panel's empty space nothing happens.
+    await page.mouse.click(150, 700);
+    expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
+    await page.mouse.click(360, 400);
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => page.getByRole('button', { name: '首页' }).isVisible()).toBe(true);
+  });
+
+  test.each([
+    ['用户协议', '/pages/service?appId=749&aliasCode=004'],
+    ['隐私政策', '/pages/policy?appId=749&aliasCode=004'],
+    ['个人信息收集清单', '/pages/collect_user_info?appId=749&aliasCode=004'],
+    ['第三方信息共享清单', '/pages/third_party_info?appId=749&aliasCode=004'],
+  ])('the menu row "%s" slides the panel out and opens its page', async (title, path) => {
+    await openPanel(page);
+    await page.getByRole('button', { name: title }).click();
+    await waitForRoutes(page, ['/main', '/webView']);
+    expect(new URL(await webViewAddress(page)).pathname + new URL(await webViewAddress(page)).search).toBe(path);
+  });
+
+  test('"联系客服" opens the customer-service dialog over the main page; a tap outside closes it', async () => {
+    await openPanel(page);
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await waitForRoutes(page, ['/main', 'ContactClientDialog']);
+    await page.getByText('保存后，请使用微信扫一扫添加').waitFor();
+    await page.mouse.click(20, 40);
+    await waitForRoutes(page, ['/main']);
+  });
+
+  test('as a tourist the header invites a sign-in and opens "/login"', async () => {
+    await openPanel(page);
+    await page.getByText('登录享更多特权').waitFor();
+    expect(await page.getByText('退出登录').count()).toBe(0);
+    await page.getByRole('button', { name: /点击登录/ }).click();
+    await waitForRoutes(page, ['/main', '/login']);
+  });
+
+  test('the customer-service dialog saves the QR picture to the gallery', async () => {
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
+    await openPanel(page);
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => shownToasts(page)).toContain('保存成功');
+    const saved = await page.evaluate(() => window.__lyj!.gallery());
+    expect(saved.at(-1)).toMatchObject({ relativePath: 'Pictures', type: 'image/jpeg' });
+    expect(saved.at(-1)!.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}/);
+  });
+
+  test('a refused permission explains itself, closes only the dialog and leaves the main page', async () => {
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'denied'));
+    await openPanel(page);
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => shownToasts(page)).toContain('请授予存储权限');
+    expect(await page.getByRole('button', { name: '首页' }).isVisible()).toBe(true);
+
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'permanentlyDenied'));
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await page.getByText('存储权限已关闭，是否前往设置打开').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', '/mine/about']);
+    await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
+  });
+
+  test('the about page shows the version and the demo records; a record link opens without its anchor', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await waitForRoutes(page, ['/main', '/mine/about']);
+    await expect.poll(() => page.locator('.about-version').textContent()).toBe('1.0.0 official ');
+    await page.getByText('ICP备案号：沪ICP备2026000001号-1A').waitFor();
+    await page.getByText('客服时间：工作日 9:00-18:00').waitFor();
+    // The script address is shown as plain text, never as a link.
+    expect(await page.getByRole('button', { name: '版权所有：澜影集演示工作室' }).count()).toBe(0);
+    expect(await page.getByText('版权所有：澜影集演示工作室').count()).toBe(1);
+    const [request] = (await serverRequests()).filter((r) => r.path === EXTRA_INFO);
+    expect(request!.body).toEqual({ projectId: '50', appClient: '287148' });
+
+    await page.getByRole('button', { name: 'ICP备案号：沪ICP备2026000001号-1A' }).click();
+    await waitForRoutes(page, ['/main', '/mine/about', '/webView']);
+    expect(new URL(await webViewAddress(page)).hash).toBe('');
+    expect(await webViewAddress(page)).toMatch(/\/pages\/service\?appId=749&aliasCode=004$/);
+  });
+
+  test.each(['noList', 'wrongTypes', 'entryNotObject'])('a %s reply leaves the records empty and the page working', async (reply) => {
+    await switchExtraInfo(reply);
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await expect.poll(async () => (await serverRequests()).some((r) => r.path === EXTRA_INFO)).toBe(true);
+    await page.getByText('隐私政策').waitFor();
+    expect(await page.locator('.extra-info-list > *').count()).toBe(0);
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    await waitForRoutes(page, ['/main', '/mine/about', '/mine/feedback']);
+  });
+
+  test('the mine page, opened by route: a tourist header that opens "/login", and the about card', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine'));
+    await waitForRoutes(page, ['/main', '/mine']);
+    await page.getByText('登录享更多特权').waitFor();
+    expect(await page.locator('.mine-stat').allTextContents()).toEqual(['0收藏', '128下载', '1.2K浏览']);
+    await page.getByText('点击登录').click();
+    await waitForRoutes(page, ['/main', '/mine', '/login']);
+    await systemBack(page);
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await waitForRoutes(page, ['/main', '/mine', '/mine/about']);
+  });
+
+  test('feedback refuses an empty description and accepts a filled one', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    await waitForRoutes(page, ['/main', '/mine/about', '/mine/feedback']);
+    const send = page.getByRole('button', { name: '发送反馈' });
+    // The dimmed button takes the tap and does nothing: the thanks would show at once.
+    expect(await send.getAttribute('aria-disabled')).toBe('true');
+    await send.click({ force: true });
+    expect(await shownToasts(page)).not.toContain('提交成功');
+    expect(await routeNames(page)).toEqual(['/main', '/mine/about', '/mine/feedback']);
+
+    await page.getByLabel('问题描述').fill('壁纸下载后相册里找不到 👨‍👩‍👧');
+    await expect.poll(() => page.locator('.feedback-counter').textContent()).toBe('13/500');
+    await send.click();
+    await expect.poll(() => shownToasts(page)).toContain('提交成功');
+    await waitForRoutes(page, ['/main', '/mine/about']);
+  });
+
+  // Last: it signs in and out, and the other tests start as a tourist.
+  test('after a WeChat sign-in the header shows the name and opens the account page; log-out shows the tourist again', async () => {
+    await openPanel(page);
+    await page.getByRole('button', { name: /点击登录/ }).click();
+    await waitForRoutes(page, ['/main', '/login']);
+    await page.getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main']);
+
+    await openPanel(page);
+    await expect.poll(() => page.locator('.settings-name').textContent()).toMatch(/^微信用户\d{4}$/);
+    expect(await page.getByText('登录享更多特权').count()).toBe(0);
+    await page.locator('.settings-header').click();
+    await waitForRoutes(page, ['/main', '/mine/setting']);
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
+
+    await openPanel(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', 'settingsPanel']);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    // The panel shows the tourist at once and closes itself a moment later.
+    await page.locator('.settings-panel').getByText('点击登录').waitFor();
+    await waitForRoutes(page, ['/main']);
+    await expect.poll(() => shownToasts(page)).toContain('退出登录成功');
+    await openPanel(page);
+    await page.getByText('登录享更多特权').waitFor();
+    expect(await page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
+  });
+});

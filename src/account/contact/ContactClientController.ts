@@ -1,0 +1,3 @@
+import { AdPageController } from '../../core/base/AdPageController';
+
+export class ContactClientController extends AdPageController {}

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppImage } from '../../core/views/LocalImage';
+import { useRoute } from '../../platform/nav';
+import { insets, sp, u } from '../../platform/screen/units';
+import { BackBar } from '../views/BackBar';
+import { CONTACT_MAX, DESCRIPTION_MAX, type FeedbackController } from './FeedbackController';
+import { graphemeCount, limitGraphemes } from './graphemes';
+import '../personal.css';
+
+const PURPLE = '#A855F7';
+const FIELD_TEXT: CSSProperties = { fontSize: sp(14), color: '#3D3D3D' };
+
+function ContactRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', height: u(50), fontSize: sp(14), color: '#1C1C1C' }}>
+      <span style={{ flexShrink: 0 }}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** The problem description with its counter, two optional contact fields and the send button. */
+export const FeedbackPage = observer(function FeedbackPage({ controller }: { controller: FeedbackController }) {
+  const route = useRoute();
+  // The contact name is not kept: it lives only in the field.
+  const [contactName, setContactName] = useState('');
+  const description = controller.description.value;
+  const filled = description !== '';
+  return (
+    <div className="personal-page feedback-page">
+      <AppImage path="assets/images/mine/ic_feed_top_bg.png" className="personal-top-picture" fit="fill" />
+      <div className="personal-scroll" style={{ padding: insets(200, 15, 0, 15) }}>
+        <div style={{ background: '#F8F8F8', borderRadius: u(15), padding: insets(10, 15, 10, 15) }}>
+          <textarea
+            className="personal-field"
+            aria-label="问题描述"
+            rows={6}
+            placeholder="请描述您遇到的问题（必填）"
+            value={description}
+            onChange={(event) => {
+              controller.description.value = limitGraphemes(event.target.value, DESCRIPTION_MAX);
+            }}
+            style={{ ...FIELD_TEXT, width: '100%', resize: 'none', display: 'block' }}
+          />
+          <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(14), color: '#333333' }}>
+            {`${graphemeCount(description)}/${DESCRIPTION_MAX}`}
+          </div>
+        </div>
+        <div style={{ marginTop: u(15), fontSize: sp(14), fontWeight: 600, color: '#1C1C1C' }}>联系方式（选填）：</div>
+        <div style={{ marginTop: u(10), background: '#F8F8F8', borderRadius: u(15), padding: `0 ${u(15)}` }}>
+          <ContactRow label="联系人：">
+            <input
+              className="personal-field"
+              type="text"
+              placeholder="请输入联系人"
+              value={contactName}
+              onChange={(event) => setContactName(limitGraphemes(event.target.value, CONTACT_MAX))}
+              style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right', ['--hint-color' as string]: '#B9B9B9' }}
+            />
+          </ContactRow>
+          <div style={{ height: u(1), background: '#EEEEEE' }} />
+          <ContactRow label="联系方式：">
+            <input
+              className="personal-field"
+              type="tel"
+              inputMode="tel"
+              placeholder="请输入联系方式"
+              value={controller.contact.value}
+              onChange={(event) => {
+                controller.contact.value = limitGraphemes(event.target.value, CONTACT_MAX);
+              }}
+              style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right' }}
+            />
+          </ContactRow>
+        </div>
+        <button
+          type="button"
+          className="personal-plain-button"
+          aria-disabled={!filled || undefined}
+          onClick={() => {
+            if (filled) void controller.submit(route);
+          }}
+          style={{
+            marginTop: u(15),
+            marginBottom: u(40),
+            width: '100%',
+            height: u(48),
+            borderRadius: u(30),
+            background: filled ? PURPLE : 'rgba(168, 85, 247, 0.3)',
+            color: '#fff',
+            fontSize: sp(16),
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          发送反馈
+        </button>
+      </div>
+      <BackBar title="问题反馈" color={0xff000000} height={50} />
+    </div>
+  );
+});
