@@ -9,8 +9,9 @@ describe('a route that cannot be shown', () => {
   test('a route not in this build shows the failure view; its back arrow returns to the page below', async () => {
     app = await openAgreedApp();
     const { page } = app;
-    await page.evaluate(() => window.__lyj!.toNamed('/search'));
-    await waitForRoutes(page, ['/main', '/search']);
+    // every declared route is built, so the test asks for a name that no build registers
+    await page.evaluate(() => window.__lyj!.toNamed('/notInThisBuild'));
+    await waitForRoutes(page, ['/main', '/notInThisBuild']);
     await topRoute(page).getByText('页面加载失败').waitFor();
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await topRoute(page).getByText('页面加载失败').waitFor();

@@ -6,6 +6,7 @@ import { rankRoute } from '../browse/rank';
 import { wallpaperRoute } from '../browse/wallpaper';
 import { shareRoute } from '../browse/sheets';
 import { liveDetailRoute, staticDetailRoute } from '../browse/detail';
+import { searchRoute } from '../browse/search';
 import { avatarMakerResultRoute, avatarMakerRoute, emojiDetailRoute, groupDetailRoute, headDetailRoute, headEmojiRoute } from '../creative';
 import { accountCenterRoute, loginRoute, personalRoutes } from '../account';
 import { installFeatures } from './installFeatures';
@@ -19,6 +20,7 @@ export function appRoutes(): readonly RoutePage[] {
     shareRoute,
     staticDetailRoute,
     liveDetailRoute,
+    searchRoute,
     headEmojiRoute,
     headDetailRoute,
     emojiDetailRoute,

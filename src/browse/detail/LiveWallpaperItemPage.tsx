@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { itemControllerTag } from '../../core/base/itemControllerTag';
 import type { VideoWallpaperItem } from '../../core/models/VideoWallpaperItem';
 import { screenHeight, screenWidth } from '../../platform/screen/ScreenAdapter';
 import { LiveWallpaperItemController } from './LiveWallpaperItemController';
@@ -12,7 +13,7 @@ export interface LiveWallpaperItemPageProps {
 
 /** The video laid out at the screen's size, scaled to cover the page and cut to its rounded corners. */
 export const LiveWallpaperItemPage = observer(function LiveWallpaperItemPage({ item, current }: LiveWallpaperItemPageProps) {
-  usePageItemController(LiveWallpaperItemController, String(item.id), () => new LiveWallpaperItemController(item));
+  usePageItemController(LiveWallpaperItemController, itemControllerTag(item), () => new LiveWallpaperItemController(item));
   const aspect = screenWidth() / Math.max(1, screenHeight());
   return (
     <div className="detail-video">

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { itemControllerTag } from '../../core/base/itemControllerTag';
 import type { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { StaticWallpaperItemController } from './StaticWallpaperItemController';
 import { usePageItemController } from './usePageItemController';
@@ -15,7 +16,7 @@ export function StaticWallpaperItemPage({ item, staticType }: StaticWallpaperIte
   const fetchable = isServerAddress(item.url);
   // The page's controller (and with it the browse row) comes with the page, after the next frame,
   // so the tap that opened it stays fast; it does not wait for the picture.
-  usePageItemController(StaticWallpaperItemController, String(item.id), () => new StaticWallpaperItemController(item, staticType));
+  usePageItemController(StaticWallpaperItemController, itemControllerTag(item), () => new StaticWallpaperItemController(item, staticType));
   return (
     <div className="detail-picture" data-state={fetchable ? state : 'failed'}>
       {fetchable && state !== 'failed' && (
