@@ -74,6 +74,27 @@ describe('search', () => {
     expect(await counter(page)).toMatch(/^3\//);
   });
 
+  test.each([
+    ['组图', '星夜', '/group'],
+    ['头像', '少年', '/head'],
+    ['表情包', '晚安', '/emoji'],
+  ])('a %s result opens its own page at the tapped result', async (tab, query, route) => {
+    const { page } = app;
+    await searchFor(page, query);
+    await topRoute(page).getByRole('tab', { name: tab }).click();
+    await expect.poll(() => topRoute(page).getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    const index = Math.min(1, (await tiles(page).count()) - 1);
+    const url = await tiles(page).nth(index).getAttribute('data-url');
+    await tiles(page).nth(index).click();
+    await waitForRoutes(page, ['/main', '/search', route]);
+    if (route === '/group') {
+      await expect.poll(() => topRoute(page).locator('[data-testid^="group-picture-"]').count()).toBeGreaterThan(0);
+    } else {
+      await expect.poll(() => topRoute(page).locator('.picture-detail-picture img').first().getAttribute('src')).toBe(url);
+    }
+  });
+
   test('a query that finds nothing shows the empty view instead of the last results', async () => {
     const { page } = app;
     await searchFor(page, '梦幻');

@@ -44,7 +44,7 @@ describe('search/search', () => {
   test.each([
     ['wallpaper', SearchKind.wallpaper, '色', ['url']],
     ['video', SearchKind.video, '梦幻', ['coverUrl', 'videoUrl']],
-    ['group', SearchKind.group, '组图', ['url']],
+    ['group', SearchKind.group, '极', ['url']],
     ['avatar', SearchKind.avatar, '少年', ['url']],
     ['emoji', SearchKind.emoji, '晚安', ['url']],
   ])('%s results hold the query in their names, with media addresses and integer numbers', async (_, kind, text, addressKeys) => {
@@ -69,7 +69,8 @@ describe('search/search', () => {
   });
 
   test('the kinds are apart: a group name is no wallpaper, and Latin letters match in either case', async () => {
-    expect((await search(String(SearchKind.wallpaper), '组图')).data!.records).toEqual([]);
+    expect((await search(String(SearchKind.group), '星夜极光')).data!.records.map((r) => r.id)).toEqual([702]);
+    expect((await search(String(SearchKind.wallpaper), '星夜极光')).data!.records).toEqual([]);
     const ok = (await search(String(SearchKind.emoji), 'ok')).data!.records;
     expect(ok.map((r) => r.name)).toContain('OK');
   });

@@ -1,6 +1,6 @@
 import { AVATAR_CLASS_FACTS, EMOJI_CLASS_FACTS, creativeLibrary } from '../catalogue/creative';
-import { LIVE_CLASS_FACTS, type Catalogue } from '../catalogue';
-import { PICTURES, mediaUrl, pictureCoverFile, pictureFile, pictureId, type PictureStyle } from '../catalogue/mediaList';
+import { LIVE_CLASS_FACTS, PICTURE_GROUP_FACTS, type Catalogue } from '../catalogue';
+import { PICTURES, mediaUrl, pictureFile, pictureId } from '../catalogue/mediaList';
 import { intValue, textValue, type ContentEndpoint } from './ContentEndpoint';
 import { failure, success } from './envelope';
 
@@ -15,20 +15,6 @@ export const SearchKind = { wallpaper: 1, video: 2, group: 3, avatar: 4, emoji: 
 /** A result as "search/search" sends it: every number a JSON integer. */
 export type SearchRecord = { id: number; name: string; type: number } & Record<string, string | number>;
 
-/** The picture groups: one per style of the demo pictures, named so that a search finds them. */
-const GROUPS: ReadonlyArray<{ id: number; name: string; style: PictureStyle }> = [
-  { id: 4101, name: '层峦叠嶂组图', style: 'mountains' },
-  { id: 4102, name: '海边日落组图', style: 'sunset' },
-  { id: 4103, name: '璀璨星空组图', style: 'night' },
-  { id: 4104, name: '极光之境组图', style: 'aurora' },
-  { id: 4105, name: '梦幻光斑组图', style: 'bokeh' },
-  { id: 4106, name: '流动波浪组图', style: 'waves' },
-  { id: 4107, name: '柔和渐变组图', style: 'mesh' },
-  { id: 4108, name: '几何棱镜组图', style: 'lowpoly' },
-  { id: 4109, name: '极简圆环组图', style: 'circles' },
-  { id: 4110, name: '沙漠之丘组图', style: 'dunes' },
-  { id: 4111, name: '复古条纹组图', style: 'stripes' },
-];
 const GROUP_CLASS_ID = 41;
 
 /** Every page of a library, read until it runs dry. */
@@ -64,9 +50,11 @@ function searchable(kind: number, catalogue: Catalogue, origin: string): SearchR
         })),
       );
     case SearchKind.group:
-      return GROUPS.map((group) => {
-        const pictures = PICTURES.filter((p) => p.style === group.style);
-        return { id: group.id, name: group.name, url: mediaUrl(origin, pictureCoverFile(pictures[0]!)), picNum: pictures.length, type: kind, groupClassId: GROUP_CLASS_ID };
+      // The groups the "/group" page loads; one without pictures has no cover and is not found.
+      return PICTURE_GROUP_FACTS.flatMap(({ id }) => {
+        const group = catalogue.pictureGroups.byId(id, origin);
+        const cover = group?.pictures[0];
+        return group && cover ? [{ id: group.id, name: group.name, url: cover.url, picNum: group.picNum, type: kind, groupClassId: GROUP_CLASS_ID }] : [];
       });
     case SearchKind.avatar:
       return AVATAR_CLASS_FACTS.flatMap(({ id }) =>

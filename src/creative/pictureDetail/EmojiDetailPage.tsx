@@ -1,3 +1,4 @@
+import { itemControllerTag } from '../../core/base/itemControllerTag';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { EmojiItem } from '../../core/models/EmojiItem';
@@ -7,7 +8,7 @@ import { EmojiItemController, type EmojiDetailController } from './EmojiDetailCo
 import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
 
 function EmojiItemPage({ item }: { item: EmojiItem }) {
-  usePageItemController(EmojiItemController, String(item.id), () => new EmojiItemController(item));
+  usePageItemController(EmojiItemController, itemControllerTag(item), () => new EmojiItemController(item));
   return <PicturePage item={item} />;
 }
 

@@ -1,3 +1,4 @@
+import { itemControllerTag } from '../../core/base/itemControllerTag';
 import { observer } from 'mobx-react-lite';
 import type { HeadItem } from '../../core/models/HeadItem';
 import { SpinnerIcon } from '../../platform/overlay';
@@ -6,7 +7,7 @@ import { HeadItemController, type HeadDetailController } from './HeadDetailContr
 import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
 
 function HeadItemPage({ item }: { item: HeadItem }) {
-  usePageItemController(HeadItemController, String(item.id), () => new HeadItemController(item));
+  usePageItemController(HeadItemController, itemControllerTag(item), () => new HeadItemController(item));
   return <PicturePage item={item} />;
 }
 
