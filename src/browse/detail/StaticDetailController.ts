@@ -29,17 +29,7 @@ export function staticRecord(item: StaticWallpaperItem, recordType: number): Wal
 
 /** A picture group's download row: the group id with the first picture's name and address. */
 export function groupRecord(groupId: number, items: readonly StaticWallpaperItem[]): WallpaperRecord {
-  const first = items[0];
-  return new WallpaperRecord({
-    id: groupId,
-    name: first?.name ?? '',
-    videoCoverImageUrl: '',
-    type: PICTURE_GROUP,
-    classId: 0,
-    url: first?.url ?? '',
-    picNum: items.length,
-    recordType: RecordType.downloaded,
-  });
+  return WallpaperRecord.ofGroup({ id: groupId, type: PICTURE_GROUP, recordType: RecordType.downloaded }, items);
 }
 
 export class StaticDetailController extends DetailController<StaticWallpaperItem> {

@@ -51,6 +51,24 @@ export class WallpaperRecord implements WallpaperRecordFields {
     this.recordType = fields.recordType ?? 0;
   }
 
+  /** A picture group's row: the group id with the first picture's name and address, and the count given. */
+  static ofGroup(
+    group: { id: number; type: number; recordType: number },
+    pictures: readonly { readonly name: string; readonly url: string }[],
+  ): WallpaperRecord {
+    const first = pictures[0];
+    return new WallpaperRecord({
+      id: group.id,
+      name: first?.name ?? '',
+      videoCoverImageUrl: '',
+      type: group.type,
+      classId: 0,
+      url: first?.url ?? '',
+      picNum: pictures.length,
+      recordType: group.recordType,
+    });
+  }
+
   /** Throws `JsonFieldError` when a column holds a value of the wrong kind. */
   static fromMap(row: JsonMap): WallpaperRecord {
     const read = new JsonReader(row, 'WallpaperRecord');

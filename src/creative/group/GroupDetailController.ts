@@ -4,7 +4,7 @@ import { PagedListController } from '../../core/base/PagedListController';
 import { PagedLoader, type PageReply } from '../../core/base/PagedLoader';
 import { LoadStatus } from '../../core/models/enums';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
-import { WallpaperRecord } from '../../core/models/WallpaperRecord';
+import { RecordType, WallpaperRecord } from '../../core/models/WallpaperRecord';
 import { postApi } from '../../core/net/postApi';
 import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { appLog } from '../../platform/log/appLog';
@@ -20,17 +20,7 @@ export const GROUP_PICTURES_PATH = 'groups/getGroupPicList';
 
 /** The group's browse row, built from the page just loaded: its first picture and its count. */
 export function groupBrowseRecord(groupId: number, page: readonly GroupPicture[]): WallpaperRecord {
-  const first = page[0];
-  return new WallpaperRecord({
-    id: groupId,
-    name: first?.name ?? '',
-    videoCoverImageUrl: '',
-    type: PICTURE_GROUP,
-    classId: 0,
-    url: first?.url ?? '',
-    picNum: page.length,
-    recordType: 0,
-  });
+  return WallpaperRecord.ofGroup({ id: groupId, type: PICTURE_GROUP, recordType: RecordType.viewed }, page);
 }
 
 async function fetchGroupPage(groupId: number, pageNo: number): Promise<PageReply<GroupPicture>> {
