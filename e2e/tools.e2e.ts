@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, shownToasts, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openAgreedApp, openApp, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -271,5 +271,41 @@ describe('avatar sticker maker', () => {
     expect(Math.abs((top + bottom) / 2 - expectedCentre.y)).toBeLessThan(expectedSide * 0.12);
     expect(right - left).toBeGreaterThan(expectedSide * 0.6);
     expect(right - left).toBeLessThanOrEqual(expectedSide + 2);
+  });
+});
+
+describe('the avatar maker behind the rewarded ad', () => {
+  let app: OpenedApp;
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('every third "下一步" shows the rewarded ad before the result, and the result saves after an earned reward', async () => {
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'interactive', rewardSeconds: 30, loadMs: 0, durationMs: 0 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await page.getByTestId('avatar-maker-card').click();
+    await waitForRoutes(page, ['/main', '/avatarMaker']);
+    const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: { r: 200, g: 40, b: 20 } } }).png().toBuffer();
+    await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), { name: 'red.png', mimeType: 'image/png', buffer: photo });
+    await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
+
+    for (let tap = 1; tap <= 2; tap += 1) {
+      await page.getByRole('button', { name: '下一步' }).click();
+      await waitForRoutes(page, ['/main', '/avatarMaker', '/avatarMakerResult']);
+      expect(await page.getByText('演示激励广告').count()).toBe(0);
+      await page.evaluate(() => window.__lyj!.back());
+      await waitForRoutes(page, ['/main', '/avatarMaker']);
+    }
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByText('演示激励广告').waitFor();
+    await page.getByRole('button', { name: '关闭激励广告' }).click();
+    await waitForRoutes(page, ['/main', '/avatarMaker', '/avatarMakerResult']);
+
+    await page.evaluate(() => window.__lyj!.ads.script({ reward: 'complete' }));
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('头像已保存到相册');
+    expect((await page.evaluate(() => window.__lyj!.gallery())).map((item) => item.relativePath)).toEqual(['Pictures/Avatar']);
   });
 });
