@@ -37,6 +37,18 @@ async function like(page: Page, expected: '收藏成功' | '取消收藏成功')
   await expect.poll(async () => (await shownToasts(page)).slice(before)).toContain(expected);
 }
 
+/** Opens a category of a wallpaper tab, favourites its first tile on the detail page and returns to the main page; answers the tile's address. */
+async function favouriteFirstTile(page: Page, tab: '静态壁纸' | '动态壁纸', card: string, tiles: number, detail: '/staticDetail' | '/liveDetail'): Promise<string> {
+  await openCategoryList(page, tab, card, tiles);
+  const url = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
+  await topRoute(page).locator('.picture-tile').nth(0).click();
+  await waitForRoutes(page, ['/main', '/wallpaper', detail]);
+  await like(page, '收藏成功');
+  await back(page, ['/main', '/wallpaper']);
+  await back(page, ['/main']);
+  return url;
+}
+
 /** The picture addresses of the favourites tiles shown under a tab. */
 async function tabTiles(page: Page, tab: string): Promise<string[]> {
   await topRoute(page).getByRole('tab', { name: tab, exact: true }).click();
@@ -74,21 +86,9 @@ describe('favourites and my wallpapers', () => {
 
   test('a static wallpaper, a video and an avatar favourited show under their tabs, and go once unfavourited', async () => {
     const { page } = app;
-    await openCategoryList(page, '静态壁纸', '人物', 6);
-    const picture = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
-    await topRoute(page).locator('.picture-tile').nth(0).click();
-    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
-    await like(page, '收藏成功');
-    await back(page, ['/main', '/wallpaper']);
-    await back(page, ['/main']);
+    const picture = await favouriteFirstTile(page, '静态壁纸', '人物', 6, '/staticDetail');
 
-    await openCategoryList(page, '动态壁纸', '宠物', 4);
-    const cover = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
-    await topRoute(page).locator('.picture-tile').nth(0).click();
-    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
-    await like(page, '收藏成功');
-    await back(page, ['/main', '/wallpaper']);
-    await back(page, ['/main']);
+    const cover = await favouriteFirstTile(page, '动态壁纸', '宠物', 4, '/liveDetail');
 
     await openFirstAvatar(page);
     await like(page, '收藏成功');
@@ -116,13 +116,7 @@ describe('favourites and my wallpapers', () => {
 
   test('the mine page previews the favourites of the selected kind', async () => {
     const { page } = app;
-    await openCategoryList(page, '动态壁纸', '宠物', 4);
-    const cover = (await topRoute(page).locator('.picture-tile').nth(0).getAttribute('data-url'))!;
-    await topRoute(page).locator('.picture-tile').nth(0).click();
-    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
-    await like(page, '收藏成功');
-    await back(page, ['/main', '/wallpaper']);
-    await back(page, ['/main']);
+    const cover = await favouriteFirstTile(page, '动态壁纸', '宠物', 4, '/liveDetail');
 
     await openRoute(page, '/mine');
     await waitForRoutes(page, ['/main', '/mine']);
