@@ -93,7 +93,7 @@ describe('browsing', () => {
   test('the wallpapers tab shows its built-in cards and opens the live list of the tapped category', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
-    for (const name of ['人物', 'AI', 'INS', '风景']) expect(await page.getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    for (const name of ['人物', 'AI', 'INS', '风景']) await page.getByRole('button', { name, exact: true }).waitFor();
     await openCategoryList(page, '动态壁纸', '汽车');
     await topRoute(page).getByText('动态视频').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');

@@ -116,7 +116,7 @@ describe('solid-colour tool', () => {
     expect(await page.getByTestId('solid-color-label').textContent()).toBe('#9775FA');
     expect(await page.getByRole('button', { name: '1080×1920' }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('radio', { name: '#4DABF7' }).click();
-    expect(await page.getByTestId('solid-color-label').textContent()).toBe('#4DABF7');
+    await expect.poll(() => page.getByTestId('solid-color-label').textContent()).toBe('#4DABF7');
     await page.getByRole('button', { name: '1920×1080' }).click();
     const height = page.getByRole('slider', { name: '高度' });
     await height.focus();
@@ -208,7 +208,7 @@ describe('avatar sticker maker', () => {
     await page.getByRole('button', { name: '居中' }).click();
     await expect.poll(async () => (await sticker.boundingBox())!).toEqual(start);
     await page.getByRole('button', { name: '删除贴纸' }).click();
-    expect(await sticker.count()).toBe(0);
+    await expect.poll(() => sticker.count()).toBe(0);
   });
 
   test('a sticker dragged and pinched lands in the saved avatar where the maker showed it', async () => {
