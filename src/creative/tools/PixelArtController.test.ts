@@ -27,7 +27,7 @@ function deferred<T>() {
 /** Stands in for the imaging worker: the "PNG" names the photo's last byte and the block size. */
 class FakeImaging implements PixelArtImaging {
   readonly jobs: Array<[number, number]> = [];
-  probe: (bytes: Uint8Array) => Promise<unknown> = async () => ({ width: 4000, height: 3000 });
+  preparePixelArt: (bytes: Uint8Array) => Promise<unknown> = async () => ({ width: 1200, height: 900 });
   art: (bytes: Uint8Array, blockSize: number) => Promise<PixelArtResult> = async (bytes, blockSize) => ({
     png: pngFor(bytes, blockSize),
     width: 1200,
@@ -129,7 +129,7 @@ describe('pixel-art maker', () => {
   ])('%s gives a clear message and keeps the photo and the result', async (_name, file, message) => {
     await pickAndGenerate(photo('a.jpg', 1));
     const before = state();
-    imaging.probe = async (bytes) => {
+    imaging.preparePixelArt = async (bytes) => {
       if (bytes.at(-1) === 9) throw new Error('InvalidStateError: The source image could not be decoded.');
       return { width: 1, height: 1 };
     };
@@ -169,7 +169,7 @@ describe('pixel-art maker', () => {
 
   test('a pick whose photo is still being checked loses to a later pick', async () => {
     const slowCheck = deferred<unknown>();
-    imaging.probe = (bytes) => (bytes.at(-1) === 1 ? slowCheck.promise : Promise.resolve({}));
+    imaging.preparePixelArt = (bytes) => (bytes.at(-1) === 1 ? slowCheck.promise : Promise.resolve({}));
     host.picker.nextPick(photo('slow.jpg', 1));
     const slow = controller.pickImage();
     host.picker.nextPick(photo('fast.jpg', 2));

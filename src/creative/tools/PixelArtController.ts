@@ -21,7 +21,8 @@ export const UNREADABLE_PICTURE_MESSAGE = '这张图片无法读取，请换一�
 
 /** The imaging work the tool asks for; the app's imaging worker unless a test passes another. */
 export interface PixelArtImaging {
-  probe(bytes: Uint8Array): Promise<unknown>;
+  /** Decodes the photo as pixel art works on it and keeps it for the generations; rejects when it does not decode. */
+  preparePixelArt(bytes: Uint8Array): Promise<unknown>;
   decode(bytes: Uint8Array, options: { maxSide: number }): Promise<RgbaImage>;
   pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult>;
 }
@@ -155,12 +156,15 @@ export class PixelArtController extends AdPageController {
     this.blockSize.value = Math.min(MAX_BLOCK_SIZE, Math.max(MIN_BLOCK_SIZE, Math.round(value)));
   }
 
-  /** Whether the bytes decode as a picture, under the loading indicator: a large photo takes a moment. */
+  /**
+   * Whether the bytes decode as a picture, under the loading indicator: a large photo takes a moment.
+   * The photo is decoded as the generation needs it, and the worker keeps it for the generations.
+   */
   private async decodes(bytes: Uint8Array): Promise<boolean> {
     loading.show();
     const shown = loading.current;
     try {
-      await this.deps.imaging.probe(bytes);
+      await this.deps.imaging.preparePixelArt(bytes);
       return true;
     } catch (error) {
       debugPrint(`选择图片失败: ${String(error)}`);

@@ -31,7 +31,7 @@ describe('tools tab', () => {
     installHosts(host);
     art = deferred();
     const imaging: PixelArtImaging = {
-      probe: async () => ({ width: 10, height: 10 }),
+      preparePixelArt: async () => ({ width: 10, height: 10 }),
       decode: async () => ({ width: 1, height: 1, data: new Uint8ClampedArray(4) }),
       pixelArt: () => art.promise,
     };

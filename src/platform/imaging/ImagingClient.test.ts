@@ -47,12 +47,25 @@ describe('imaging client', () => {
     const second = client.probe(bytes);
     expect(workers).toHaveLength(1);
     const [pixelArt, probe] = workers[0].requests;
-    expect(pixelArt).toMatchObject({ job: 'pixelArt', args: [bytes, 20] });
-    expect(probe).toMatchObject({ job: 'probe', args: [bytes] });
+    expect(pixelArt).toMatchObject({ job: 'pixelArt', args: [expect.any(Blob), 20, expect.any(String)] });
+    expect(probe).toMatchObject({ job: 'probe', args: [expect.any(Blob)] });
     workers[0].reply({ id: probe.id, ok: true, value: { width: 4, height: 3 } });
     workers[0].reply({ id: pixelArt.id, ok: true, value: { png: new Uint8Array([9]), width: 4, height: 3 } });
     await expect(second).resolves.toEqual({ width: 4, height: 3 });
     await expect(first).resolves.toMatchObject({ width: 4, height: 3 });
+  });
+
+  test('sends a photo as one Blob under one key, so that the worker reuses its pixels for that photo only', async () => {
+    const photo = new Uint8Array([1, 2, 3]);
+    const samePixelsOtherPick = new Uint8Array([1, 2, 3]);
+    void client.preparePixelArt(photo);
+    void client.pixelArt(photo, 20);
+    void client.pixelArt(samePixelsOtherPick, 20);
+    const [prepare, art, otherArt] = workers[0].requests;
+    expect(art.args[0]).toBe(prepare.args[0]);
+    expect(art.args[2]).toBe(prepare.args[1]);
+    expect(otherArt.args[2]).not.toBe(prepare.args[1]);
+    expect(new Uint8Array(await (prepare.args[0] as Blob).arrayBuffer())).toEqual(photo);
   });
 
   test('a failed job rejects with the worker\'s error text; other jobs go on', async () => {

@@ -36,12 +36,18 @@ export class ImagingClient {
   private worker: ImagingWorkerPort | undefined;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /**
+   * A Blob and a key for each byte array sent: the worker gets a handle instead of a copy (copying a
+   * large photo into a message stalls the main thread), and keeps what it decoded under the key.
+   */
+  private readonly files = new WeakMap<Uint8Array, { file: Blob; key: string }>();
+  private nextFileKey = 1;
 
   constructor(private readonly startWorker: () => ImagingWorkerPort = startImagingWorker) {}
 
   /** The picture's own size; rejects when the bytes do not decode as a picture. */
   probe(bytes: Uint8Array): Promise<Size> {
-    return this.run('probe', bytes);
+    return this.run('probe', this.fileOf(bytes).file);
   }
 
   /** The first frame as straight-alpha RGBA, at its own size or as `options` ask. */
@@ -53,9 +59,20 @@ export class ImagingClient {
     return this.run('encodePng', image);
   }
 
+  /**
+   * Decodes a photo as pixel art works on it (capped at 1200 on its longer side) ahead of the
+   * generation and keeps it in the worker; answers the decoded size, or rejects when the bytes do
+   * not decode as a picture.
+   */
+  preparePixelArt(bytes: Uint8Array): Promise<Size> {
+    const { file, key } = this.fileOf(bytes);
+    return this.run('preparePixelArt', file, key);
+  }
+
   /** Pixel art in blocks of `blockSize` of the photo capped at 1200 on its longer side, as PNG. */
   pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
-    return this.run('pixelArt', bytes, blockSize);
+    const { file, key } = this.fileOf(bytes);
+    return this.run('pixelArt', file, blockSize, key);
   }
 
   /** The black-and-white picture of a picture file at its own size, as PNG with a rendition for the screen. */
@@ -103,6 +120,15 @@ export class ImagingClient {
     this.worker = undefined;
     worker?.terminate();
     this.failAll('imaging worker ended');
+  }
+
+  private fileOf(bytes: Uint8Array): { file: Blob; key: string } {
+    let entry = this.files.get(bytes);
+    if (!entry) {
+      entry = { file: new Blob([bytes as Uint8Array<ArrayBuffer>]), key: `photo-${this.nextFileKey++}` };
+      this.files.set(bytes, entry);
+    }
+    return entry;
   }
 
   private ensureWorker(): ImagingWorkerPort {

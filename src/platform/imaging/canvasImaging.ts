@@ -1,3 +1,4 @@
+import { jpegDecodeHint, jpegFrameSize, jpegScaleNumerator } from './jpegScaling';
 import { PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
 import { cappedSize, grayscalePremultiplied, premultiplyInPlace, unpremultiplyInPlace, type RgbaImage, type Size } from './pixels';
 
@@ -23,6 +24,10 @@ function blobOf(file: PictureFile): Blob {
 
 /** The first frame of a picture file as a bitmap; the caller closes it. */
 export async function decodeBitmap(bytes: PictureFile, options: DecodeOptions = {}): Promise<ImageBitmap> {
+  if (options.maxSide !== undefined && !options.size) {
+    const scaled = await decodeJpegScaled(bytes, options.maxSide);
+    if (scaled) return scaled;
+  }
   const own = await createImageBitmap(blobOf(bytes), RAW_DECODE);
   const target = options.size ?? (options.maxSide !== undefined ? cappedSize(own.width, own.height, options.maxSide) : undefined);
   if (!target || (target.width === own.width && target.height === own.height)) return own;
@@ -35,6 +40,49 @@ export async function decodeBitmap(bytes: PictureFile, options: DecodeOptions = 
     return await createImageBitmap(own, { ...RAW_DECODE, resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
   } finally {
     own.close();
+  }
+}
+
+/**
+ * A JPEG larger than `maxSide`, decoded at the smallest eighth of its size that still covers the
+ * capped size and then scaled to it: for a 12-megapixel photo that capped at 1200 it is half the
+ * work of a full decode. Undefined wherever the short way does not apply (no such decoder, not a
+ * JPEG, small enough already, the decoder not scaling as asked, any failure); the caller then decodes
+ * the whole picture, which reports the errors.
+ */
+async function decodeJpegScaled(file: PictureFile, maxSide: number): Promise<ImageBitmap | undefined> {
+  if (typeof ImageDecoder === 'undefined') return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    const bytes = file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : file;
+    const coded = jpegFrameSize(bytes);
+    if (!coded) return undefined;
+    // Capping keeps the aspect, so the capped size is found the same before or after turning the picture upright.
+    const target = cappedSize(coded.width, coded.height, maxSide);
+    const n = jpegScaleNumerator(coded, target);
+    if (n >= 8) return undefined;
+    const hint = jpegDecodeHint(coded, n);
+    decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', desiredWidth: hint.width, desiredHeight: hint.height, colorSpaceConversion: 'none' });
+    const { image } = await decoder.decode({ frameIndex: 0 });
+    try {
+      if (image.codedWidth < target.width || image.codedHeight < target.height) return undefined;
+      // The frame carries the file's orientation, and the bitmap made of it is upright, so its size turns
+      // with it. A browser whose frames do not tell their rotation takes the long way.
+      const rotation = (image as VideoFrame & { rotation?: number }).rotation;
+      if (rotation === undefined) return undefined;
+      const quarterTurn = rotation % 180 !== 0;
+      const upright = quarterTurn ? { width: target.height, height: target.width } : target;
+      const bitmap = await createImageBitmap(image, { ...RAW_DECODE, resizeWidth: upright.width, resizeHeight: upright.height, resizeQuality: 'high' });
+      if (bitmap.width === upright.width && bitmap.height === upright.height) return bitmap;
+      bitmap.close();
+      return undefined;
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
   }
 }
 
@@ -69,7 +117,7 @@ export function encodePng(image: RgbaImage): Promise<Uint8Array> {
 }
 
 /** A picture file's size, found by decoding it; rejects when the file does not decode. */
-export async function probeImage(bytes: Uint8Array): Promise<Size> {
+export async function probeImage(bytes: PictureFile): Promise<Size> {
   const bitmap = await decodeBitmap(bytes);
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();
@@ -87,9 +135,42 @@ export async function decodeRgba(bytes: PictureFile, options: DecodeOptions = {}
 
 export type PixelArtResult = PngResult;
 
-/** Pixel art of a picture file in blocks of `blockSize`, at most 1200 on the longer side, as PNG. */
-export async function pixelArtPng(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
-  const image = await decodeRgba(bytes, { maxSide: PIXEL_ART_MAX_SIDE });
+/**
+ * The photo that pixel art last worked on, decoded at the capped size and kept under the key its
+ * sender gave it: the generations that follow (another block size, say) start from its pixels
+ * instead of decoding the file again. One photo is kept, the one asked for last.
+ */
+let keptForPixelArt: { key: string; image: Promise<RgbaImage> } | undefined;
+
+function pixelArtSource(file: PictureFile, key: string | undefined): Promise<RgbaImage> {
+  if (key === undefined) return decodeRgba(file, { maxSide: PIXEL_ART_MAX_SIDE });
+  if (keptForPixelArt?.key === key) return keptForPixelArt.image;
+  const image = decodeRgba(file, { maxSide: PIXEL_ART_MAX_SIDE });
+  const entry = { key, image };
+  keptForPixelArt = entry;
+  // A file that fails to decode is tried again when it is asked for again.
+  image.catch(() => {
+    if (keptForPixelArt === entry) keptForPixelArt = undefined;
+  });
+  return image;
+}
+
+/**
+ * Decodes a photo as pixel art works on it (at most 1200 on the longer side) and keeps it under
+ * `key` for the generations that follow; answers the decoded size, or rejects when the file does not
+ * decode.
+ */
+export async function preparePixelArt(file: PictureFile, key: string): Promise<Size> {
+  const { width, height } = await pixelArtSource(file, key);
+  return { width, height };
+}
+
+/**
+ * Pixel art of a picture file in blocks of `blockSize`, at most 1200 on the longer side, as PNG;
+ * from the kept pixels when `key` names the photo kept last.
+ */
+export async function pixelArtPng(file: PictureFile, blockSize: number, key?: string): Promise<PixelArtResult> {
+  const image = await pixelArtSource(file, key);
   const art = pixelateRgba(image, blockSize);
   return { png: await encodePng(art), width: art.width, height: art.height };
 }

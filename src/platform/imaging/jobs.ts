@@ -1,4 +1,4 @@
-import { decodeRgba, encodePng, grayscalePng, pixelArtPng, probeImage, solidColorPng } from './canvasImaging';
+import { decodeRgba, encodePng, grayscalePng, pixelArtPng, preparePixelArt, probeImage, solidColorPng } from './canvasImaging';
 
 /**
  * What the imaging worker can do, by name. Each job takes plain data and answers plain data; typed
@@ -8,6 +8,7 @@ export const imagingJobs = {
   probe: probeImage,
   decode: decodeRgba,
   encodePng,
+  preparePixelArt,
   pixelArt: pixelArtPng,
   grayscale: grayscalePng,
   solidColor: solidColorPng,
