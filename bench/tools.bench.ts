@@ -1,11 +1,13 @@
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { buildBenchPage, PAGE_PREFIX } from './pixelart.bench';
 import type { PixelArtRun } from './pixelart-page/main';
 import { median, startBench, throttledPage, type BenchEnv } from './support/browser';
-import { ratioLine, showSpread } from './support/figures';
+import { PAGE_PROBES as FIGURE_PROBES, ratioLine, showSpread } from './support/figures';
 
 const PHOTO = { width: 4000, height: 3000 };
 const RUNS = 5;
@@ -14,7 +16,7 @@ const LONG_TASK_GOAL_MS = 50;
 const WAIT_MS = 120_000;
 
 /** Collects the page's long tasks and the times its gallery writes complete, from the first script on. */
-const PAGE_PROBES = `
+const PAGE_PROBES = FIGURE_PROBES + `
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
@@ -28,14 +30,19 @@ const PAGE_PROBES = `
   };
 `;
 
+/** The longest main-thread task that overlapped `start`..`end` (page clock), 0 when none passed 50 ms. */
+async function longestTaskIn(page: Page, start: number, end: number): Promise<number> {
+  await page.waitForTimeout(500);
+  const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
+  const overlapping = tasks.filter((task) => task.end > start && task.start < end);
+  return Math.max(0, ...overlapping.map((task) => task.end - task.start));
+}
+
 /** The result presented in a frame: ms since `start` and the longest main-thread task in between. */
 async function resultShown(page: Page, start: number): Promise<{ ms: number; longestTask: number }> {
   await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
   const end: number = await page.evaluate('performance.now()');
-  await page.waitForTimeout(500);
-  const tasks = (await page.evaluate('window.benchLongTasks')) as Array<{ start: number; end: number }>;
-  const overlapping = tasks.filter((task) => task.end > start && task.start < end);
-  return { ms: end - start, longestTask: Math.max(0, ...overlapping.map((task) => task.end - task.start)) };
+  return { ms: end - start, longestTask: await longestTaskIn(page, start, end) };
 }
 
 async function openToolsApp(env: BenchEnv, rate: number): Promise<Page> {
@@ -79,32 +86,42 @@ async function grayscaleInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number
 }
 
 /**
- * The real tools tab at 4× CPU: tap on "生成像素图" to the result shown, and the longest main-thread
- * task meanwhile. A fresh profile per run.
+ * The real tools tab at 4× CPU: the pick (file chosen to the photo shown, the app checking and
+ * decoding it meanwhile), then the tap on "生成像素图" to the result shown, with the longest
+ * main-thread task meanwhile. The page notes when the result has decoded and a frame has shown it,
+ * so neither polling nor the bench's own round trips count. The photo is handed over as a file on
+ * disk: given as bytes, the browser's end of the bench connection takes seconds to receive it on the
+ * page's main thread. A fresh profile per run.
  */
-async function pixelArtInApp(env: BenchEnv, jpeg: Buffer): Promise<{ ms: number; longestTask: number }> {
+async function pixelArtInApp(env: BenchEnv, photoPath: string): Promise<{ pickMs: number; ms: number; longestTask: number }> {
   const page = await openToolsApp(env, 1);
   try {
     await page.getByRole('button', { name: '工具', exact: true }).click();
-    await choose(page, () => page.getByText('选择图片', { exact: true }).click(), { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-    await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0), undefined, { timeout: WAIT_MS });
-    await page.waitForTimeout(1000);
+    await page.getByText('点击选择图片').waitFor();
+    await page.waitForTimeout(500);
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('选择图片', { exact: true }).click();
+    await page.evaluate(() => {
+      const probes = window as unknown as { benchPictureAt(selector: string): Promise<number>; benchPhoto: Promise<number> };
+      probes.benchPhoto = probes.benchPictureAt('img[alt="原始图片"]');
+    });
+    const picked: number = await page.evaluate('performance.now()');
+    await (await chooser).setFiles(photoPath);
+    const photoShown: number = await page.evaluate('window.benchPhoto');
+    await page.waitForTimeout(1000);
     const button = (await page.getByText('生成像素图').boundingBox())!;
     await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
     await page.mouse.down();
+    await page.evaluate(() => {
+      const probes = window as unknown as { benchPictureAt(selector: string): Promise<number>; benchResult: Promise<number> };
+      probes.benchResult = probes.benchPictureAt('img[alt="像素化结果"]');
+    });
     await page.waitForTimeout(80);
     const start: number = await page.evaluate('performance.now()');
     await page.mouse.up();
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector('img[alt="像素化结果"]') as HTMLImageElement | null;
-        return img !== null && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      { polling: 50, timeout: WAIT_MS },
-    );
-    return await resultShown(page, start);
+    const end: number = await page.evaluate('window.benchResult');
+    return { pickMs: photoShown - picked, ms: end - start, longestTask: await longestTaskIn(page, start, end) };
   } finally {
     await page.context().close();
   }
@@ -191,8 +208,15 @@ export async function benchTools(): Promise<string[]> {
     // Chromium's JPEG encoder embeds an sRGB profile; written again without it, neither side converts colours.
     const bare = await sharp(jpeg).jpeg({ quality: 92 }).toBuffer();
     if ((await sharp(bare).metadata()).icc) throw new Error('the bench photo still carries a colour profile');
-    const pixelRuns: { ms: number; longestTask: number }[] = [];
-    for (let run = 0; run < RUNS; run += 1) pixelRuns.push(await pixelArtInApp(env, bare));
+    const pixelRuns: { pickMs: number; ms: number; longestTask: number }[] = [];
+    const photoDir = mkdtempSync(path.join(tmpdir(), 'tools-bench-'));
+    const photoPath = path.join(photoDir, 'photo.jpg');
+    writeFileSync(photoPath, bare);
+    try {
+      for (let run = 0; run < RUNS; run += 1) pixelRuns.push(await pixelArtInApp(env, photoPath));
+    } finally {
+      rmSync(photoDir, { recursive: true, force: true });
+    }
     const sharpPixel = await sharpPixelArtMs(bare);
     const pixelLongest = Math.max(...pixelRuns.map((run) => run.longestTask));
     const saves = await avatarSaves(env, 1);
@@ -204,6 +228,7 @@ export async function benchTools(): Promise<string[]> {
       `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
       `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; ${inApp.longestTask === 0 ? 'no main-thread task over 50 ms' : `longest main-thread task ${inApp.longestTask.toFixed(0)} ms`} (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
       ratioLine('pixel art in the tools tab at 4x CPU, tap to result shown (vs sharp on the same profile-free photo)', pixelRuns.map((run) => run.ms), sharpPixel, RATIO_GOAL),
+      `pixel art in the tools tab at 4x CPU, photo chosen to shown (checked and decoded for pixel art meanwhile): ${showSpread(pixelRuns.map((run) => run.pickMs))}`,
       `pixel art in the tools tab: longest main-thread task ${showSpread(pixelRuns.map((run) => run.longestTask))}, worst ${pixelLongest.toFixed(0)} ms (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${pixelLongest <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
       `avatar result saved at ${saves.size} px: tap to file in the gallery median ${median(saves.times).toFixed(0)} ms (${saves.times.map((ms) => ms.toFixed(0)).join(', ')}); at 4x CPU ${median(slowSaves.times).toFixed(0)} ms`,
     ];
