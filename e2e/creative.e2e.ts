@@ -118,6 +118,38 @@ describe('pixel-art tool', () => {
     expect(gallery.find((entry) => entry.relativePath === 'Pictures/PixelArt')!.type).toBe('image/png');
   });
 
+  test('a camera photo larger than the cap comes out upright at 1200 on its longer side, in blocks of one colour', async () => {
+    const { page } = app;
+    // Stored 2400 × 1800 in four coloured quarters; its orientation tag turns it a quarter clockwise.
+    const width = 2400;
+    const height = 1800;
+    const raw = Buffer.alloc(width * height * 3);
+    const quarters = [[230, 30, 30], [30, 200, 60], [40, 60, 220], [240, 220, 40]];
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) raw.set(quarters[(x < width / 2 ? 0 : 1) + (y < height / 2 ? 0 : 2)], (y * width + x) * 3);
+    }
+    const camera = await sharp(raw, { raw: { width, height, channels: 3 } }).jpeg({ quality: 90 }).withMetadata({ orientation: 6 }).toBuffer();
+    const upright = await sharp(camera).rotate().raw().toBuffer({ resolveWithObject: true });
+    await pick(page, { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera });
+    await page.getByText('生成像素图').click();
+    await page.getByRole('button', { name: '像素化结果，查看大图' }).waitFor();
+    await page.getByText('保存到相册').click();
+    await page.getByText('保存成功 🎉').waitFor();
+    const saved = await page.evaluate((folder) => window.__lyj!.galleryFile(folder), 'Pictures/PixelArt');
+    const { data, info } = await sharp(Buffer.from(saved, 'base64')).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([900, 1200]);
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+    const photoAt = (x: number, y: number) => {
+      const p = (Math.floor((y * upright.info.height) / 1200) * upright.info.width + Math.floor((x * upright.info.width) / 900)) * 3;
+      return [...upright.data.subarray(p, p + 3)];
+    };
+    // Blocks of 20 from the top left corner: each is one colour, the photo's there (within the JPEG's noise).
+    for (const [x, y] of [[100, 100], [780, 100], [100, 1080], [780, 1080]]) {
+      expect(at(x, y)).toEqual(at(x + 19, y + 19));
+      at(x, y).forEach((channel, i) => expect(Math.abs(channel - photoAt(x + 10, y + 10)[i])).toBeLessThanOrEqual(8));
+    }
+  });
+
   test('cancelling the picker changes nothing', async () => {
     const { page } = app;
     await pick(page, 'cancel');

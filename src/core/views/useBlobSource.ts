@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { sharedBlob } from '../../platform/imaging/sharedBlob';
 
 interface SharedAddress {
   address: string;
@@ -15,7 +16,7 @@ const shared = new WeakMap<Uint8Array, SharedAddress>();
 function acquire(bytes: Uint8Array, type: string): string {
   let entry = shared.get(bytes);
   if (!entry) {
-    entry = { address: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })), users: 0 };
+    entry = { address: URL.createObjectURL(sharedBlob(bytes, type)), users: 0 };
     shared.set(bytes, entry);
   }
   entry.users += 1;

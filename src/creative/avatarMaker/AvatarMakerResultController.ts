@@ -1,5 +1,6 @@
 import { AdPageController } from '../../core/base/AdPageController';
 import { hosts } from '../../platform/host/hosts';
+import { sharedBlob } from '../../platform/imaging';
 import { debugPrint } from '../../platform/log/appLog';
 import { snackbar } from '../../platform/overlay';
 import { rx } from '../../platform/state/Rx';
@@ -73,7 +74,7 @@ export class AvatarMakerResultController extends AdPageController {
     super.onInit();
     const bytes = this.photoBytes;
     if (!bytes || typeof createImageBitmap !== 'function') return;
-    this.decoding = createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])).then(
+    this.decoding = createImageBitmap(sharedBlob(bytes)).then(
       (bitmap) => {
         if (this.closed) {
           bitmap.close();

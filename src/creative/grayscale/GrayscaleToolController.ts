@@ -1,7 +1,7 @@
 import { showErrorToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { pickGalleryImage, type ImagePicker } from '../../platform/host/picker/ImagePicker';
-import { imaging, type PictureFile, type PngWithPreview } from '../../platform/imaging';
+import { imaging, sharedBlob, type PictureFile, type PngWithPreview } from '../../platform/imaging';
 import { debugPrint } from '../../platform/log/appLog';
 import { loading } from '../../platform/overlay';
 import { runInAction } from 'mobx';
@@ -35,7 +35,7 @@ export class GrayscaleToolController {
   private readonly deps: GrayscaleDeps;
   /** Grows with every accepted pick; a conversion of an older photo is dropped. */
   private photoGeneration = 0;
-  /** The photo as a Blob, made once per pick: each conversion hands the worker this handle, not a copy of the bytes. */
+  /** The photo as a Blob, the one the page shows: each conversion hands the worker this handle, not a copy of the bytes. */
   private photoFile: Blob | undefined;
 
   constructor(deps: Partial<GrayscaleDeps> = {}) {
@@ -47,7 +47,7 @@ export class GrayscaleToolController {
       const file = await pickGalleryImage(this.picker);
       if (!file) return;
       this.photoGeneration += 1;
-      this.photoFile = new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
+      this.photoFile = sharedBlob(file.bytes);
       this.pickedFile.value = file.path;
       this.photoBytes.value = file.bytes;
       this.grayBytes.value = undefined;

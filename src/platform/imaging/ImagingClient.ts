@@ -2,6 +2,7 @@ import type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPrev
 import type { ImagingJobName, ImagingJobs } from './jobs';
 import type { RgbaImage, Size } from './pixels';
 import type { JobReply, JobRequest } from './protocol';
+import { sharedBlob } from './sharedBlob';
 
 type JobArgs<K extends ImagingJobName> = Parameters<ImagingJobs[K]>;
 type JobResult<K extends ImagingJobName> = Awaited<ReturnType<ImagingJobs[K]>>;
@@ -38,7 +39,8 @@ export class ImagingClient {
   private nextId = 1;
   /**
    * A Blob and a key for each byte array sent: the worker gets a handle instead of a copy (copying a
-   * large photo into a message stalls the main thread), and keeps what it decoded under the key.
+   * large photo into a message stalls the main thread), the Blob is the one the page shows the photo
+   * from, and the worker keeps what it decoded under the key.
    */
   private readonly files = new WeakMap<Uint8Array, { file: Blob; key: string }>();
   private nextFileKey = 1;
@@ -125,7 +127,7 @@ export class ImagingClient {
   private fileOf(bytes: Uint8Array): { file: Blob; key: string } {
     let entry = this.files.get(bytes);
     if (!entry) {
-      entry = { file: new Blob([bytes as Uint8Array<ArrayBuffer>]), key: `photo-${this.nextFileKey++}` };
+      entry = { file: sharedBlob(bytes), key: `photo-${this.nextFileKey++}` };
       this.files.set(bytes, entry);
     }
     return entry;

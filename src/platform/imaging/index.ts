@@ -13,3 +13,4 @@ export {
   type Size,
 } from './pixels';
 export { sniffImageType } from './imageType';
+export { sharedBlob } from './sharedBlob';

@@ -1,0 +1,12 @@
+/** One Blob per byte array: the copy of a large photo into a Blob is made once, however many places show or send it. */
+const blobs = new WeakMap<Uint8Array, Blob>();
+
+/** The bytes as a Blob of `type`; the first call copies them, later ones share that copy (a slice copies nothing). */
+export function sharedBlob(bytes: Uint8Array, type = ''): Blob {
+  let blob = blobs.get(bytes);
+  if (!blob) {
+    blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    blobs.set(bytes, blob);
+  }
+  return blob.type === type ? blob : blob.slice(0, blob.size, type);
+}
