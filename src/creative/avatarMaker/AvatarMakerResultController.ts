@@ -1,6 +1,6 @@
 import { AdPageController } from '../../core/base/AdPageController';
 import { hosts } from '../../platform/host/hosts';
-import { sharedBlob } from '../../platform/imaging';
+import { imaging } from '../../platform/imaging';
 import { debugPrint } from '../../platform/log/appLog';
 import { snackbar } from '../../platform/overlay';
 import { rx } from '../../platform/state/Rx';
@@ -36,6 +36,16 @@ function sizeArg(value: unknown): Size | undefined {
   return finite(width) && finite(height) && width > 0 && height > 0 ? { width, height } : undefined;
 }
 
+/**
+ * The most device pixels the preview can show of the photo: it never outgrows the screen. The photo
+ * is decoded no larger (in the imaging worker), so drawing the preview and the saved picture never
+ * scales down a 12-megapixel photo on the main thread.
+ */
+function previewPixelBound(): number {
+  const side = Math.max(window.innerWidth, window.innerHeight, window.screen?.width ?? 0, window.screen?.height ?? 0);
+  return Math.ceil(side * (window.devicePixelRatio || 1));
+}
+
 /** Renders what the preview shows as PNG bytes; undefined while the preview has no size yet. */
 export type AvatarRenderer = () => Promise<Uint8Array | undefined>;
 
@@ -56,7 +66,11 @@ export class AvatarMakerResultController extends AdPageController {
   private decoding: Promise<ImageBitmap | undefined> = Promise.resolve(undefined);
   private closed = false;
 
-  constructor(args: ResultArgs, private readonly now: () => number = Date.now) {
+  constructor(
+    args: ResultArgs,
+    private readonly now: () => number = Date.now,
+    private readonly decodePhoto: (bytes: Uint8Array, maxSide: number) => Promise<ImageBitmap> = (bytes, maxSide) => imaging.decodeBitmap(bytes, { maxSide }),
+  ) {
     super();
     const bytes = own(args, ArgKey.galleryBytes);
     this.photoBytes = bytes instanceof Uint8Array ? bytes : undefined;
@@ -74,7 +88,7 @@ export class AvatarMakerResultController extends AdPageController {
     super.onInit();
     const bytes = this.photoBytes;
     if (!bytes || typeof createImageBitmap !== 'function') return;
-    this.decoding = createImageBitmap(sharedBlob(bytes)).then(
+    this.decoding = this.decodePhoto(bytes, previewPixelBound()).then(
       (bitmap) => {
         if (this.closed) {
           bitmap.close();

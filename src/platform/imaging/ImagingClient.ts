@@ -57,6 +57,11 @@ export class ImagingClient {
     return this.run('decode', bytes, options);
   }
 
+  /** The first frame as a bitmap, at its own size or as `options` ask (a JPEG capped by `maxSide` decodes at a fraction of the cost). */
+  decodeBitmap(bytes: Uint8Array, options: DecodeOptions = {}): Promise<ImageBitmap> {
+    return this.run('bitmap', this.fileOf(bytes).file, options);
+  }
+
   encodePng(image: RgbaImage): Promise<Uint8Array> {
     return this.run('encodePng', image);
   }

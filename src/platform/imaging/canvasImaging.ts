@@ -124,6 +124,11 @@ export async function probeImage(bytes: PictureFile): Promise<Size> {
   return size;
 }
 
+/** The first frame as a bitmap, at its own size or as `options` ask; it travels back without a copy. */
+export function decodeToBitmap(bytes: PictureFile, options: DecodeOptions = {}): Promise<ImageBitmap> {
+  return decodeBitmap(bytes, options);
+}
+
 export async function decodeRgba(bytes: PictureFile, options: DecodeOptions = {}): Promise<RgbaImage> {
   const bitmap = await decodeBitmap(bytes, options);
   try {

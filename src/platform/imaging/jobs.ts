@@ -1,4 +1,4 @@
-import { decodeRgba, encodePng, grayscalePng, pixelArtPng, preparePixelArt, probeImage, solidColorPng } from './canvasImaging';
+import { decodeRgba, decodeToBitmap, encodePng, grayscalePng, pixelArtPng, preparePixelArt, probeImage, solidColorPng } from './canvasImaging';
 
 /**
  * What the imaging worker can do, by name. Each job takes plain data and answers plain data; typed
@@ -7,6 +7,7 @@ import { decodeRgba, encodePng, grayscalePng, pixelArtPng, preparePixelArt, prob
 export const imagingJobs = {
   probe: probeImage,
   decode: decodeRgba,
+  bitmap: decodeToBitmap,
   encodePng,
   preparePixelArt,
   pixelArt: pixelArtPng,
