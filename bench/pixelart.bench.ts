@@ -117,7 +117,7 @@ export async function benchPixelArt(): Promise<string[]> {
     const sharpFullMs = await timeSharp(sharp, jpeg, false);
     const ratio = browserMs / sharpMs;
     lines.push(
-      `sharp (libvips): median ${sharpMs.toFixed(0)} ms; ${sharpFullMs.toFixed(0)} ms without shrink-on-load (decoding every pixel, as the browser does)`,
+      `sharp (libvips): median ${sharpMs.toFixed(0)} ms; ${sharpFullMs.toFixed(0)} ms without shrink-on-load (decoding every pixel)`,
       `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}; ${(browserMs / sharpFullMs).toFixed(2)}x against the full decode`,
     );
     return lines;

@@ -83,9 +83,11 @@ window.pixelArtBench = {
 /** One imaging job on the photo, timed, with the longest main-thread task that overlapped it. */
 async function timed(job: (photo: Uint8Array) => Promise<{ png: Uint8Array; width: number; height: number }>): Promise<PixelArtRun> {
   if (!photo) throw new Error('no photo yet');
+  // A new copy per run, as a new pick makes: the imaging worker keeps what it decoded of a photo it has seen.
+  const input = photo.slice();
   await afterLongTasksReported();
   const start = performance.now();
-  const result = await job(photo);
+  const result = await job(input);
   const end = performance.now();
   await afterLongTasksReported();
   const overlapping = longTasks.filter((task) => task.end > start && task.start < end);
