@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { sharedBlob } from '../../platform/imaging/sharedBlob';
 
 interface SharedAddress {
@@ -37,18 +37,20 @@ function release(bytes: Uint8Array): void {
 
 /**
  * Shows picture bytes in an img element through an object address made for them while the element is
- * mounted, and released with it or when the bytes change. Answers the ref to put on the img.
+ * mounted, and released with it or when the bytes change. Answers the ref to put on the img: the
+ * address is set as React attaches the element, without a state update and a second render.
  */
-export function useBlobSource(bytes: Uint8Array | undefined, type = ''): (element: HTMLImageElement | null) => void {
-  const [element, setElement] = useState<HTMLImageElement | null>(null);
-  useEffect(() => {
-    // a browser without object addresses (or no bytes) shows nothing
-    if (!element || !bytes || typeof URL.createObjectURL !== 'function') return undefined;
-    element.setAttribute('src', acquire(bytes, type));
-    return () => {
-      element.removeAttribute('src');
-      release(bytes);
-    };
-  }, [element, bytes, type]);
-  return useCallback((next: HTMLImageElement | null) => setElement(next), []);
+export function useBlobSource(bytes: Uint8Array | undefined, type = ''): (element: HTMLImageElement | null) => (() => void) | undefined {
+  return useCallback(
+    (element: HTMLImageElement | null) => {
+      // a browser without object addresses (or no bytes) shows nothing
+      if (!element || !bytes || typeof URL.createObjectURL !== 'function') return undefined;
+      element.setAttribute('src', acquire(bytes, type));
+      return () => {
+        element.removeAttribute('src');
+        release(bytes);
+      };
+    },
+    [bytes, type],
+  );
 }
