@@ -13,6 +13,7 @@ export class SplashController extends AdPageController {
   /** The business id shown in the page's corner chip. */
   readonly chipText = rx('');
   private entered = false;
+  private contentApiReady: Promise<void> | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -39,6 +40,7 @@ export class SplashController extends AdPageController {
       // The ad layer failed to start: the app goes on without ads.
       appLog.error(`ad layer start-up failed: ${String(error)}`);
     }
+    void this.prepareContentApi();
     this.chipText.value = await ads.AdPolicyService.getBusinessId();
     // The splash-ad screen comes with the routes after the splash page.
     if (allowed) await nav.whenRoutesLoaded();
@@ -81,8 +83,21 @@ export class SplashController extends AdPageController {
       // A failed registration does not hold the app back; the main page opens without a token.
       appLog.error(`tourist registration failed: ${String(error)}`);
     }
-    await nav.whenRoutesLoaded();
+    await Promise.all([nav.whenRoutesLoaded(), this.prepareContentApi()]);
     void nav.offAllNamed(Routes.main);
+  }
+
+  /**
+   * Makes the content-API client ready (its code loaded, its device fields encrypted) once the ad
+   * layer has answered, so the main page's first requests leave while the page is built. Sends
+   * nothing and never fails.
+   */
+  private prepareContentApi(): Promise<void> {
+    this.contentApiReady ??= import('../../core/net/ApiClient').then(
+      ({ ApiClient }) => ApiClient.warmUp(),
+      (error: unknown) => appLog.error(`content-API client not loaded: ${String(error)}`),
+    );
+    return this.contentApiReady;
   }
 
   async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
