@@ -85,16 +85,23 @@ export class CommonParamsInterceptor {
     const source = currentSource();
     if (this.fields && sameSource(this.fields.source, source)) return this.fields.value;
     const key = source.key;
+    let plainId = source.storedDeviceId;
     const value = Promise.all([
       source.device.packageVersion(),
       getDeviceModel().then((model) => encryptOrThrow(model, key)),
-      getDeviceId().then((id) => encryptOrThrow(id, key)),
+      getDeviceId().then((id) => {
+        plainId = id;
+        return encryptOrThrow(id, key);
+      }),
       encryptOrThrow(source.projectId, key),
     ]).then(([version, model, deviceId, projectId]) => ({ version, model, deviceId, projectId }));
     const entry: NonNullable<typeof this.fields> = { source, value };
-    // a device id made by this computation changes the source, so the next request makes them again
     value.then(
-      (ready) => (entry.ready = ready),
+      (ready) => {
+        // a device id made by this computation is stored by now: the fields belong to it
+        entry.source = { ...source, storedDeviceId: plainId };
+        entry.ready = ready;
+      },
       () => {
         if (this.fields === entry) this.fields = undefined;
       },

@@ -2,7 +2,7 @@ import type { AdEvent } from '../../ads';
 import { AdPageController } from '../../core/base/AdPageController';
 import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
 import { getToken } from '../../core/net/deviceParams';
-import { saveBusinessId } from '../../core/storage/PrefsStore';
+import { readPrivacyConsent, saveBusinessId } from '../../core/storage/PrefsStore';
 import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
@@ -27,7 +27,10 @@ export class SplashController extends AdPageController {
 
   async startUp(): Promise<void> {
     const version = await hosts.device.packageVersion();
+    // A user who agreed before gets the content-API client made ready beside the ad layer's start-up.
+    const agreedBefore = readPrivacyConsent();
     const ads = await loadAdLayer();
+    if (agreedBefore) void this.prepareContentApi();
     let allowed = false;
     try {
       allowed = await ads.AdManager.init(
@@ -88,9 +91,9 @@ export class SplashController extends AdPageController {
   }
 
   /**
-   * Makes the content-API client ready (its code loaded, its device fields encrypted) once the ad
-   * layer has answered, so the main page's first requests leave while the page is built. Sends
-   * nothing and never fails.
+   * Makes the content-API client ready (its code loaded, its device fields encrypted) once consent
+   * is known (given before, or the ad layer has answered), so that the main page's first requests
+   * leave while the page is built. Sends nothing and never fails.
    */
   private prepareContentApi(): Promise<void> {
     this.contentApiReady ??= import('../../core/net/ApiClient').then(
