@@ -14,7 +14,7 @@ export interface AdReporter {
 const REPORTED_STAGES = new Set(['1.0', '1.1', '2.1']);
 
 /** Event reports are sent at the page's next idle moment, and this long after the event at the latest. */
-export const EVENT_REPORT_IDLE_MS = 1500;
+const EVENT_REPORT_IDLE_MS = 1500;
 
 /** The load-data report's event type of a reported stage. */
 export function eventTypeOf(stage: string): string {
