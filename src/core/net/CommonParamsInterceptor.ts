@@ -39,7 +39,7 @@ interface FieldSource {
   device: DeviceHost;
   key: string;
   projectId: string;
-  /** The stored device id, or "" when it was made by that computation. */
+  /** The stored device id ("" while none is stored: making the fields then makes and stores one). */
   storedDeviceId: string;
 }
 
