@@ -150,7 +150,11 @@ function lines(what: string, f: ScrollFigures): string[] {
   ];
 }
 
-/** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
+/**
+ * Scrolls the long live category through 20 pages at 4x CPU, recording frame times. The way there
+ * is tapped, as on a phone: a mouse left resting over the list would have the browser hit-test
+ * under it after every scrolled frame, which the plain scroller never pays.
+ */
 export async function benchListScroll(): Promise<string[]> {
   const env = await startBench('dist-bench', registerBarePages);
   try {
@@ -159,9 +163,9 @@ export async function benchListScroll(): Promise<string[]> {
       const page = await throttledPage(env.browser, 1);
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '壁纸', exact: true }).click();
-      await page.getByRole('tab', { name: '动态壁纸' }).click();
-      await page.getByRole('button', { name: '热门', exact: true }).click();
+      await page.getByRole('button', { name: '壁纸', exact: true }).tap();
+      await page.getByRole('tab', { name: '动态壁纸' }).tap();
+      await page.getByRole('button', { name: '热门', exact: true }).tap();
       const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
       await list.locator('.picture-tile').first().waitFor();
       const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
@@ -180,8 +184,8 @@ export async function benchListScroll(): Promise<string[]> {
       const page = await throttledPage(env.browser, 1);
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '表情', exact: true }).click();
-      await page.getByRole('button', { name: '晚安', exact: true }).click();
+      await page.getByRole('button', { name: '表情', exact: true }).tap();
+      await page.getByRole('button', { name: '晚安', exact: true }).tap();
       const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
       await list.locator('.item-ad-cell').first().waitFor();
       out.push(...lines('emoji list with ad cells', await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller')));

@@ -64,6 +64,65 @@ interface ViewState extends ListWindow {
   readonly width: number;
 }
 
+/** Ad cells' border-box heights by entry key, kept by a resize observer so a scroll frame reads no layout. */
+class AdHeights {
+  private readonly elements = new Map<string, HTMLElement>();
+  private readonly keys = new Map<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private readonly observer: ResizeObserver | undefined;
+
+  constructor(onChange: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = this.keys.get(entry.target);
+              if (key === undefined) continue;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).getBoundingClientRect().height;
+              if (this.heights.get(key) !== height) changed = true;
+              this.heights.set(key, height);
+            }
+            if (changed) onChange();
+          })
+        : undefined;
+  }
+
+  register(key: string, element: HTMLElement | null): void {
+    const old = this.elements.get(key);
+    if (old && old !== element) {
+      this.observer?.unobserve(old);
+      this.keys.delete(old);
+      this.elements.delete(key);
+      this.heights.delete(key);
+    }
+    if (!element || old === element) return;
+    this.elements.set(key, element);
+    this.keys.set(element, key);
+    this.observer?.observe(element);
+  }
+
+  /** The cell's height; read from layout only until the observer has reported it (or without one). */
+  of(key: string): number {
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    const element = this.elements.get(key);
+    if (!element) return 2 * CELL_SPACING_PX;
+    const height = element.getBoundingClientRect().height;
+    if (this.observer) this.heights.set(key, height);
+    return height;
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
+}
+
+/** Whether two entry lists hold the same entries in the same order. */
+function sameEntries<T>(a: readonly UILayerItemData<T>[], b: readonly UILayerItemData<T>[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 /**
  * The cells of a paged list's entries, each with 5 px above and below, taps going to the
  * controller's `openDetail`. Only rows near the viewport are drawn; spacers of the computed row
@@ -74,13 +133,23 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   const entries = controller.items.value.slice();
   const keys = uniqueEntryKeys(entries);
   const containerRef = useRef<HTMLDivElement | null>(null);
-  const [adElements] = useState(() => new Map<string, HTMLElement>());
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
   const latest = useRef({ entries, keys, type, scrollRef });
   useLayoutEffect(() => {
     latest.current = { entries, keys, type, scrollRef };
   });
+  // a scroll, resize or ad height change asks for one measure in the next frame
+  const scheduled = useRef<{ cancel?: () => void; measure?: () => void }>({});
+  const schedule = useCallback(() => {
+    const pending = scheduled.current;
+    pending.cancel ??= nextFrame(() => {
+      pending.cancel = undefined;
+      pending.measure?.();
+    });
+  }, []);
+  const [adHeights] = useState(() => new AdHeights(schedule));
+  useEffect(() => () => adHeights.disconnect(), [adHeights]);
 
   const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
   const onAdIdleAt = useCallback(
@@ -90,13 +159,7 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     },
     [controller],
   );
-  const registerAd = useCallback(
-    (key: string, element: HTMLElement | null) => {
-      if (element) adElements.set(key, element);
-      else adElements.delete(key);
-    },
-    [adElements],
-  );
+  const registerAd = useCallback((key: string, element: HTMLElement | null) => adHeights.register(key, element), [adHeights]);
 
   const measure = useCallback(() => {
     const container = containerRef.current;
@@ -108,45 +171,47 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     const scroller = scrollRef?.current ?? scrollParent(container);
     const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-    const heights = entries.map((entry, i) =>
-      isAdItem(entry) ? (adElements.get(keys[i])?.getBoundingClientRect().height ?? 2 * CELL_SPACING_PX) : rowHeights.of(entry, rect.width, type),
-    );
+    const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
     setView((prev) => {
       const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
       if (next === prev && prev.width === rect.width) return prev;
       return { width: rect.width, start: next.start, end: next.end };
     });
-  }, [adElements, rowHeights]);
+  }, [adHeights, rowHeights]);
+  useLayoutEffect(() => {
+    scheduled.current.measure = measure;
+  }, [measure]);
 
-  // after every commit: an appended page or a new width can move the window before the frame is painted
-  useLayoutEffect(measure);
+  // An appended page or a refreshed list can move the window before the frame is painted; a commit
+  // of the window's own move needs no second look.
+  const measuredEntries = useRef<readonly UILayerItemData<T>[] | null>(null);
+  useLayoutEffect(() => {
+    if (measuredEntries.current && sameEntries(measuredEntries.current, entries)) return;
+    measuredEntries.current = entries;
+    measure();
+  });
 
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const scroller = scrollRef?.current ?? scrollParent(container);
     const target: HTMLElement | Window = scroller ?? window;
-    let cancel: (() => void) | undefined;
-    const schedule = () => {
-      cancel ??= nextFrame(() => {
-        cancel = undefined;
-        measure();
-      });
-    };
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
-    // an ad cell that grows, or a list or viewport that changes size
+    // a list or viewport that changes size
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
     resize?.observe(container);
     if (scroller) resize?.observe(scroller);
     measure();
+    const pending = scheduled.current;
     return () => {
-      cancel?.();
+      pending.cancel?.();
+      pending.cancel = undefined;
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       resize?.disconnect();
     };
-  }, [measure, scrollRef]);
+  }, [measure, schedule, scrollRef]);
 
   const width = view.width;
   const parts = listParts(
