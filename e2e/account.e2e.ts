@@ -50,10 +50,13 @@ const phoneField = () => topRoute(page).getByRole('textbox', { name: '手机号'
 const codeField = () => topRoute(page).getByRole('textbox', { name: '验证码' });
 const codeButton = () => topRoute(page).locator('.login-code-button');
 
-/** The code button, tapped a little over a second after the last tap so the throttle lets it through. */
+let lastCodeTap = 0;
+
+/** The code button, tapped once the throttle's one-second window since the last tap has passed. */
 async function requestCode(): Promise<void> {
-  await page.waitForTimeout(1100);
+  await page.waitForFunction((after) => Date.now() > after, lastCodeTap + 1050);
   await codeButton().click();
+  lastCodeTap = await page.evaluate(() => Date.now());
 }
 
 /** A tap on the agreement row away from its two links. */
@@ -126,12 +129,14 @@ describe('account', () => {
     const [request] = await page.evaluate(() => window.__lyj!.wechatAuthRequests());
     expect(request!.state.startsWith('wechat_sdk_auth')).toBe(true);
     await page.evaluate(() => window.__lyj!.wechatRespond({ kind: 'auth', errCode: 0, state: 'wechat_sdk_auth', code: 'forged-code' }));
-    await page.waitForTimeout(300);
-    expect((await serverRequests()).filter((r) => r.path === '/capi/v1/login/doBindWechat')).toHaveLength(0);
 
     await allow.click();
     await expectToast('登录成功', before);
     await waitForRoutes(page, ['/main']);
+    // The forged response came first and sent nothing: the one exchange carries the granted code.
+    const binds = (await serverRequests()).filter((r) => r.path === '/capi/v1/login/doBindWechat');
+    expect(binds).toHaveLength(1);
+    expect(binds[0]!.body.code).not.toBe('forged-code');
     expect(await page.evaluate(() => window.__lyj!.routeResults.at(-1))).toEqual({ name: '/login', result: '/mine' });
     expect(await storedUser()).toMatchObject({ bindWechat: 1 });
     await noteToken();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
 
 const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
@@ -72,9 +72,11 @@ describe('ads on screen', () => {
     await page.getByRole('button', { name: '关闭广告' }).first().click();
     await page.getByRole('button', { name: '首页', exact: true }).click();
     await page.getByRole('button', { name: '壁纸', exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await shows(page)).toHaveLength(3);
-    expect(await adLayer(page).count()).toBe(0);
+    // The next first visit asks for the fourth: the revisit before it asked for none.
+    await page.getByRole('button', { name: '工具', exact: true }).click();
+    await adLayer(page).waitFor();
+    expect(await shows(page)).toHaveLength(4);
+    expect(await adLayer(page).count()).toBe(1);
   });
 
   describe('the rewarded ad before setting a wallpaper', () => {
@@ -107,7 +109,7 @@ describe('ads on screen', () => {
         await page.getByRole('button', { name: '关闭激励广告' }).click();
       }
       await expect.poll(async () => (await shows(page)).filter((call) => call.endsWith(',[2]'))).toHaveLength(1);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await page.getByText('设为桌面').count()).toBe(0);
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/staticDetail']);
     });
@@ -130,7 +132,7 @@ describe('ads on screen', () => {
     await resumeSplash.getByText('演示开屏广告').waitFor();
     expect(await resumeSplash.locator('.adsim-splash').getAttribute('data-show-type')).toBe('1');
     await page.evaluate(() => window.__lyj!.ads.foreground());
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await resumeSplash.count()).toBe(1);
     await resumeSplash.getByRole('button', { name: '跳过广告' }).click();
     await adLayer(page).waitFor();
@@ -138,9 +140,11 @@ describe('ads on screen', () => {
     const resumeShow = (await shows(page)).at(-1)!;
     expect(resumeShow).toMatch(/^show:\d{13},\[3\]$/);
     await page.evaluate(() => window.__lyj!.ads.foreground());
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await resumeSplash.count()).toBe(0);
+    expect(await shows(page)).toHaveLength(3);
     await page.getByRole('button', { name: '关闭广告' }).first().click();
+    await expect.poll(() => adLayer(page).count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/main']);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { adReports, adScenario, agreeToPrivacy, closeBrowser, freshOaid, openApp, resetServer, routeNames, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { adReports, adScenario, agreeToPrivacy, closeBrowser, freshOaid, openApp, resetServer, routeNames, settled, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimFault } from '../src/platform/host/ads/simulation/simControl.testing';
 
 const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
@@ -41,9 +41,9 @@ describe('ad start-up', () => {
     // The next start has the consent: no dialog.
     await page.reload();
     await waitForMain(page);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await calls(page)).map((call) => call.split(':')[0])).toContain('init3');
+    await settled(page);
     expect(await routeNames(page)).toEqual(['/main']);
-    expect((await calls(page)).map((call) => call.split(':')[0])).toContain('init3');
   });
 
   test('a compliance reply that excludes the device keeps every ad off and the app usable', async () => {

@@ -114,14 +114,14 @@ describe('static wallpaper detail', () => {
   test('a quick second tap on "设为壁纸" does not land on the sheet that opens under the finger', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     const box = (await topRoute(page).getByRole('button', { name: '设为壁纸' }).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.click(x, y);
     await page.waitForTimeout(80);
     await page.mouse.click(x, y);
     await page.getByText('设置为').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     // The tile that lies under the finger once the sheet is open; the second tap came before that.
     expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent, [x, y])).toBe('设为桌面');
     expect(await page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([]);

@@ -257,12 +257,12 @@ describe('the rewarded gate before saving an avatar', () => {
     await page.getByText('演示激励广告').waitFor();
     await page.getByRole('button', { name: '关闭激励广告' }).click();
     await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
-    await page.waitForTimeout(800);
-    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
 
     await page.evaluate(() => window.__lyj!.ads.script({ reward: 'complete' }));
     await topRoute(page).getByRole('button', { name: '保存图片' }).click();
     await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    // The reward closed early saved nothing: one picture, saved once.
     expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+    expect((await shownToasts(page)).filter((text) => text === '下载成功')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, openApp, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openAgreedApp, openApp, settled, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -90,7 +90,7 @@ describe('black-and-white tool', () => {
   test('a cancelled pick changes nothing; a file that is no picture fails at the conversion and the page stays usable', async () => {
     const { page } = app;
     await pickWith(page, () => page.getByRole('button', { name: '从相册选择' }).click(), 'cancel');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByText('选择一张彩色图片').isVisible()).toBe(true);
     expect(await shownToasts(page)).toEqual([]);
 
