@@ -4,8 +4,8 @@ import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
-import { RowHeightCache } from './cellHeight';
-import { CELL_SPACING_PX, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
+import { AdCellHeights, RowHeightCache } from './cellHeight';
+import { INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
 import './layered.css';
 
@@ -64,60 +64,6 @@ interface ViewState extends ListWindow {
   readonly width: number;
 }
 
-/** Ad cells' border-box heights by entry key, kept by a resize observer so a scroll frame reads no layout. */
-class AdHeights {
-  private readonly elements = new Map<string, HTMLElement>();
-  private readonly keys = new Map<Element, string>();
-  private readonly heights = new Map<string, number>();
-  private readonly observer: ResizeObserver | undefined;
-
-  constructor(onChange: () => void) {
-    this.observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            let changed = false;
-            for (const entry of entries) {
-              const key = this.keys.get(entry.target);
-              if (key === undefined) continue;
-              const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).getBoundingClientRect().height;
-              if (this.heights.get(key) !== height) changed = true;
-              this.heights.set(key, height);
-            }
-            if (changed) onChange();
-          })
-        : undefined;
-  }
-
-  register(key: string, element: HTMLElement | null): void {
-    const old = this.elements.get(key);
-    if (old && old !== element) {
-      this.observer?.unobserve(old);
-      this.keys.delete(old);
-      this.elements.delete(key);
-      this.heights.delete(key);
-    }
-    if (!element || old === element) return;
-    this.elements.set(key, element);
-    this.keys.set(element, key);
-    this.observer?.observe(element);
-  }
-
-  /** The cell's height; read from layout only until the observer has reported it (or without one). */
-  of(key: string): number {
-    const known = this.heights.get(key);
-    if (known !== undefined) return known;
-    const element = this.elements.get(key);
-    if (!element) return 2 * CELL_SPACING_PX;
-    const height = element.getBoundingClientRect().height;
-    if (this.observer) this.heights.set(key, height);
-    return height;
-  }
-
-  disconnect(): void {
-    this.observer?.disconnect();
-  }
-}
-
 /** Whether two entry lists hold the same entries in the same order. */
 function sameEntries<T>(a: readonly UILayerItemData<T>[], b: readonly UILayerItemData<T>[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
@@ -148,7 +94,7 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
       pending.measure?.();
     });
   }, []);
-  const [adHeights] = useState(() => new AdHeights(schedule));
+  const [adHeights] = useState(() => new AdCellHeights(schedule));
   useEffect(() => () => adHeights.disconnect(), [adHeights]);
 
   const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
@@ -184,10 +130,10 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
 
   // An appended page or a refreshed list can move the window before the frame is painted; a commit
   // of the window's own move needs no second look.
-  const measuredEntries = useRef<readonly UILayerItemData<T>[] | null>(null);
+  const measured = useRef<{ entries: readonly UILayerItemData<T>[]; type: number } | null>(null);
   useLayoutEffect(() => {
-    if (measuredEntries.current && sameEntries(measuredEntries.current, entries)) return;
-    measuredEntries.current = entries;
+    if (measured.current && measured.current.type === type && sameEntries(measured.current.entries, entries)) return;
+    measured.current = { entries, type };
     measure();
   });
 
