@@ -28,7 +28,11 @@ const SCROLL_DRIVER = (selector: string, maxFrames: number, collect = false) => 
       const box = tile.getBoundingClientRect();
       const top = box.top - origin.top + scroller.scrollTop;
       const left = box.left - origin.left;
-      tiles.set(top + ':' + left, { src: img.getAttribute('src'), top, left, width: box.width, height: box.height, radius: getComputedStyle(tile).borderRadius });
+      // A tile drawn again after the window moved may sit a fraction of a pixel off: it is still one tile.
+      const row = Math.round(top);
+      const column = Math.round(left);
+      if ([row - 1, row, row + 1].some((at) => tiles.has(at + ':' + column))) continue;
+      tiles.set(row + ':' + column, { src: img.getAttribute('src'), top, left, width: box.width, height: box.height, radius: getComputedStyle(tile).borderRadius });
     }
   };
   let last = performance.now();
