@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { PHONE, startBench, type BenchEnv } from './support/browser';
+import { median, PHONE, startBench, type BenchEnv } from './support/browser';
 import { barePictureUrl, registerBarePages } from './support/bare';
 import { PAGE_PROBES, ratioLine } from './support/figures';
 
@@ -28,16 +28,58 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens `url` in a fresh page of `context` at 4x CPU and answers what `probe` (page text) gives. */
-async function measure(context: BrowserContext, url: string, probe: string): Promise<number> {
+/**
+ * Opens `url` in a fresh page of `context` at 4x CPU and answers what `probe` (page text) gives;
+ * `after` reads more from the page once the probe has answered.
+ */
+async function measure(context: BrowserContext, url: string, probe: string, after?: (page: Page) => Promise<void>): Promise<number> {
   const page = await context.newPage();
   try {
     await throttle(page, 4);
     await page.goto(url, { waitUntil: 'commit' });
-    return (await page.evaluate(`Promise.race([${probe}, new Promise((_, reject) => setTimeout(() => reject(new Error('never painted')), ${WAIT_MS}))])`)) as number;
+    const value = (await page.evaluate(`Promise.race([${probe}, new Promise((_, reject) => setTimeout(() => reject(new Error('never painted')), ${WAIT_MS}))])`)) as number;
+    await after?.(page);
+    return value;
   } finally {
     await page.close();
   }
+}
+
+/** Notes when the splash page and the main page first stand in the document. */
+const ROAD_MARKS = `
+  window.benchRoad = {};
+  new MutationObserver(() => {
+    const road = window.benchRoad;
+    if (road.splash === undefined && document.querySelector('.splash-name')) road.splash = performance.now();
+    if (road.main === undefined && document.querySelector('.nav-page[data-route="/main"]')) road.main = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The milestones of a returning user's start, in the order the start-up reaches them. */
+const ROAD_STEPS = [
+  ['splash drawn', 'mark:splash'],
+  ['ad layer requested', '/assets/ads-'],
+  ['compliance request', 'v6/config/appConfigV9'],
+  ['API configuration request', 'v6/config/apiConfigV9'],
+  ['home request', 'find/wallpaper/guessYouLikeWallpaper'],
+  ['"/main" in the document', 'mark:main'],
+  ['first picture requested', '/media/'],
+] as const;
+
+/** ms from navigation of each milestone (NaN when the start did not reach it). */
+async function readRoad(page: Page): Promise<number[]> {
+  const { road, requests } = (await page.evaluate(`({
+    road: window.benchRoad ?? {},
+    requests: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+  })`)) as { road: Record<string, number>; requests: [string, number][] };
+  return ROAD_STEPS.map(([, key]) =>
+    key.startsWith('mark:') ? (road[key.slice(5)] ?? Number.NaN) : (requests.find(([name]) => name.includes(key))?.[1] ?? Number.NaN),
+  );
+}
+
+function roadLine(roads: number[][], painted: number[]): string {
+  const steps = ROAD_STEPS.map(([label], i) => `${label} ${median(roads.map((road) => road[i])).toFixed(0)}`);
+  return `returning user's road (medians, ms from navigation at 4x CPU): ${[...steps, `painted ${median(painted).toFixed(0)}`].join(' · ')}`;
 }
 
 async function phoneContext(env: BenchEnv): Promise<BrowserContext> {
@@ -72,8 +114,9 @@ async function firstRouteKb(env: BenchEnv): Promise<{ kb: number; files: number 
  * home tab's first picture painted, against a bare page painting that picture at its size, in the
  * same profile.
  */
-async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: number[] }> {
+async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: number[]; road: string }> {
   const context = await phoneContext(env);
+  await context.addInitScript(ROAD_MARKS);
   try {
     const first = await context.newPage();
     await first.goto(`${env.base}/`);
@@ -87,11 +130,12 @@ async function returningUser(env: BenchEnv): Promise<{ home: number[]; bare: num
     const bareUrl = barePictureUrl(env.base, src, rect);
     const home: number[] = [];
     const bare: number[] = [];
+    const roads: number[][] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      home.push(await measure(context, `${env.base}/`, `window.benchPictureAt('${HOME_PICTURE}')`));
+      home.push(await measure(context, `${env.base}/`, `window.benchPictureAt('${HOME_PICTURE}')`, async (page) => void roads.push(await readRoad(page))));
       bare.push(await measure(context, bareUrl, `window.benchPictureAt('img')`));
     }
-    return { home, bare };
+    return { home, bare, road: roadLine(roads, home) };
   } finally {
     await context.close();
   }
@@ -102,7 +146,7 @@ export async function benchStartup(): Promise<string[]> {
   const env = await startBench('dist-bench', registerBarePages);
   try {
     const size = await firstRouteKb(env);
-    const { home, bare: bareHome } = await returningUser(env);
+    const { home, bare: bareHome, road } = await returningUser(env);
 
     // A slow tourist registration keeps every fresh run on the splash page while it is measured.
     await fetch(`${env.base}/__test/fault`, {
@@ -137,6 +181,7 @@ export async function benchStartup(): Promise<string[]> {
       ratioLine('launch-screen first paint at 4x CPU (vs bare page first paint)', launch, bareFirstPaint, LAUNCH_PAINT_GOAL),
       ratioLine('React splash page drawn at 4x CPU (vs bare page picture painted)', splash, barePicture),
       ratioLine('returning user: first home picture painted at 4x CPU (vs bare page painting it)', home, bareHome, HOME_PICTURE_GOAL),
+      road,
     ];
   } finally {
     await env.close();

@@ -36,19 +36,27 @@ export function goalLine(label: string, values: readonly number[], goal: number,
 
 /** Answers of the page probes, given as text so that the bundler's helpers never end up inside the page. */
 export const PAGE_PROBES = `
-  /** ms (page clock) when the first img matching selector has decoded and a frame has shown it. */
+  /**
+   * ms (page clock) when the first img matching selector has decoded, stands at full opacity (a
+   * fade-in has ended) and a frame has shown it.
+   */
   window.benchPictureAt = (selector) => new Promise((resolve, reject) => {
     let found = false;
+    const shown = (img) => {
+      for (let el = img; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (Number(style.opacity) < 1 || style.visibility === 'hidden' || style.display === 'none') return false;
+      }
+      return true;
+    };
     const check = () => {
       if (found) return;
       const img = [...document.querySelectorAll(selector)].find((el) => el.getAttribute('src'));
       if (!img) return;
       found = true;
       observer.disconnect();
-      img.decode().then(
-        () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-        () => reject(new Error('picture did not decode: ' + img.getAttribute('src'))),
-      );
+      const untilShown = () => requestAnimationFrame(() => (shown(img) ? requestAnimationFrame(() => resolve(performance.now())) : untilShown()));
+      img.decode().then(untilShown, () => reject(new Error('picture did not decode: ' + img.getAttribute('src'))));
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'aria-hidden', 'class'] });

@@ -2,9 +2,12 @@ import { WallpaperDb } from '../core/storage/WallpaperDb';
 import { Routes } from '../core/routes/routes';
 import { appLog } from '../platform/log/appLog';
 import type { NavigatorObserver } from '../platform/nav';
+import { whenIdle } from '../platform/scheduling/whenIdle';
 
 /** Long enough for the home tab's first requests and pictures to go first. */
 const AFTER_MAIN_MS = 1500;
+/** At the latest this long after that, busy or not. */
+const IDLE_TIMEOUT_MS = 3000;
 
 /**
  * Opens the history database (the SQLite engine and its file) while the user looks at the main
@@ -18,8 +21,7 @@ export function historyWarmUp(open: () => Promise<unknown> = () => WallpaperDb.i
       if (scheduled || route.name !== Routes.main) return;
       scheduled = true;
       setTimeout(() => {
-        const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-        whenIdle(() => void open().catch((error: unknown) => appLog.warning(`history database not opened ahead: ${String(error)}`)));
+        whenIdle(() => void open().catch((error: unknown) => appLog.warning(`history database not opened ahead: ${String(error)}`)), IDLE_TIMEOUT_MS);
       }, AFTER_MAIN_MS);
     },
   };

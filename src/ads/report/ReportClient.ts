@@ -36,7 +36,7 @@ function decodeBaseUrl(base64: string): string {
 
 /** The report service's own HTTP client: JSON headers, 8 s, the crypto step, then the optional log. */
 export function createReportHttpClient(key: string, logHttp: boolean): AxiosInstance {
-  const http = axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: REPORT_TIMEOUT_MS, baseURL: '' });
+  const http = axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: REPORT_TIMEOUT_MS, baseURL: '', withXSRFToken: false });
   const crypto = new CryptoInterceptor(() => key);
   if (logHttp) {
     // axios runs request interceptors last-registered first: the log goes first so it sees the encrypted body.

@@ -26,6 +26,22 @@ describe('ad event reports', () => {
     ]);
   });
 
+  test('the reports wait for the page to be idle, at most 1.5 s', async () => {
+    const idle: [() => void, number | undefined][] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => idle.push([run, options?.timeout]));
+    try {
+      const { r, sent } = reporter();
+      reportAdEvent(r, 'view', new EventTexts(['5', 'f', '1.1', '0']));
+      await Promise.resolve();
+      expect(sent).toHaveLength(0);
+      expect(idle.map(([, timeout]) => timeout)).toEqual([1500]);
+      idle[0][0]();
+      await vi.waitFor(() => expect(sent.map(([name]) => name)).toEqual([ReportEvent.reportGmEvent.name]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test.each<[string, 'interstitialReward' | 'view', (string | null)[], Record<string, string> | undefined]>([
     ['a failed load with nothing after position 2', 'interstitialReward', ['2', 'a', '1.0', null, 'req'], { m: '-1||2', errorCode: '-1' }],
     ['no request id at position 4', 'interstitialReward', ['2', 'a', '1.0'], undefined],

@@ -1,4 +1,5 @@
 import type { EventTexts } from '../../platform/host/ads/EventTexts';
+import { whenIdle } from '../../platform/scheduling/whenIdle';
 import { pluginLog } from '../pluginLog';
 import { ReportEvent } from './ApiResponse';
 
@@ -11,6 +12,9 @@ export interface AdReporter {
 }
 
 const REPORTED_STAGES = new Set(['1.0', '1.1', '2.1']);
+
+/** Event reports are sent at the page's next idle moment, and this long after the event at the latest. */
+const EVENT_REPORT_IDLE_MS = 1500;
 
 /** The load-data report's event type of a reported stage. */
 export function eventTypeOf(stage: string): string {
@@ -53,10 +57,17 @@ function logged(promise: Promise<boolean>, what: string): void {
   promise.catch((error: unknown) => pluginLog.error(`${what} failed: ${String(error)}`));
 }
 
-/** Sends the price report (shows only) and the load-data report of one event, neither awaited. */
+/**
+ * Sends the price report (shows only) and the load-data report of one event, neither awaited. Nobody
+ * waits for them, so they leave when the page is idle: the screen that raised the event comes first.
+ */
 export function reportAdEvent(reporter: AdReporter, source: ReportSource, texts: EventTexts): void {
   const report = eventReportFields(source, texts);
   if (!report) return;
+  whenIdle(() => sendEventReports(reporter, report), EVENT_REPORT_IDLE_MS);
+}
+
+function sendEventReports(reporter: AdReporter, report: NonNullable<ReturnType<typeof eventReportFields>>): void {
   void (async () => {
     const oaid = (await reporter.getOAIDFromCache()) ?? '';
     const params = { oaid, ...report.fields };

@@ -13,13 +13,18 @@ export function apiTimeoutMs(setting: string | undefined = import.meta.env.VITE_
 export const API_TIMEOUT_MS = apiTimeoutMs();
 
 /** The content API's HTTP client with its interceptors: common parameters first, then the log. */
-export function createApiHttpClient(overrides: CreateAxiosDefaults = {}): AxiosInstance {
-  const http = axios.create({ baseURL: AppEnv.instance.contentApiBaseUrl, timeout: API_TIMEOUT_MS, ...overrides });
-  const common = new CommonParamsInterceptor();
+export function createApiHttpClient(overrides: CreateAxiosDefaults = {}, common = new CommonParamsInterceptor()): AxiosInstance {
+  // the API knows no XSRF cookie; without one axios never reads cookies before it sends
+  const http = axios.create({ baseURL: AppEnv.instance.contentApiBaseUrl, timeout: API_TIMEOUT_MS, withXSRFToken: false, ...overrides });
   const log = new HttpLogInterceptor();
-  // axios runs request interceptors last-registered first, so the log is registered before the common step
-  http.interceptors.request.use((config) => log.onRequest(config));
-  http.interceptors.request.use((config) => common.onRequest(config));
+  // axios runs request interceptors last-registered first, so the log is registered before the common
+  // step. A body the common step completes at once goes out synchronously, in the caller's own task.
+  http.interceptors.request.use((config) => log.onRequest(config), undefined, { synchronous: true });
+  http.interceptors.request.use((config) => common.completeNow(config), undefined, {
+    synchronous: true,
+    runWhen: (config) => common.canCompleteNow(config),
+  });
+  http.interceptors.request.use((config) => common.onRequest(config), undefined, { runWhen: (config) => !common.canCompleteNow(config) });
   http.interceptors.response.use(
     (response) => log.onResponse(response),
     (error: unknown) => log.onError(error),
@@ -31,10 +36,25 @@ export function createApiHttpClient(overrides: CreateAxiosDefaults = {}): AxiosI
 export class ApiClient {
   private static current: ApiClient | undefined;
 
-  private constructor(readonly http: AxiosInstance) {}
+  private constructor(
+    readonly http: AxiosInstance,
+    private readonly common: CommonParamsInterceptor,
+  ) {}
 
   static get instance(): ApiClient {
-    ApiClient.current ??= new ApiClient(createApiHttpClient());
+    if (!ApiClient.current) {
+      const common = new CommonParamsInterceptor();
+      ApiClient.current = new ApiClient(createApiHttpClient({}, common), common);
+    }
     return ApiClient.current;
+  }
+
+  /** Creates the client and makes the device fields ahead of the first request; never fails. */
+  static warmUp(): Promise<void> {
+    try {
+      return ApiClient.instance.common.prepare();
+    } catch {
+      return Promise.resolve();
+    }
   }
 }

@@ -55,6 +55,8 @@ export class HttpLogInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // a release build prints nothing, so it need not build the texts either
+    if (!this.logging()) return config;
     const body = maskedText(config.data, { requestBody: true });
     appLog.debug(`请求数据method = ${(config.method ?? 'get').toUpperCase()}`);
     appLog.fatal(`请求url = ${fullUrl(config)}`);

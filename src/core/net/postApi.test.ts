@@ -4,6 +4,7 @@ import { BuildAppEnv, AppEnv } from '../env/AppEnv';
 import { hosts } from '../../platform/host/hosts';
 import { RecordingDeviceHost } from '../../platform/host/hosts.testing';
 import { ApiClient, apiTimeoutMs, createApiHttpClient } from './ApiClient';
+import { CommonParamsInterceptor } from './CommonParamsInterceptor';
 import { handleRequestError, postApi, postApiWith } from './postApi';
 
 const prefs = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as string[] }));
@@ -54,7 +55,10 @@ interface Sent {
 }
 
 /** A transport that records what leaves the app and answers with `reply`. */
-function stubTransport(reply: (config: InternalAxiosRequestConfig) => Partial<AxiosResponse> | Error = () => ({ data: { code: 200, msg: 'ok', data: {} } })) {
+function stubTransport(
+  reply: (config: InternalAxiosRequestConfig) => Partial<AxiosResponse> | Error = () => ({ data: { code: 200, msg: 'ok', data: {} } }),
+  common = new CommonParamsInterceptor(),
+) {
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
     sent.push({
@@ -66,7 +70,7 @@ function stubTransport(reply: (config: InternalAxiosRequestConfig) => Partial<Ax
     if (answer instanceof Error) throw answer;
     return { status: 200, statusText: 'OK', headers: {}, config, request: {}, data: undefined, ...answer };
   };
-  return { sent, client: createApiHttpClient({ adapter }) };
+  return { sent, client: createApiHttpClient({ adapter }, common) };
 }
 
 beforeEach(() => {
@@ -137,7 +141,6 @@ describe('request body', () => {
   });
 
   test('the interceptor fills the request data object it was given', async () => {
-    const { CommonParamsInterceptor } = await import('./CommonParamsInterceptor');
     const data: Record<string, unknown> = { pageNo: '1' };
     const config = { data, headers: {} } as unknown as InternalAxiosRequestConfig;
     const out = await new CommonParamsInterceptor().onRequest(config);
@@ -147,9 +150,61 @@ describe('request body', () => {
   });
 
   test('a text body goes out unchanged, without common fields', async () => {
-    const { CommonParamsInterceptor } = await import('./CommonParamsInterceptor');
     const config = { data: 'a=1', headers: {} } as unknown as InternalAxiosRequestConfig;
     expect((await new CommonParamsInterceptor().onRequest(config)).data).toBe('a=1');
+  });
+});
+
+describe('device fields made ahead', () => {
+  test.each([
+    ['an empty body', {}, true],
+    ['only values sent in clear or empty', { projectId: '7', doublePointSecret: 's3', keyword: '' }, true],
+    ['a value to encrypt', { pageNo: '1' }, false],
+  ])('with %s the request leaves in the caller\'s task: %s', async (_name, body, atOnce) => {
+    const common = new CommonParamsInterceptor();
+    const { sent, client } = stubTransport(undefined, common);
+    await common.prepare();
+    const reply = postApiWith(client, 'x', { ...body });
+    expect(sent).toHaveLength(atOnce ? 1 : 0);
+    await reply;
+    expect(sent).toHaveLength(1);
+    expect(dec(sent[0].body.deviceId as string)).toBe('a1b2c3d4-0000-4000-8000-000000000001');
+    expect(dec(sent[0].body.model as string)).toBe('PHONE-X1');
+    expect(sent[0].body.version).toBe('2.3.4');
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'projectId' || key === 'doublePointSecret' || value === '') expect(sent[0].body[key]).toBe(value);
+      else expect(dec(sent[0].body[key] as string)).toBe(value);
+    }
+  });
+
+  test('a new stored device id, a new device host or a new key makes the fields again', async () => {
+    const common = new CommonParamsInterceptor();
+    const { sent, client } = stubTransport(undefined, common);
+    await common.prepare();
+    prefs.values.set('devices_id_uuid', 'a1b2c3d4-0000-4000-8000-000000000002');
+    await postApiWith(client, 'x', {});
+    const device = new RecordingDeviceHost();
+    device.description.model = 'PHONE-Y2';
+    hosts.device = device;
+    await postApiWith(client, 'x', {});
+    expect(sent.map((s) => [dec(s.body.deviceId as string), dec(s.body.model as string)])).toEqual([
+      ['a1b2c3d4-0000-4000-8000-000000000002', 'PHONE-X1'],
+      ['a1b2c3d4-0000-4000-8000-000000000002', 'PHONE-Y2'],
+    ]);
+    useEnv('fifteen-chars!!');
+    const envelope = await postApiWith(client, 'x', {});
+    expect(sent).toHaveLength(2);
+    expect(envelope.code).toBe('-1');
+  });
+
+  test('a preparation that cannot encrypt never fails; the request then fails on its own path', async () => {
+    useEnv('fifteen-chars!!');
+    await expect(ApiClient.warmUp()).resolves.toBeUndefined();
+    const common = new CommonParamsInterceptor();
+    const { sent, client } = stubTransport(undefined, common);
+    await common.prepare();
+    expect((await postApiWith(client, 'x', {})).code).toBe('-1');
+    expect(sent).toHaveLength(0);
   });
 });
 

@@ -16,6 +16,8 @@ export interface SmartImageProps {
   style?: CSSProperties;
   className?: string;
   alt?: string;
+  /** Fetch a network picture at once rather than when it comes near the screen. */
+  eager?: boolean;
 }
 
 const FETCHABLE = /^https?:\/\/[^\s/]/i;
@@ -24,16 +26,16 @@ const FETCHABLE = /^https?:\/\/[^\s/]/i;
  * A network picture or a shipped one: a non-empty source that does not start with "http" is an
  * asset name. While a network picture loads, or when it fails, a grey box stands in its place.
  */
-export function SmartImage({ source, width, height, fit = 'cover', format = ImageFormat.png, style, className, alt = '' }: SmartImageProps) {
+export function SmartImage({ source, width, height, fit = 'cover', format = ImageFormat.png, style, className, alt = '', eager = false }: SmartImageProps) {
   if (source !== '' && !source.startsWith('http')) {
     return <LocalImage name={source} width={width} height={height} fit={fit} format={format} style={style} className={className} alt={alt} />;
   }
-  return <NetworkImage key={source} source={source} width={width} height={height} fit={fit} style={style} className={className} alt={alt} />;
+  return <NetworkImage key={source} source={source} width={width} height={height} fit={fit} style={style} className={className} alt={alt} eager={eager} />;
 }
 
 type NetworkImageProps = Omit<SmartImageProps, 'format'>;
 
-function NetworkImage({ source, width, height, fit = 'cover', style, className, alt }: NetworkImageProps) {
+function NetworkImage({ source, width, height, fit = 'cover', style, className, alt, eager }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Only web addresses are fetched; anything else keeps the placeholder.
   const fetchable = FETCHABLE.test(source);
@@ -56,20 +58,14 @@ function NetworkImage({ source, width, height, fit = 'cover', style, className, 
         <img
           src={source}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           referrerPolicy="no-referrer"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: objectFit(fit),
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: 'opacity 200ms ease-out',
-          }}
+          // drawn as soon as it is decoded: a picture from the cache shows in the very next frame
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFit(fit) }}
         />
       )}
     </div>

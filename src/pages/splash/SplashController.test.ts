@@ -4,6 +4,8 @@ import { UserStore } from '../../core/storage/UserStore';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { nav } from '../../platform/nav';
+import { ApiClient } from '../../core/net/ApiClient';
+import { postApi } from '../../core/net/postApi';
 import { SplashController } from './SplashController';
 
 vi.mock('../../account', () => ({
@@ -45,6 +47,19 @@ describe('splash controller', () => {
     await UserStore.saveToken('stored-token');
     await startSplash();
     expect(registerTourist).not.toHaveBeenCalled();
+  });
+
+  test('when /main replaces the stack, a request with nothing to encrypt leaves at once', async () => {
+    await UserStore.saveToken('stored-token');
+    await startSplash();
+    const sent: string[] = [];
+    ApiClient.instance.http.defaults.adapter = async (config) => {
+      sent.push(String(config.url));
+      return { status: 200, statusText: 'OK', headers: {}, config, data: { code: '200', msg: 'ok', data: {} } };
+    };
+    const reply = postApi('find/wallpaper/guessYouLikeWallpaper', {});
+    expect(sent).toEqual(['find/wallpaper/guessYouLikeWallpaper']);
+    await reply;
   });
 
   test('a failing registration still enters the app', async () => {

@@ -2,7 +2,7 @@ import type { AdEvent } from '../../ads';
 import { AdPageController } from '../../core/base/AdPageController';
 import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
 import { getToken } from '../../core/net/deviceParams';
-import { saveBusinessId } from '../../core/storage/PrefsStore';
+import { readPrivacyConsent, saveBusinessId } from '../../core/storage/PrefsStore';
 import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
@@ -13,6 +13,7 @@ export class SplashController extends AdPageController {
   /** The business id shown in the page's corner chip. */
   readonly chipText = rx('');
   private entered = false;
+  private contentApiReady: Promise<void> | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -26,7 +27,10 @@ export class SplashController extends AdPageController {
 
   async startUp(): Promise<void> {
     const version = await hosts.device.packageVersion();
+    // A user who agreed before gets the content-API client made ready beside the ad layer's start-up.
+    const agreedBefore = readPrivacyConsent();
     const ads = await loadAdLayer();
+    if (agreedBefore) void this.prepareContentApi();
     let allowed = false;
     try {
       allowed = await ads.AdManager.init(
@@ -39,6 +43,7 @@ export class SplashController extends AdPageController {
       // The ad layer failed to start: the app goes on without ads.
       appLog.error(`ad layer start-up failed: ${String(error)}`);
     }
+    void this.prepareContentApi();
     this.chipText.value = await ads.AdPolicyService.getBusinessId();
     // The splash-ad screen comes with the routes after the splash page.
     if (allowed) await nav.whenRoutesLoaded();
@@ -81,8 +86,21 @@ export class SplashController extends AdPageController {
       // A failed registration does not hold the app back; the main page opens without a token.
       appLog.error(`tourist registration failed: ${String(error)}`);
     }
-    await nav.whenRoutesLoaded();
+    await Promise.all([nav.whenRoutesLoaded(), this.prepareContentApi()]);
     void nav.offAllNamed(Routes.main);
+  }
+
+  /**
+   * Makes the content-API client ready (its code loaded, its device fields encrypted) once consent
+   * is known (given before, or the ad layer has answered), so that the main page's first requests
+   * leave while the page is built. Sends nothing and never fails.
+   */
+  private prepareContentApi(): Promise<void> {
+    this.contentApiReady ??= import('../../core/net/ApiClient').then(
+      ({ ApiClient }) => ApiClient.warmUp(),
+      (error: unknown) => appLog.error(`content-API client not loaded: ${String(error)}`),
+    );
+    return this.contentApiReady;
   }
 
   async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
