@@ -4,7 +4,6 @@ import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
-import { whenIdle } from '../../../platform/scheduling/whenIdle';
 import { AdCellHeights, RowHeightCache } from './cellHeight';
 import { idleStep, INITIAL_ENTRIES, listParts, nextWindow, targetWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
@@ -60,8 +59,17 @@ const nextFrame: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
-/** An idle step of the window waits no longer than this, in ms, for an idle moment. */
-const IDLE_STEP_TIMEOUT_MS = 200;
+/** Runs `run` when the main thread is idle (at the latest after 200 ms); answers the cancel. */
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 200 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 50);
+        return () => clearTimeout(id);
+      };
 
 interface ViewState extends ListWindow {
   /** The list's width in pixels; 0 until measured. */
@@ -140,12 +148,10 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
       }
       const settled = next.start === target.start && next.end === target.end;
       const pending = scheduled.current;
-      if (!settled) {
-        pending.cancelIdle ??= whenIdle(() => {
-          pending.cancelIdle = undefined;
-          pending.measure?.(true);
-        }, IDLE_STEP_TIMEOUT_MS);
-      }
+      if (!settled) pending.cancelIdle ??= whenIdle(() => {
+        pending.cancelIdle = undefined;
+        pending.measure?.(true);
+      });
     },
     [adHeights, rowHeights],
   );
