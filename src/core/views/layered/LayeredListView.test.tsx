@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { FIRST_PAGE_AD_INDEX, foldIntoRows, isAdItem } from '../../base/layeredList';
 import { PagedListController } from '../../base/PagedListController';
@@ -86,19 +86,6 @@ describe('LayeredListView windowing', () => {
 
     await list.scrollTo(100 * ROW_CELL - VIEW_HEIGHT);
     expect(list.drawn()).toContain(99);
-  });
-
-  test('idle moments grow the window an entry at a time to the rows on screen with the overscan around them', async () => {
-    const list = renderList(listWith(rowsOf(pictures(0, 300))));
-    const around = (first: number) =>
-      Array.from({ length: Math.ceil(VIEW_HEIGHT / ROW_CELL) + 2 * OVERSCAN_ENTRIES }, (_, i) => first - OVERSCAN_ENTRIES + i);
-    await list.scrollTo(50 * ROW_CELL);
-    await waitFor(() => expect(list.drawn()).toEqual(around(50)));
-    // five rows further the window still holds the view: the scroll itself draws nothing new
-    await list.scrollTo(55 * ROW_CELL);
-    expect(list.drawn()).toEqual(around(50));
-    const goal = around(55);
-    await waitFor(() => expect(list.drawn()).toEqual(goal));
   });
 
   test('a tap on a tile opens the tapped item', () => {

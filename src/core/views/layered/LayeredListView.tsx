@@ -5,7 +5,7 @@ import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
 import { AdCellHeights, RowHeightCache } from './cellHeight';
-import { idleStep, INITIAL_ENTRIES, listParts, nextWindow, targetWindow, type ListWindow } from './listWindow';
+import { INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
 import './layered.css';
 
@@ -59,18 +59,6 @@ const nextFrame: (run: () => void) => () => void =
         return () => clearTimeout(id);
       };
 
-/** Runs `run` when the main thread is idle (at the latest after 200 ms); answers the cancel. */
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 200 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 50);
-        return () => clearTimeout(id);
-      };
-
 interface ViewState extends ListWindow {
   /** The list's width in pixels; 0 until measured. */
   readonly width: number;
@@ -93,14 +81,12 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
-  // the view last asked for, which the next measure starts from
-  const requested = useRef(view);
   const latest = useRef({ entries, keys, type, scrollRef });
   useLayoutEffect(() => {
     latest.current = { entries, keys, type, scrollRef };
   });
   // a scroll, resize or ad height change asks for one measure in the next frame
-  const scheduled = useRef<{ cancel?: () => void; cancelIdle?: () => void; measure?: (idle?: boolean) => void }>({});
+  const scheduled = useRef<{ cancel?: () => void; measure?: () => void }>({});
   const schedule = useCallback(() => {
     const pending = scheduled.current;
     pending.cancel ??= nextFrame(() => {
@@ -121,40 +107,23 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   );
   const registerAd = useCallback((key: string, element: HTMLElement | null) => adHeights.register(key, element), [adHeights]);
 
-  /**
-   * Checks the window against the view: every scrolled frame moves it only when the view is about
-   * to leave it (`idle` false); an idle moment grows it by one entry toward the target. While it
-   * is short of the target, the next idle moment is asked for.
-   */
-  const measure = useCallback(
-    (idle = false) => {
-      const container = containerRef.current;
-      if (!container) return;
-      const { entries, keys, type, scrollRef } = latest.current;
-      const rect = container.getBoundingClientRect();
-      // hidden (a tab not shown): keep what is drawn until it can be measured
-      if (rect.width <= 0) return;
-      const scroller = scrollRef?.current ?? scrollParent(container);
-      const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
-      const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-      const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
-      const target = targetWindow(heights, viewTop, viewTop + viewHeight);
-      const prev = requested.current;
-      const moved = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
-      const next = idle ? idleStep(moved, target) : moved;
-      if (next !== prev || prev.width !== rect.width) {
-        requested.current = { width: rect.width, start: next.start, end: next.end };
-        setView(requested.current);
-      }
-      const settled = next.start === target.start && next.end === target.end;
-      const pending = scheduled.current;
-      if (!settled) pending.cancelIdle ??= whenIdle(() => {
-        pending.cancelIdle = undefined;
-        pending.measure?.(true);
-      });
-    },
-    [adHeights, rowHeights],
-  );
+  const measure = useCallback(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { entries, keys, type, scrollRef } = latest.current;
+    const rect = container.getBoundingClientRect();
+    // hidden (a tab not shown): keep what is drawn until it can be measured
+    if (rect.width <= 0) return;
+    const scroller = scrollRef?.current ?? scrollParent(container);
+    const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
+    const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
+    const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
+    setView((prev) => {
+      const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
+      if (next === prev && prev.width === rect.width) return prev;
+      return { width: rect.width, start: next.start, end: next.end };
+    });
+  }, [adHeights, rowHeights]);
   useLayoutEffect(() => {
     scheduled.current.measure = measure;
   }, [measure]);
@@ -184,8 +153,6 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     return () => {
       pending.cancel?.();
       pending.cancel = undefined;
-      pending.cancelIdle?.();
-      pending.cancelIdle = undefined;
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       resize?.disconnect();

@@ -1,4 +1,4 @@
-import { idleStep, KEPT_OVERSCAN_ENTRIES, listParts, nextWindow, OVERSCAN_ENTRIES, targetWindow, visibleRange } from './listWindow';
+import { KEPT_OVERSCAN_ENTRIES, listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
 
 const tens = (n: number) => Array.from({ length: n }, () => 10);
 
@@ -38,27 +38,6 @@ describe('nextWindow', () => {
   test('a window past the end of a shortened list is cut to the list, or moved when it no longer holds the view', () => {
     expect(nextWindow({ start: 0, end: 12 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
     expect(nextWindow({ start: 40, end: 60 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
-  });
-});
-
-describe('idleStep', () => {
-  const target = { start: 10, end: 20 };
-  test.each([
-    ['short at the end: one entry drawn below', { start: 12, end: 18 }, { start: 12, end: 19 }],
-    ['short at the start only: one entry drawn above', { start: 12, end: 20 }, { start: 11, end: 20 }],
-    ['beyond the target above: one entry dropped there', { start: 8, end: 20 }, { start: 9, end: 20 }],
-    ['beyond the target below: one entry dropped there', { start: 10, end: 23 }, { start: 10, end: 22 }],
-  ])('a window %s', (_, current, expected) => {
-    expect(idleStep(current, target)).toEqual(expected);
-  });
-
-  test('steps end at the target, which is the visible entries with the overscan around them', () => {
-    const goal = targetWindow(tens(100), 500, 530);
-    expect(goal).toEqual({ start: 50 - OVERSCAN_ENTRIES, end: 53 + OVERSCAN_ENTRIES });
-    let window = { start: 49, end: 54 };
-    for (let i = 0; i < 4 * OVERSCAN_ENTRIES && idleStep(window, goal) !== window; i++) window = idleStep(window, goal);
-    expect(window).toEqual(goal);
-    expect(idleStep(goal, goal)).toBe(goal);
   });
 });
 

@@ -31,19 +31,12 @@ export function visibleRange(heights: readonly number[], viewTop: number, viewBo
   return { first: Math.max(0, first), last: Math.max(0, last) };
 }
 
-/** The window the list grows toward: the visible entries with `OVERSCAN_ENTRIES` around them, clamped. */
-export function targetWindow(heights: readonly number[], viewTop: number, viewBottom: number): ListWindow {
-  const count = heights.length;
-  if (count === 0) return { start: 0, end: 0 };
-  const { first, last } = visibleRange(heights, viewTop, viewBottom);
-  return { start: Math.max(0, first - OVERSCAN_ENTRIES), end: Math.min(count, last + 1 + OVERSCAN_ENTRIES) };
-}
-
 /**
- * The entries to draw for a view, checked every scrolled frame: the current window itself while it
- * still holds the visible entries with `KEPT_OVERSCAN_ENTRIES` beyond each edge, else the target
- * window at once. Between such jumps `idleStep` grows the window toward the target an entry at a
- * time, so that a scrolling list mostly finds its next rows already drawn.
+ * The entries to draw for a view: the current window itself while it still holds the visible
+ * entries with `KEPT_OVERSCAN_ENTRIES` beyond each edge, else the visible entries with
+ * `OVERSCAN_ENTRIES` around them. Moving in steps of several entries keeps a scrolling list from
+ * re-rendering for every row that passes the edge: each step mounts a few rows at once, and
+ * most frames render nothing.
  */
 export function nextWindow(current: ListWindow, heights: readonly number[], viewTop: number, viewBottom: number): ListWindow {
   const count = heights.length;
@@ -53,21 +46,9 @@ export function nextWindow(current: ListWindow, heights: readonly number[], view
   const keptEnd = Math.min(count, last + 1 + KEPT_OVERSCAN_ENTRIES);
   const end = Math.min(current.end, count);
   if (current.start <= keptStart && end >= keptEnd && current.start < end) return end === current.end ? current : { start: current.start, end };
-  const next = targetWindow(heights, viewTop, viewBottom);
-  return current.start === next.start && current.end === next.end ? current : next;
-}
-
-/**
- * One step of the window toward the target, for a moment the main thread has to spare: an entry
- * drawn at an edge short of the target (the end first), else one dropped at an edge beyond it; the
- * current window itself once it is the target.
- */
-export function idleStep(current: ListWindow, target: ListWindow): ListWindow {
-  if (current.end < target.end && current.end >= target.start) return { start: current.start, end: current.end + 1 };
-  if (current.start > target.start && current.start <= target.end) return { start: current.start - 1, end: current.end };
-  if (current.start < target.start && current.start + 1 < current.end) return { start: current.start + 1, end: current.end };
-  if (current.end > target.end && current.end - 1 > current.start) return { start: current.start, end: current.end - 1 };
-  return current;
+  const start = Math.max(0, first - OVERSCAN_ENTRIES);
+  const next = Math.min(count, last + 1 + OVERSCAN_ENTRIES);
+  return current.start === start && current.end === next ? current : { start, end: next };
 }
 
 /** A run of entries: drawn cells, or a spacer standing in for entries that are not drawn. */
