@@ -14,13 +14,16 @@ const SHOWN_PICTURE = '.detail-pager-page:not([aria-hidden]) img[src*="/media/"]
 interface Painted {
   ms: number;
   src: string;
+  /** From the browser's record of the paint, or (no record came) two frames after the decode. */
+  timed: 'element' | 'frames';
   /** ms from the pointer-up to the end of the route's slide-in or of the pager's slide. */
   rest: number;
 }
 
 /**
  * Waits in the page for the next pointer-up, then for the detail pager's current picture (`want`,
- * or any other than `leaving`) to be in place, decoded and presented in a frame. Given as text so
+ * or any other than `leaving`) to be painted, as the browser records the paint (the bare page's
+ * tap, which shows its picture, is timed by the browser's record of its next paint). Given as text so
  * that the bundler's helpers never end up inside the page.
  */
 async function armPaintProbe(page: Page, target: { want?: string; leaving?: string }): Promise<void> {
@@ -53,8 +56,24 @@ async function armPaintProbe(page: Page, target: { want?: string; leaving?: stri
           if (!img) return;
           found = true;
           observer.disconnect();
+          // The browser's record of the picture's first paint (Element Timing, set before the
+          // frame that draws it); two frames after its decode when no record comes.
+          const painted = new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.element === img && e.renderTime > 0);
+            if (!entry) return;
+            painted.disconnect();
+            resolve({ ms: entry.renderTime - start, src: img.getAttribute('src'), timed: 'element' });
+          });
+          painted.observe({ type: 'element', buffered: true });
+          img.setAttribute('elementtiming', 'bench-detail-picture');
           img.decode().then(
-            () => requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - start, src: img.getAttribute('src')}))),
+            () => requestAnimationFrame(() => requestAnimationFrame(() => {
+              const ms = performance.now() - start;
+              setTimeout(() => {
+                painted.disconnect();
+                resolve({ ms, src: img.getAttribute('src'), timed: 'frames' });
+              }, 2000);
+            })),
             () => reject(new Error('picture did not decode: ' + img.getAttribute('src'))),
           );
         };
@@ -150,6 +169,7 @@ async function bareRun(env: BenchEnv, shown: Shown, kind: 'tap' | 'slide'): Prom
     await page.waitForTimeout(300);
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (kind === 'tap') {
+      // the tap shows the picture: the tap's next paint is the picture's
       await page.evaluate('window.benchNextPaint()');
       await page.touchscreen.tap(PHONE.width / 2, PHONE.height / 2);
       return await within<number>(page.evaluate('window.benchTap'), 'the bare tap');
@@ -177,7 +197,10 @@ export async function benchDetailPaint(): Promise<string[]> {
       bareTaps.push(await bareRun(env, tap, 'tap'));
       bareSlides.push(await bareRun(env, swipe, 'slide'));
     }
+    // A swipe's next picture is drawn beside the page from the drag's start, before its probe.
+    const records = taps.filter((shown) => shown.timed === 'element').length;
     return [
+      `tapped pictures timed by the browser's paint record: ${records} of ${taps.length} (the rest two frames after their decode)`,
       ratioLine('tap on a tile → detail picture painted at 4x CPU (vs bare page showing it decoded)', taps.map((t) => t.ms), bareTaps, PAINT_GOAL),
       goalLine(`tap on a tile → route at rest (slide ${PAGE_SLIDE_MS} ms)`, taps.map((t) => t.rest), PAGE_SLIDE_MS + REST_SLACK_MS),
       ratioLine(`swipe → pager at rest at 4x CPU (vs bare page sliding the picture in, ${PAGE_ANIMATION_MS} ms)`, swipes.map((s) => s.rest), bareSlides),

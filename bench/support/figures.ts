@@ -75,17 +75,37 @@ export const PAGE_PROBES = `
     check();
   });
   /**
-   * Arms a probe for the next tap: ms from its pointer-up to the end of the next frame after the
-   * tap's click ran (a frame's rendering ends before a task queued from its animation callback).
+   * Arms a probe for the next tap: ms from its pointer-up to the next frame presented after the
+   * tap's click ran. The browser's own record of it (the click's Event Timing entry: its start plus
+   * its duration is that frame's presentation) is taken when it comes; an entry comes only for a
+   * click whose paint took 16 ms or more, so otherwise the end of the next frame is taken (a frame's
+   * rendering ends before a task queued from its animation callback). That task can wait behind
+   * other tasks of the page, so it is only the fallback.
    */
   window.benchNextPaint = () => {
     window.benchTap = new Promise((resolve) => {
       let up = 0;
+      let clickAt = -1;
+      let frameEnd;
+      let fallback;
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.name === 'click' && Math.abs(e.startTime - clickAt) < 1);
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(fallback);
+        resolve(entry.startTime + entry.duration - up);
+      });
+      observer.observe({ type: 'event', durationThreshold: 16 });
       addEventListener('pointerup', (event) => { up = event.timeStamp; }, { capture: true, once: true });
-      addEventListener('click', () => {
+      addEventListener('click', (event) => {
+        clickAt = event.timeStamp;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - up);
+          channel.port1.onmessage = () => {
+            frameEnd = performance.now() - up;
+            // entries are handed over after the frame; none by then means a paint under 16 ms
+            fallback = setTimeout(() => { observer.disconnect(); resolve(frameEnd); }, 500);
+          };
           channel.port2.postMessage(0);
         });
       }, { capture: true, once: true });

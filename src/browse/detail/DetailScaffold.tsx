@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { argb, type Argb } from '../../core/views/colors';
+import { useAfterFirstFrame } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import './detail.css';
 
@@ -44,12 +45,25 @@ function StepButton({ label, enabled, onTap }: { label: string; enabled: boolean
   );
 }
 
-/** The layout both detail pages share: the bar, the picture area, the step bar and "设为壁纸". */
+/**
+ * The layout both detail pages share: the bar, the picture area, the step bar and "设为壁纸". The
+ * page's first frame holds the picture area only, so the slide starts with the picture in it; the
+ * controls follow in the next render, while the page slides in.
+ */
 export function DetailScaffold(props: DetailScaffoldProps) {
-  const { like, index, count } = props;
+  const controls = useAfterFirstFrame();
   return (
     <div className="detail-page" data-testid={props.testId} data-status-bar={props.statusBar}>
       <div className="detail-pager-area">{props.children}</div>
+      {controls && <DetailControls {...props} />}
+    </div>
+  );
+}
+
+function DetailControls(props: DetailScaffoldProps) {
+  const { like, index, count } = props;
+  return (
+    <>
       <header className="detail-bar">
         <button type="button" className="detail-back" aria-label="返回" onClick={props.onBack}>
           <BackArrow color={props.backColor} />
@@ -88,6 +102,6 @@ export function DetailScaffold(props: DetailScaffoldProps) {
         <AppImage path="assets/images/home/ic_detail_ad.png" width={18} height={18} fit="contain" />
         <span>设为壁纸</span>
       </button>
-    </div>
+    </>
   );
 }

@@ -49,11 +49,11 @@ describe('static detail page', () => {
     expect((await rows(0, 2)).map((r) => r.id)).toEqual([103, 102]);
   });
 
-  test('the picture is asked for first and decoded off the main thread; the page records the view after a frame, loaded or not', async () => {
+  test('the picture is asked for first and drawn decoded in the frame that first holds it; the page records the view after a frame, loaded or not', async () => {
     await openDetail('/staticDetail', { detailDataListKey: pictures(1) });
     const img = document.querySelector('.detail-pager-page img')!;
     expect(img.getAttribute('fetchpriority')).toBe('high');
-    expect(img.getAttribute('decoding')).toBe('async');
+    expect(img.getAttribute('decoding')).toBe('sync');
     await nextFrame();
     expect(di.isRegistered(StaticWallpaperItemController, '100')).toBe(true);
     await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual([100]), { timeout: 500 });

@@ -10,7 +10,11 @@ export interface StaticWallpaperItemPageProps {
   staticType: number;
 }
 
-/** The full picture, asked for first and decoded off the main thread, on a light grey placeholder. */
+/**
+ * The full picture, asked for first, on a light grey placeholder. It is decoded off the main thread
+ * and the frame that first holds it waits for the decode: the list's tile already loaded it, so the
+ * page slides in with the picture drawn rather than with the placeholder for a frame or two.
+ */
 export function StaticWallpaperItemPage({ item, staticType }: StaticWallpaperItemPageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fetchable = isServerAddress(item.url);
@@ -23,7 +27,7 @@ export function StaticWallpaperItemPage({ item, staticType }: StaticWallpaperIte
         <img
           src={item.url}
           alt={item.name}
-          decoding="async"
+          decoding="sync"
           fetchPriority="high"
           draggable={false}
           referrerPolicy="no-referrer"

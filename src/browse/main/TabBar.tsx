@@ -17,12 +17,9 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
       className={selected ? 'main-tab-item selected' : 'main-tab-item'}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        padding: `${u(4)} ${u(10)} ${u(2)}`,
-        borderRadius: u(16),
-        background: selected ? argb(withOpacity(ACCENT, 0.12)) : 'transparent',
-      }}
+      style={{ padding: `${u(4)} ${u(10)} ${u(2)}`, borderRadius: u(16) }}
     >
+      <span className="main-tab-fill" style={{ borderRadius: u(16), background: argb(withOpacity(ACCENT, 0.12)), opacity: selected ? 1 : 0 }} />
       <span className="main-tab-icon" style={{ width: u(48), height: u(48) }}>
         <AppImage path={tab.icon} width={48} height={48} fit="contain" style={{ opacity: selected ? 0 : 1 }} />
         <AppImage path={tab.selectedIcon} width={48} height={48} fit="contain" style={{ opacity: selected ? 1 : 0 }} />
@@ -37,7 +34,8 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
         className="main-tab-indicator"
         style={{
           height: u(6),
-          width: selected ? u(32) : 0,
+          width: u(32),
+          transform: selected ? 'none' : 'scaleX(0)',
           borderRadius: u(3),
           background: `linear-gradient(to right, ${argb(ACCENT)}, ${argb(PINK)})`,
         }}
@@ -46,7 +44,11 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
   );
 }
 
-/** The white bottom bar: four evenly spaced items, the shown tab highlighted. */
+/**
+ * The white bottom bar: four evenly spaced items, the shown tab highlighted. The highlight's changes
+ * (the fill fading, the indicator growing from its middle) animate opacity and transform only, so
+ * they run beside the main thread while it builds the tab that was tapped.
+ */
 export const TabBar = observer(function TabBar({ controller, tabs }: { controller: MainController; tabs: readonly MainTab[] }) {
   const current = controller.tabIndex.value;
   return (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage } from '../../core/views/AppAsset';
 import { AppTextStyles } from '../../core/views/AppTextStyles';
 import { argb } from '../../core/views/colors';
-import { nav, useRoute } from '../../platform/nav';
+import { nav, useAfterFirstFrame, useRoute } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import { LiveCategoryController } from './LiveCategoryController';
 import { LiveCategoryTabs } from './LiveCategoryTabs';
@@ -28,8 +28,10 @@ function BackButton() {
   );
 }
 
+/** The page's first frame is its bar over the top picture; the chips and the list follow while it slides in. */
 export const WallpaperPage = observer(function WallpaperPage({ controller, list }: WallpaperPageProps) {
   const live = controller.type.value === LIVE_KIND;
+  const body = useAfterFirstFrame();
   return (
     <div className="wallpaper-page">
       <AppImage path="assets/images/common/ic_page_top_bg.png" className="wallpaper-top-bg" width="100%" fit="fitWidth" />
@@ -40,8 +42,8 @@ export const WallpaperPage = observer(function WallpaperPage({ controller, list 
         </h1>
       </header>
       <div className="wallpaper-body" style={{ top: u(100), height: `calc(100% - ${u(111)})` }}>
-        {live && list instanceof LiveCategoryController && <LiveCategoryTabs controller={list} />}
-        {!live && list instanceof StaticCategoryController && <StaticCategoryTabs controller={list} />}
+        {body && live && list instanceof LiveCategoryController && <LiveCategoryTabs controller={list} />}
+        {body && !live && list instanceof StaticCategoryController && <StaticCategoryTabs controller={list} />}
       </div>
     </div>
   );

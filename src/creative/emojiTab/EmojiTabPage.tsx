@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../core/base/layeredList';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import type { HeadItem } from '../../core/models/HeadItem';
@@ -142,10 +142,13 @@ const HeadClassStrip = observer(function HeadClassStrip({ controller }: { contro
   );
 });
 
-/** The avatar rows in cards; the tab's one ad is the card above, so ad slots are left out here. */
+/**
+ * The avatar rows in cards; the tab's one ad is the card above, so ad slots are left out here. A new
+ * class's rows are drawn in a background render: the chip tap paints its highlight first.
+ */
 const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: EmojiTabController }) {
   const [emptyAdSlotId] = useState(() => crypto.randomUUID());
-  const rows = controller.headRows.value.filter((entry) => !isAdItem(entry));
+  const rows = useDeferredValue(controller.headRows.value.filter((entry) => !isAdItem(entry)));
   if (rows.length === 0) {
     return (
       <div className="emoji-tab-feed-empty">

@@ -223,6 +223,33 @@ describe('navigator view', () => {
     }
   });
 
+  test('a route is at rest once its slide in ends, at once without a slide, and when it goes before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { navigator } = setup();
+    const rested: string[] = [];
+    const watch = (route: NavRoute | undefined, label: string) => void route!.atRest.then(() => rested.push(label));
+    void navigator.toNamed('/a');
+    watch(navigator.current, 'first');
+    render(<NavigatorView navigator={navigator} errorView={() => null} />);
+    act(() => void navigator.toNamed('/tagged'));
+    watch(navigator.current, 'pushed');
+    act(() => void navigator.dialog(<p>sheet</p>));
+    watch(navigator.current, 'dialog');
+    await act(async () => {});
+    expect(rested).toEqual(['first', 'dialog']);
+
+    // the slide's end (its timer stands in for the animation jsdom does not run)
+    await act(async () => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+    expect(rested).toEqual(['first', 'dialog', 'pushed']);
+
+    act(() => void navigator.toNamed('/a'));
+    watch(navigator.current, 'left early');
+    act(() => navigator.reset());
+    await act(async () => {});
+    expect(rested.at(-1)).toBe('left early');
+  });
+
   test('barrier taps close dismissible dialogs and respect a guard', async () => {
     const { navigator } = setup();
     void navigator.toNamed('/a');

@@ -57,6 +57,13 @@ export class NavRoute {
   private guard: BackGuard | undefined;
   private settle: ((result: unknown) => void) | undefined;
   readonly done: Promise<unknown>;
+  private rest: (() => void) | undefined;
+  /**
+   * Settles once the route is at rest on screen: its slide in has ended, at once when it came
+   * without one; also when it goes before that. Work a page can leave for later waits for it, so
+   * that the slide's frames and its end come on time.
+   */
+  readonly atRest: Promise<void>;
 
   constructor(
     readonly kind: RouteKind,
@@ -67,6 +74,9 @@ export class NavRoute {
   ) {
     this.done = new Promise((resolve) => {
       this.settle = resolve;
+    });
+    this.atRest = new Promise((resolve) => {
+      this.rest = resolve;
     });
     makeObservable(this, { element: observableRef, buildError: observableRef, generation: observable });
   }
@@ -88,6 +98,13 @@ export class NavRoute {
   complete(result: unknown): void {
     this.settle?.(result);
     this.settle = undefined;
+    this.cameToRest();
+  }
+
+  /** Told by the view that draws the stack. */
+  cameToRest(): void {
+    this.rest?.();
+    this.rest = undefined;
   }
 }
 

@@ -4,6 +4,11 @@ import type { BackGuard, NavRoute, Navigator } from './Navigator';
 
 const RouteContext = createContext<NavRoute | undefined>(undefined);
 
+/** The route the calling view belongs to, if it is drawn in one. */
+export function useRouteIfAny(): NavRoute | undefined {
+  return useContext(RouteContext);
+}
+
 /** The route the calling view belongs to. */
 export function useRoute(): NavRoute {
   const route = useContext(RouteContext);
@@ -81,8 +86,11 @@ function followSlides(slides: Slides, stack: readonly NavRoute[]): void {
   const oldTop = topPageOf(before);
   const newTop = topPageOf(stack);
   if (newTop && newTop !== oldTop && !before.includes(newTop) && oldTop && stack.includes(oldTop)) {
+    slides.entering?.route.cameToRest();
     slides.entering = { route: newTop, covered: oldTop };
   }
+  // routes that came without a slide are at rest as they are drawn
+  for (const route of stack) if (!before.includes(route) && route !== slides.entering?.route) route.cameToRest();
   if (oldTop && !stack.includes(oldTop) && newTop && before.includes(newTop) && before.at(-1) === oldTop) {
     slides.leaving.set(oldTop.id, { route: oldTop, index: before.indexOf(oldTop) });
   }
@@ -103,6 +111,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
 
   const endEntering = (route: NavRoute) => {
     if (slides.entering?.route !== route) return;
+    route.cameToRest();
     slides.entering = undefined;
     redraw();
   };

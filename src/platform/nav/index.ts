@@ -7,7 +7,8 @@ export { Container, type TypeKey } from './Container';
 export { Navigator, NavRoute, UnknownRouteError, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type NavigatorObserver } from './Navigator';
 export type { AnyRoutes, KnownRoutes, RegisteredRoutes, RouteArgsRead } from './routeMap';
 export { RouteObserver, type RouteAware } from './RouteObserver';
-export { NavigatorView, RouteErrorBoundary, useRoute, useBackGuard } from './NavigatorView';
+export { NavigatorView, RouteErrorBoundary, useRoute, useRouteIfAny, useBackGuard } from './NavigatorView';
+export { useAfterFirstFrame } from './afterFirstFrame';
 
 /** The app's one dependency container. */
 export const di = new Container();
