@@ -28,7 +28,11 @@ const SCROLL_DRIVER = (selector: string, maxFrames: number, collect = false) => 
       const box = tile.getBoundingClientRect();
       const top = box.top - origin.top + scroller.scrollTop;
       const left = box.left - origin.left;
-      tiles.set(top + ':' + left, { src: img.getAttribute('src'), top, left, width: box.width, height: box.height, radius: getComputedStyle(tile).borderRadius });
+      // A tile drawn again after the window moved may sit a fraction of a pixel off: it is still one tile.
+      const row = Math.round(top);
+      const column = Math.round(left);
+      if ([row - 1, row, row + 1].some((at) => tiles.has(at + ':' + column))) continue;
+      tiles.set(row + ':' + column, { src: img.getAttribute('src'), top, left, width: box.width, height: box.height, radius: getComputedStyle(tile).borderRadius });
     }
   };
   let last = performance.now();
@@ -150,7 +154,11 @@ function lines(what: string, f: ScrollFigures): string[] {
   ];
 }
 
-/** Scrolls the long live category through 20 pages at 4x CPU, recording frame times. */
+/**
+ * Scrolls the long live category through 20 pages at 4x CPU, recording frame times. The way there
+ * is tapped, as on a phone: a mouse left resting over the list would have the browser hit-test
+ * under it after every scrolled frame, which the plain scroller never pays.
+ */
 export async function benchListScroll(): Promise<string[]> {
   const env = await startBench('dist-bench', registerBarePages);
   try {
@@ -159,9 +167,9 @@ export async function benchListScroll(): Promise<string[]> {
       const page = await throttledPage(env.browser, 1);
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '壁纸', exact: true }).click();
-      await page.getByRole('tab', { name: '动态壁纸' }).click();
-      await page.getByRole('button', { name: '热门', exact: true }).click();
+      await page.getByRole('button', { name: '壁纸', exact: true }).tap();
+      await page.getByRole('tab', { name: '动态壁纸' }).tap();
+      await page.getByRole('button', { name: '热门', exact: true }).tap();
       const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
       await list.locator('.picture-tile').first().waitFor();
       const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
@@ -180,8 +188,8 @@ export async function benchListScroll(): Promise<string[]> {
       const page = await throttledPage(env.browser, 1);
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '表情', exact: true }).click();
-      await page.getByRole('button', { name: '晚安', exact: true }).click();
+      await page.getByRole('button', { name: '表情', exact: true }).tap();
+      await page.getByRole('button', { name: '晚安', exact: true }).tap();
       const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
       await list.locator('.item-ad-cell').first().waitFor();
       out.push(...lines('emoji list with ad cells', await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller')));

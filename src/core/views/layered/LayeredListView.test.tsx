@@ -8,6 +8,7 @@ import { appLog } from '../../../platform/log/appLog';
 import { RefreshList } from '../../../platform/refresh/RefreshList';
 import { adCellSlot } from './adCell';
 import { LayeredListView } from './LayeredListView';
+import { OVERSCAN_ENTRIES } from './listWindow';
 import { featureRowsSlot, rowEntry } from './multiLineRowBuilders';
 
 class TestList extends PagedListController<unknown> {
@@ -22,6 +23,8 @@ const VIEW_HEIGHT = 812;
 /** A static row's cell: the tile of a third less the gaps at 27:41, and 5 px above and below. */
 const ROW_CELL = ((WIDTH - 18) / 3) * (41 / 27) + 10;
 const AD_CELL = 10;
+/** The most rows a window holds: the rows on screen and the overscan on both sides. */
+const MOST_DRAWN = Math.ceil(VIEW_HEIGHT / ROW_CELL) + 1 + 2 * OVERSCAN_ENTRIES;
 
 let scrollY = 0;
 beforeEach(() => {
@@ -71,14 +74,14 @@ describe('LayeredListView windowing', () => {
     const list = renderList(listWith(rowsOf(pictures(0, 300))));
     const top = list.drawn();
     expect(top[0]).toBe(0);
-    expect(top.length).toBeLessThan(12);
+    expect(top.length).toBeLessThanOrEqual(MOST_DRAWN);
     expect(list.spacerHeight() + top.length * ROW_CELL).toBeCloseTo(100 * ROW_CELL, 3);
 
     await list.scrollTo(50 * ROW_CELL);
     const middle = list.drawn();
     expect(middle).toEqual(expect.arrayContaining([49, 50, 51, 52, 53, 54]));
     expect(middle).not.toContain(0);
-    expect(middle.length).toBeLessThan(14);
+    expect(middle.length).toBeLessThanOrEqual(MOST_DRAWN);
     expect(list.spacerHeight() + middle.length * ROW_CELL).toBeCloseTo(100 * ROW_CELL, 3);
 
     await list.scrollTo(100 * ROW_CELL - VIEW_HEIGHT);
@@ -177,5 +180,56 @@ describe('LayeredListView ad cells', () => {
     expect(info).toHaveBeenCalledWith(`markAdIdle index:${adIndex} isOk:true`);
     expect(cells).toContain(`AutomaticKeepAlive:${uuid}-idle`);
     expect(getAllByRole('button').map((b) => b.textContent)).not.toContain(`AutomaticKeepAlive:${uuid}-inactive`);
+  });
+
+  test('ad cell heights come from the resize observer: a scroll reads no ad cell, and a reported growth redraws the rows then on screen', async () => {
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    adCellSlot.provide(() => <span>ad</span>);
+    const entries = foldIntoRows(pictures(0, 300), FIRST_PAGE_AD_INDEX) as UILayerItemData<unknown>[];
+    const list = renderList(listWith(entries));
+    const report = (height: number) =>
+      act(() => {
+        for (const observer of observers) {
+          const cells = [...observer.targets].filter((el) => el.classList.contains('layered-cell'));
+          if (cells.length === 0) continue;
+          const sizes = cells.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: WIDTH }] }) as unknown as ResizeObserverEntry);
+          observer.callback(sizes, observer as unknown as ResizeObserver);
+        }
+        return new Promise<void>((done) => requestAnimationFrame(() => done()));
+      });
+    await report(300);
+    const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    rects.mockClear();
+    await list.scrollTo(40 * ROW_CELL);
+    expect(rects.mock.contexts.filter((el) => (el as HTMLElement).classList.contains('layered-cell'))).toEqual([]);
+    // the entry at the top of the view, with ad cells of `height`
+    const atTop = (y: number, height: number) => {
+      let top = 0;
+      return entries.findIndex((entry) => (top += isAdItem(entry) ? height : ROW_CELL) > y);
+    };
+    const y = 40 * ROW_CELL;
+    expect(atTop(y, 300)).not.toBe(atTop(y, 500));
+    expect(list.drawn()).toEqual(expect.arrayContaining([atTop(y, 300), atTop(y, 300) + 1, atTop(y, 300) + 2]));
+    await report(500);
+    expect(list.drawn()).toEqual(expect.arrayContaining([atTop(y, 500), atTop(y, 500) + 1, atTop(y, 500) + 2]));
+    vi.unstubAllGlobals();
   });
 });

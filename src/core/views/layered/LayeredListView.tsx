@@ -4,8 +4,8 @@ import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
-import { RowHeightCache } from './cellHeight';
-import { CELL_SPACING_PX, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
+import { AdCellHeights, RowHeightCache } from './cellHeight';
+import { INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
 import './layered.css';
 
@@ -64,6 +64,11 @@ interface ViewState extends ListWindow {
   readonly width: number;
 }
 
+/** Whether two entry lists hold the same entries in the same order. */
+function sameEntries<T>(a: readonly UILayerItemData<T>[], b: readonly UILayerItemData<T>[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 /**
  * The cells of a paged list's entries, each with 5 px above and below, taps going to the
  * controller's `openDetail`. Only rows near the viewport are drawn; spacers of the computed row
@@ -74,13 +79,23 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   const entries = controller.items.value.slice();
   const keys = uniqueEntryKeys(entries);
   const containerRef = useRef<HTMLDivElement | null>(null);
-  const [adElements] = useState(() => new Map<string, HTMLElement>());
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
   const latest = useRef({ entries, keys, type, scrollRef });
   useLayoutEffect(() => {
     latest.current = { entries, keys, type, scrollRef };
   });
+  // a scroll, resize or ad height change asks for one measure in the next frame
+  const scheduled = useRef<{ cancel?: () => void; measure?: () => void }>({});
+  const schedule = useCallback(() => {
+    const pending = scheduled.current;
+    pending.cancel ??= nextFrame(() => {
+      pending.cancel = undefined;
+      pending.measure?.();
+    });
+  }, []);
+  const [adHeights] = useState(() => new AdCellHeights(schedule));
+  useEffect(() => () => adHeights.disconnect(), [adHeights]);
 
   const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
   const onAdIdleAt = useCallback(
@@ -90,13 +105,7 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     },
     [controller],
   );
-  const registerAd = useCallback(
-    (key: string, element: HTMLElement | null) => {
-      if (element) adElements.set(key, element);
-      else adElements.delete(key);
-    },
-    [adElements],
-  );
+  const registerAd = useCallback((key: string, element: HTMLElement | null) => adHeights.register(key, element), [adHeights]);
 
   const measure = useCallback(() => {
     const container = containerRef.current;
@@ -108,45 +117,47 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
     const scroller = scrollRef?.current ?? scrollParent(container);
     const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-    const heights = entries.map((entry, i) =>
-      isAdItem(entry) ? (adElements.get(keys[i])?.getBoundingClientRect().height ?? 2 * CELL_SPACING_PX) : rowHeights.of(entry, rect.width, type),
-    );
+    const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
     setView((prev) => {
       const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
       if (next === prev && prev.width === rect.width) return prev;
       return { width: rect.width, start: next.start, end: next.end };
     });
-  }, [adElements, rowHeights]);
+  }, [adHeights, rowHeights]);
+  useLayoutEffect(() => {
+    scheduled.current.measure = measure;
+  }, [measure]);
 
-  // after every commit: an appended page or a new width can move the window before the frame is painted
-  useLayoutEffect(measure);
+  // An appended page or a refreshed list can move the window before the frame is painted; a commit
+  // of the window's own move needs no second look.
+  const measured = useRef<{ entries: readonly UILayerItemData<T>[]; type: number } | null>(null);
+  useLayoutEffect(() => {
+    if (measured.current && measured.current.type === type && sameEntries(measured.current.entries, entries)) return;
+    measured.current = { entries, type };
+    measure();
+  });
 
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const scroller = scrollRef?.current ?? scrollParent(container);
     const target: HTMLElement | Window = scroller ?? window;
-    let cancel: (() => void) | undefined;
-    const schedule = () => {
-      cancel ??= nextFrame(() => {
-        cancel = undefined;
-        measure();
-      });
-    };
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
-    // an ad cell that grows, or a list or viewport that changes size
+    // a list or viewport that changes size
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined;
     resize?.observe(container);
     if (scroller) resize?.observe(scroller);
     measure();
+    const pending = scheduled.current;
     return () => {
-      cancel?.();
+      pending.cancel?.();
+      pending.cancel = undefined;
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       resize?.disconnect();
     };
-  }, [measure, scrollRef]);
+  }, [measure, schedule, scrollRef]);
 
   const width = view.width;
   const parts = listParts(

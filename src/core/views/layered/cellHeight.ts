@@ -31,3 +31,57 @@ export class RowHeightCache {
     return height;
   }
 }
+
+/** Ad cells' border-box heights by entry key, kept by a resize observer so a scroll frame reads no layout. */
+export class AdCellHeights {
+  private readonly elements = new Map<string, HTMLElement>();
+  private readonly keys = new Map<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private readonly observer: ResizeObserver | undefined;
+
+  constructor(onChange: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = this.keys.get(entry.target);
+              if (key === undefined) continue;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).getBoundingClientRect().height;
+              if (this.heights.get(key) !== height) changed = true;
+              this.heights.set(key, height);
+            }
+            if (changed) onChange();
+          })
+        : undefined;
+  }
+
+  register(key: string, element: HTMLElement | null): void {
+    const old = this.elements.get(key);
+    if (old && old !== element) {
+      this.observer?.unobserve(old);
+      this.keys.delete(old);
+      this.elements.delete(key);
+      this.heights.delete(key);
+    }
+    if (!element || old === element) return;
+    this.elements.set(key, element);
+    this.keys.set(element, key);
+    this.observer?.observe(element);
+  }
+
+  /** The cell's height; read from layout only until the observer has reported it (or without one). */
+  of(key: string): number {
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    const element = this.elements.get(key);
+    if (!element) return 2 * CELL_SPACING_PX;
+    const height = element.getBoundingClientRect().height;
+    if (this.observer) this.heights.set(key, height);
+    return height;
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
+}

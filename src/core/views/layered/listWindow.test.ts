@@ -1,4 +1,4 @@
-import { listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
+import { KEPT_OVERSCAN_ENTRIES, listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
 
 const tens = (n: number) => Array.from({ length: n }, () => 10);
 
@@ -21,6 +21,23 @@ describe('nextWindow', () => {
     expect(nextWindow(current, tens(100), 501, 529)).toBe(current);
     expect(nextWindow(current, tens(100), 0, 5)).toEqual({ start: 0, end: 1 + OVERSCAN_ENTRIES });
     expect(nextWindow(current, [], 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+
+  // A window of entries 42..61 around a view of entries 50..52 (ten pixels each).
+  const around50 = { start: 50 - OVERSCAN_ENTRIES, end: 53 + OVERSCAN_ENTRIES };
+  const slack = OVERSCAN_ENTRIES - KEPT_OVERSCAN_ENTRIES;
+  test.each([
+    ['scrolled down within the slack', 10 * slack, around50],
+    ['scrolled up within the slack', -10 * slack, around50],
+    ['scrolled down past the slack', 10 * (slack + 1), { start: 51 + slack - OVERSCAN_ENTRIES, end: 54 + slack + OVERSCAN_ENTRIES }],
+    ['scrolled up past the slack', -10 * (slack + 1), { start: 49 - slack - OVERSCAN_ENTRIES, end: 52 - slack + OVERSCAN_ENTRIES }],
+  ])('a view %s: the window stays while enough drawn entries remain beyond the edge, then moves by the overscan', (_, by, expected) => {
+    expect(nextWindow(around50, tens(100), 500 + by, 530 + by)).toEqual(expected);
+  });
+
+  test('a window past the end of a shortened list is cut to the list, or moved when it no longer holds the view', () => {
+    expect(nextWindow({ start: 0, end: 12 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
+    expect(nextWindow({ start: 40, end: 60 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
   });
 });
 

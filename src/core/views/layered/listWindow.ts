@@ -1,7 +1,9 @@
 /** Fixed pixels above and below every cell of a layered list. */
 export const CELL_SPACING_PX = 5;
-/** Entries drawn beyond each edge of the viewport. */
-export const OVERSCAN_ENTRIES = 3;
+/** Entries drawn beyond each edge of the viewport when the window moves. */
+export const OVERSCAN_ENTRIES = 8;
+/** The window stays put while at least this many drawn entries remain beyond each edge of the viewport. */
+export const KEPT_OVERSCAN_ENTRIES = 2;
 /** Entries drawn before the list has been measured. */
 export const INITIAL_ENTRIES = 12;
 
@@ -30,16 +32,23 @@ export function visibleRange(heights: readonly number[], viewTop: number, viewBo
 }
 
 /**
- * The visible entries with the overscan around them; the current window itself when that is
- * unchanged. Moving by one entry at a time keeps each re-render to one row mounted and one dropped.
+ * The entries to draw for a view: the current window itself while it still holds the visible
+ * entries with `KEPT_OVERSCAN_ENTRIES` beyond each edge, else the visible entries with
+ * `OVERSCAN_ENTRIES` around them. Moving in steps of several entries keeps a scrolling list from
+ * re-rendering for every row that passes the edge: each step mounts a few rows at once, and
+ * most frames render nothing.
  */
 export function nextWindow(current: ListWindow, heights: readonly number[], viewTop: number, viewBottom: number): ListWindow {
   const count = heights.length;
   if (count === 0) return current.start === 0 && current.end === 0 ? current : { start: 0, end: 0 };
   const { first, last } = visibleRange(heights, viewTop, viewBottom);
+  const keptStart = Math.max(0, first - KEPT_OVERSCAN_ENTRIES);
+  const keptEnd = Math.min(count, last + 1 + KEPT_OVERSCAN_ENTRIES);
+  const end = Math.min(current.end, count);
+  if (current.start <= keptStart && end >= keptEnd && current.start < end) return end === current.end ? current : { start: current.start, end };
   const start = Math.max(0, first - OVERSCAN_ENTRIES);
-  const end = Math.min(count, last + 1 + OVERSCAN_ENTRIES);
-  return current.start === start && current.end === end ? current : { start, end };
+  const next = Math.min(count, last + 1 + OVERSCAN_ENTRIES);
+  return current.start === start && current.end === next ? current : { start, end: next };
 }
 
 /** A run of entries: drawn cells, or a spacer standing in for entries that are not drawn. */
