@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { LIVE_CLASS_FACTS } from './catalogue';
 import type { ReplyList, ReplyRecord } from './testing/replyShapes';
+import { plainApiCall } from './testing/plainApiCall';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41234';
@@ -15,14 +16,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: ReplyList }> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/capi/v1/${path}`,
-    headers: { 'content-type': 'application/json', 'x-demo-plain': '1', host: HOST },
-    payload: body,
-  });
-  expect(reply.statusCode).toBe(200);
-  return reply.json();
+  return plainApiCall(app, HOST, path, body);
 }
 
 const page = (classId: number, pageNo: number) => call('video/getList', { classId: String(classId), pageNo: String(pageNo), pageSize: '15' });

@@ -6,6 +6,7 @@ import { buildServer } from './app';
 import { AVATAR_CLASS_FACTS, AVATAR_PICTURES, EMOJI_CLASS_FACTS, EMOJI_PICTURES, creativeLibrary } from './catalogue/creative';
 import { MEDIA_LIBRARY } from './media/mediaRoutes';
 import type { ReplyList, ReplyRecord } from './testing/replyShapes';
+import { plainApiCall } from './testing/plainApiCall';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41235';
@@ -18,14 +19,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: ReplyList }> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/capi/v1/${path}`,
-    headers: { 'content-type': 'application/json', 'x-demo-plain': '1', host: HOST },
-    payload: body,
-  });
-  expect(reply.statusCode).toBe(200);
-  return reply.json();
+  return plainApiCall(app, HOST, path, body);
 }
 
 const page = (kind: 'avatar' | 'emots', classId: number, pageNo: number) =>

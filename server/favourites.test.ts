@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { PICTURE_GROUP_FACTS } from './catalogue';
+import { plainApiCall } from './testing/plainApiCall';
 
 const HOST = '127.0.0.1:41236';
 
@@ -12,14 +13,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 async function call(path: string, body: Record<string, string> = {}): Promise<{ code: unknown; msg: string; data: { records: Record<string, unknown>[]; token?: string; isCollect?: boolean } }> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/capi/v1/${path}`,
-    headers: { 'content-type': 'application/json', 'x-demo-plain': '1', host: HOST },
-    payload: body,
-  });
-  expect(reply.statusCode).toBe(200);
-  return reply.json();
+  return plainApiCall(app, HOST, path, body);
 }
 
 async function tourist(): Promise<string> {

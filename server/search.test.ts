@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { SEARCH_PAGE_SIZE, SearchKind } from './content/search';
+import { plainApiCall } from './testing/plainApiCall';
 
 const KEY = 'TestKey0123456ab';
 const HOST = '127.0.0.1:41236';
@@ -15,14 +16,7 @@ afterAll(() => app.close());
 type Reply = { code: unknown; msg: string; data: { records: Record<string, unknown>[] } | null };
 
 async function search(searchType: string, searchText: string, pageNo = '1'): Promise<Reply> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/capi/v1/search/search',
-    headers: { 'content-type': 'application/json', 'x-demo-plain': '1', host: HOST },
-    payload: { searchType, searchText, pageNo },
-  });
-  expect(reply.statusCode).toBe(200);
-  return reply.json();
+  return plainApiCall(app, HOST, 'search/search', { searchType, searchText, pageNo });
 }
 
 /** Every page of a query, until the first empty one. */
