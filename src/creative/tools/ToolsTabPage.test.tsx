@@ -78,6 +78,21 @@ describe('tools tab', () => {
     expect(nav.current?.name).toBe('pixel-art-viewer');
   });
 
+  test('a second tap before the busy button is drawn starts no second generation', async () => {
+    const jobs = vi.fn(() => art.promise);
+    controller = new PixelArtController({ imaging: { preparePixelArt: async () => ({ width: 10, height: 10 }), decode: vi.fn(), pixelArt: jobs } });
+    render(<ToolsTabPage controller={controller} />);
+    host.picker.nextPick({ path: 'cat.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击选择图片/ })));
+    const generate = screen.getByRole('button', { name: '生成像素图' });
+    await act(async () => {
+      fireEvent.click(generate);
+      fireEvent.click(generate);
+    });
+    expect(jobs).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
+  });
+
   test('the slider sets the block size, its badge and its hint', () => {
     render(<ToolsTabPage controller={controller} />);
     const slider = screen.getByRole('slider', { name: '像素块大小' });
