@@ -34,6 +34,7 @@ describe('whenIdle', () => {
   test('runs at the time-out even without a pause, and never asks past it', () => {
     const run = vi.fn();
     whenIdle(run, 1000, 20);
+    expect(asked[0].timeout).toBe(1000);
     idle(3);
     expect(asked[1].timeout).toBeLessThanOrEqual(1000);
     idle(1, true);

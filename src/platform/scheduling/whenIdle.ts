@@ -10,13 +10,13 @@ export function whenIdle(run: () => void, timeoutMs: number, minIdleMs = 0): voi
     return;
   }
   const latest = performance.now() + timeoutMs;
-  const ask = () =>
+  const ask = (timeout: number) =>
     globalThis.requestIdleCallback(
       (deadline) => {
         if (deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) run();
-        else ask();
+        else ask(Math.max(0, latest - performance.now()));
       },
-      { timeout: Math.max(0, latest - performance.now()) },
+      { timeout },
     );
-  ask();
+  ask(timeoutMs);
 }
