@@ -13,7 +13,7 @@ export function whenIdle(run: () => void, timeoutMs: number, minIdleMs = 0): voi
   const ask = (timeout: number) =>
     globalThis.requestIdleCallback(
       (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) run();
+        if (minIdleMs <= 0 || deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) run();
         else ask(Math.max(0, latest - performance.now()));
       },
       { timeout },
