@@ -128,6 +128,19 @@ describe('LayeredListView windowing', () => {
     expect([...builds.entries()]).toEqual([0, 1, 2, 3, 4, 5].map((id) => [id, 1]));
   });
 
+  test('rows drawn before a feature provides its row builder are drawn again with it, and without it once it is gone', () => {
+    class Pic {
+      constructor(readonly id: number) {}
+    }
+    const { queryByText } = renderList(listWith([new MultiLineItemData([new Pic(1)], 'pic-1')]));
+    expect(queryByText('pic row 1')).toBeNull();
+    let dispose = () => {};
+    act(() => void (dispose = featureRowsSlot.provide(new Map([rowEntry(Pic, { build: (row) => <div>pic row {row.items[0].id}</div>, height: () => 100 })]))));
+    expect(queryByText('pic row 1')).not.toBeNull();
+    act(() => dispose());
+    expect(queryByText('pic row 1')).toBeNull();
+  });
+
   test('a refresh to a shorter list draws it whole', async () => {
     const controller = listWith(rowsOf(pictures(0, 300)));
     const list = renderList(controller);
