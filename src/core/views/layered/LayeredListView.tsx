@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
-import { MultiLineItemData, type UILayerItemData } from '../../base/UILayerItemData';
+import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
 import { AdCellHeights, RowHeightCache } from './cellHeight';
 import { holdsView, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
-import { featureRowsSlot, type RowBuilderMap } from './multiLineRowBuilders';
-import { layerRowView, UILayerItemWidget } from './UILayerItemWidget';
+import { UILayerItemWidget } from './UILayerItemWidget';
 import './layered.css';
 
 export interface LayeredListViewProps<T> {
@@ -27,25 +26,16 @@ interface CellProps<T> {
   onTap: (item: T) => void;
   onAdIdleAt: (index: number) => void;
   registerAd: (key: string, element: HTMLElement | null) => void;
-  /** The features' row builders as the list last read them: a new map redraws the rows. */
-  featureRows: RowBuilderMap;
 }
 
-/**
- * One entry with its spacing; memoised so an appended page leaves the drawn cells alone. A row needs
- * no observer of its own (the list observes the builders); an ad cell observes what hides ads.
- */
+/** One entry with its spacing; memoised so an appended page leaves the drawn cells alone. */
 const LayeredCell = memo(function LayeredCell<T>({ entry, index, cellKey, type, onTap, onAdIdleAt, registerAd }: CellProps<T>) {
   const ad = isAdItem(entry);
   const onAdIdle = useCallback(() => onAdIdleAt(index), [onAdIdleAt, index]);
   const adRef = useCallback((element: HTMLElement | null) => registerAd(cellKey, element), [registerAd, cellKey]);
   return (
     <div className={ad ? 'layered-cell' : 'layered-cell layered-row-cell'} data-index={index} ref={ad ? adRef : undefined}>
-      {entry instanceof MultiLineItemData ? (
-        layerRowView(entry, onTap, type)
-      ) : (
-        <UILayerItemWidget item={entry} onTap={onTap} onAdIdle={ad ? onAdIdle : undefined} type={type} />
-      )}
+      <UILayerItemWidget item={entry} onTap={onTap} onAdIdle={ad ? onAdIdle : undefined} type={type} />
     </div>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
@@ -183,7 +173,6 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
   }, [measure, schedule, scrollRef]);
 
   const width = view.width;
-  const featureRows = featureRowsSlot.current;
   const parts = listParts(
     entries.length,
     view,
@@ -207,7 +196,6 @@ function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: 
             onTap={onTap}
             onAdIdleAt={onAdIdleAt}
             registerAd={registerAd}
-            featureRows={featureRows}
           />
         ),
       )}

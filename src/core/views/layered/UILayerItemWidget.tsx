@@ -22,7 +22,11 @@ const zeroBox = <div className="layered-empty" style={{ width: 0, height: 0 }} /
  * later redraws the cells already shown.
  */
 export const UILayerItemWidget = observer(function UILayerItemWidget<T>({ item, onTap, onAdIdle, type = 0 }: UILayerItemWidgetProps<T>): ReactNode {
-  if (item instanceof MultiLineItemData) return layerRowView(item, onTap, type);
+  if (item instanceof MultiLineItemData) {
+    if (item.items.length === 0) return zeroBox;
+    const builder = rowBuilderFor(item.items[0]);
+    return builder ? builder.build(item, onTap, type) : zeroBox;
+  }
   if (item instanceof AdItemData) {
     const cellKey = `AutomaticKeepAlive:${uiLayerItemKey(item)}`;
     return <Fragment key={cellKey}>{buildAdCell({ slot: item, cellKey, onAdIdle })}</Fragment>;
@@ -30,13 +34,3 @@ export const UILayerItemWidget = observer(function UILayerItemWidget<T>({ item, 
   // no list holds single-line entries
   return zeroBox;
 }) as <T>(props: UILayerItemWidgetProps<T>) => ReactElement | null;
-
-/**
- * A multi-line entry's row, without an observer of its own: its items never change, so a list
- * that observes the row builders itself (and redraws its cells when they change) draws rows this way.
- */
-export function layerRowView<T>(item: MultiLineItemData<T>, onTap: ((item: T) => void) | undefined, type: number): ReactElement {
-  if (item.items.length === 0) return zeroBox;
-  const builder = rowBuilderFor(item.items[0]);
-  return builder ? builder.build(item, onTap, type) : zeroBox;
-}

@@ -1,15 +1,12 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Assets } from '../AppAsset';
 import { assetUrl } from '../assetUrl';
 import type { TileAspect } from './rowGeometry';
 import './rows.css';
 
 const FETCHABLE = /^https?:\/\/[^\s/]/i;
-// The small icons are box backgrounds rather than pictures: a list mounts one per tile while it
-// scrolls, and a background needs no image element with its own load and error listeners.
-const iconStyle = (url: string | undefined): CSSProperties | undefined => (url ? { backgroundImage: `url("${url}")` } : undefined);
-const LIKE_ICON = iconStyle(assetUrl(Assets.home.ic_like_num.path));
-const GROUP_ICON = iconStyle(assetUrl(Assets.home.ic_group_num.path));
+const LIKE_ICON = assetUrl(Assets.home.ic_like_num.path);
+const GROUP_ICON = assetUrl(Assets.home.ic_group_num.path);
 
 export interface PictureTileProps {
   /** The picture's web address; anything else keeps the placeholder and fetches nothing. */
@@ -45,7 +42,7 @@ export function LikeBadge({ text }: { text: string }) {
   return (
     <div className="tile-badge" data-testid="like-badge">
       <span className="tile-badge-text">{text}</span>
-      {LIKE_ICON && <span className="tile-badge-icon" style={LIKE_ICON} />}
+      {LIKE_ICON && <img className="tile-badge-icon" src={LIKE_ICON} alt="" draggable={false} />}
     </div>
   );
 }
@@ -54,7 +51,7 @@ export function LikeBadge({ text }: { text: string }) {
 export function GroupChip({ picNum }: { picNum: number }) {
   return (
     <div className="tile-chip" data-testid="group-chip">
-      {GROUP_ICON && <span className="tile-chip-icon" style={GROUP_ICON} />}
+      {GROUP_ICON && <img className="tile-chip-icon" src={GROUP_ICON} alt="" draggable={false} />}
       <span className="tile-chip-text">{picNum}</span>
     </div>
   );
