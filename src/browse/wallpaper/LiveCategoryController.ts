@@ -36,7 +36,10 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
 
   override onInit(): void {
     super.onInit();
-    void this.loadCategories();
+    // asked for once the page's first frame is drawn: the tap that opened the page paints first
+    nav.addPostFrameCallback(() => {
+      if (!this.loader.guard.isClosed) void this.loadCategories();
+    });
   }
 
   override onClose(): void {

@@ -42,6 +42,8 @@ async function openWallpaper(args: RouteArgs) {
   await act(async () => {
     void nav.toNamed('/home');
     void nav.toNamed('/wallpaper', args);
+    // the lists start once the page's first frame is drawn
+    await new Promise<void>((resolve) => nav.addPostFrameCallback(resolve));
     await flush();
   });
 }

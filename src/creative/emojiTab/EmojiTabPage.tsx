@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../core/base/layeredList';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import type { HeadItem } from '../../core/models/HeadItem';
@@ -149,6 +149,16 @@ const HeadClassStrip = observer(function HeadClassStrip({ controller }: { contro
 const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: EmojiTabController }) {
   const [emptyAdSlotId] = useState(() => crypto.randomUUID());
   const rows = useDeferredValue(controller.headRows.value.filter((entry) => !isAdItem(entry)));
+  const open = useCallback((item: HeadItem) => controller.openDetail(item), [controller]);
+  // the tap's own render keeps the shown rows' elements, so none of them is drawn again before the swap
+  const cards = useMemo(() => {
+    const keys = uniqueEntryKeys(rows);
+    return rows.map((row, i) => (
+      <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16), padding: u(8) }}>
+        <UILayerItemWidget item={row} onTap={open} />
+      </div>
+    ));
+  }, [rows, open]);
   if (rows.length === 0) {
     return (
       <div className="emoji-tab-feed-empty">
@@ -156,17 +166,7 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
       </div>
     );
   }
-  const keys = uniqueEntryKeys(rows);
-  const open = (item: HeadItem) => controller.openDetail(item);
-  return (
-    <div className="emoji-tab-feed">
-      {rows.map((row, i) => (
-        <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16), padding: u(8) }}>
-          <UILayerItemWidget item={row} onTap={open} />
-        </div>
-      ))}
-    </div>
-  );
+  return <div className="emoji-tab-feed">{cards}</div>;
 });
 
 /** The "表情" tab of the main page. */
