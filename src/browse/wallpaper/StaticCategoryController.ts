@@ -115,10 +115,10 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
     return this.selectCategory(0);
   }
 
-  /** Also for the selected chip: it reloads the category from its first page. */
-  selectCategory(index: number): Promise<RefreshResult> {
+  /** Also for the selected chip: it reloads the category from its first page (after the frame of a chip's tap). */
+  selectCategory(index: number, tapped = false): Promise<RefreshResult> {
     this.selectedIndex.value = index;
-    return this.loader.startOver();
+    return this.loader.startOver(tapped);
   }
 
   /** With no categories (their request failed), a pull-down asks for them first, then the first page. */
