@@ -1,7 +1,9 @@
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 const HOST_PLATFORMS = ['web', 'android'] as const;
 
@@ -13,10 +15,32 @@ function hostPlatform(mode: string): (typeof HOST_PLATFORMS)[number] {
   return platform;
 }
 
+/**
+ * Marks the first route's script so that V8 compiles all of it when it loads instead of function by
+ * function during the splash page's first render: the first render runs nearly all of it, and the
+ * lazy compiles cost more than one whole compile. The mark is added to the written file, since
+ * minifying drops comments and the mark must stand first.
+ */
+function compileFirstRouteEagerly(): Plugin {
+  return {
+    name: 'compile-first-route-eagerly',
+    enforce: 'post',
+    apply: 'build',
+    // after every other step has written the chunk: the mark must stand first in the file
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 // The test build (mode "test") carries the browser-test hooks; the production build never does. Each
 // build carries the host services of one platform only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compileFirstRouteEagerly()],
   resolve: {
     alias: {
       '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : './src/app/noTestHooks.ts', import.meta.url)),

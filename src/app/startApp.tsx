@@ -12,6 +12,7 @@ import { resolveInitialRoute, RouteTable } from './RouteTable';
 import { routeObserver } from './routeObserver';
 import { historyWarmUp } from './historyWarmUp';
 import { appLog } from '../platform/log/appLog';
+import { whenIdle } from '../platform/scheduling/whenIdle';
 import { installTestHooks } from '@app/test-hooks';
 
 /** The global defaults of the loading overlay and of the pull-to-refresh lists. */
@@ -20,10 +21,16 @@ export function configureUiDefaults(): void {
   configureRefreshDefaults();
 }
 
+/** How long after the splash page is drawn the routes after it wait at most for an idle moment, in ms. */
+const ROUTES_IDLE_TIMEOUT_MS = 1000;
+/** The idle stretch that the routes' loading and evaluation wait for, in ms. */
+const ROUTES_IDLE_MS = 20;
+
 /**
  * Builds the navigator over the route table. The routes after the splash page are fetched once the
- * splash page has been drawn (the returned trigger), so the first route loads only what it shows;
- * navigation to them waits for that load.
+ * splash page has been drawn (the returned trigger) and the page has a pause (the ad layer's start-up
+ * waits for its service and a moment of its own), so the first route loads only what it shows and the
+ * start-up steps are not held back by evaluating them; navigation to them waits for that load.
  */
 export function setUpNavigation(): () => void {
   nav.setRoutes(RouteTable.pages);
@@ -31,9 +38,10 @@ export function setUpNavigation(): () => void {
   const drawn = new Promise<void>((resolve) => {
     startLoading = resolve;
   });
+  const idle = drawn.then(() => new Promise<void>((resolve) => whenIdle(resolve, ROUTES_IDLE_TIMEOUT_MS, ROUTES_IDLE_MS)));
   // a retry from the failure view asks for the chunk again
   nav.addRoutesLater(
-    () => drawn.then(() => RouteTable.loadAppRoutes()),
+    () => idle.then(() => RouteTable.loadAppRoutes()),
     (error) => appLog.error(`app routes failed to load: ${String(error)}`),
   );
   nav.setObservers([toastNavigatorObserver, routeObserver, historyWarmUp()]);

@@ -46,10 +46,9 @@ export function useBlobSource(bytes: Uint8Array | undefined, type = ''): (elemen
       // a browser without object addresses (or no bytes) shows nothing
       if (!element || !bytes || typeof URL.createObjectURL !== 'function') return undefined;
       element.setAttribute('src', acquire(bytes, type));
-      return () => {
-        element.removeAttribute('src');
-        release(bytes);
-      };
+      // The element keeps its address when it goes or takes new bytes: clearing it would only add
+      // image work to the commit that removes or replaces it.
+      return () => release(bytes);
     },
     [bytes, type],
   );

@@ -1,7 +1,7 @@
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import type { PickedImage } from '../../platform/host/picker/ImagePicker';
-import type { PixelArtResult, RgbaImage } from '../../platform/imaging';
+import type { PngResult, RgbaImage } from '../../platform/imaging';
 import { loading, snackbar, type SnackbarRequest } from '../../platform/overlay';
 import {
   NOT_A_PICTURE_MESSAGE,
@@ -28,7 +28,7 @@ function deferred<T>() {
 class FakeImaging implements PixelArtImaging {
   readonly jobs: Array<[number, number]> = [];
   preparePixelArt: (bytes: Uint8Array) => Promise<unknown> = async () => ({ width: 1200, height: 900 });
-  art: (bytes: Uint8Array, blockSize: number) => Promise<PixelArtResult> = async (bytes, blockSize) => ({
+  art: (bytes: Uint8Array, blockSize: number) => Promise<PngResult> = async (bytes, blockSize) => ({
     png: pngFor(bytes, blockSize),
     width: 1200,
     height: 900,
@@ -38,7 +38,7 @@ class FakeImaging implements PixelArtImaging {
     throw new Error('not used');
   }
 
-  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
+  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PngResult> {
     this.jobs.push([bytes[bytes.length - 1], blockSize]);
     return this.art(bytes, blockSize);
   }
@@ -152,7 +152,7 @@ describe('pixel-art maker', () => {
 
   test('a new pick clears the result; a result that finishes after it is dropped', async () => {
     await pickAndGenerate(photo('a.jpg', 1));
-    const late = deferred<PixelArtResult>();
+    const late = deferred<PngResult>();
     imaging.art = () => late.promise;
     const running = controller.generate();
     expect(state()).toMatchObject({ isProcessing: true, hasResult: true });

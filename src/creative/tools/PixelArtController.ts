@@ -2,9 +2,10 @@ import { AdPageController } from '../../core/base/AdPageController';
 import { argb } from '../../core/views/colors';
 import { hosts } from '../../platform/host/hosts';
 import { pickGalleryImage, type ImagePicker } from '../../platform/host/picker/ImagePicker';
-import { imaging, PIXEL_ART_MAX_SIDE, sniffImageType, type PixelArtResult, type RgbaImage } from '../../platform/imaging';
+import { imaging, PIXEL_ART_MAX_SIDE, sniffImageType, type PngResult, type RgbaImage } from '../../platform/imaging';
 import { debugPrint } from '../../platform/log/appLog';
 import { loading, snackbar } from '../../platform/overlay';
+import { afterNextPaint } from '../../platform/scheduling/afterNextPaint';
 import { rx } from '../../platform/state/Rx';
 
 export const DEFAULT_BLOCK_SIZE = 20;
@@ -24,7 +25,7 @@ export interface PixelArtImaging {
   /** Decodes the photo as pixel art works on it and keeps it for the generations; rejects when it does not decode. */
   preparePixelArt(bytes: Uint8Array): Promise<unknown>;
   decode(bytes: Uint8Array, options: { maxSide: number }): Promise<RgbaImage>;
-  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult>;
+  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PngResult>;
 }
 
 export interface PixelArtDeps {
@@ -95,6 +96,8 @@ export class PixelArtController extends AdPageController {
       if (generation !== this.photoGeneration) return;
       this.pixelatedBytes.value = png;
       this.hasResult.value = true;
+      // The file calls wait for the frame that shows the result instead of lengthening its task.
+      await afterNextPaint();
       await this.autoSave(png);
     } catch (error) {
       debugPrint(`像素化处理失败: ${String(error)}`);

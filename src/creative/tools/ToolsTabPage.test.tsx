@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { feedAdCardSlot } from '../../core/views/feedAdSlot';
 import { mainTabs, toolsTabSlot } from '../../browse';
 import { installHosts } from '../../platform/host/hosts';
@@ -65,7 +65,9 @@ describe('tools tab', () => {
     await act(async () => art.resolve({ png: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), width: 1200, height: 900 }));
     expect(screen.getByText('效果预览')).toBeInTheDocument();
     expect(screen.getByText('已完成')).toBeInTheDocument();
-    expect(buttonNames()).toEqual(['选择图片', '生成像素图']);
+    // the button comes back once the automatic save has written the result
+    await waitFor(() => expect(buttonNames()).toEqual(['选择图片', '生成像素图']));
+    expect(host.documents.filesIn('pixelated')).toHaveLength(1);
     expect(screen.getByText('像素化结果')).toBeInTheDocument();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存到相册' })));
@@ -74,6 +76,21 @@ describe('tools tab', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /查看大图/ }));
     expect(nav.current?.name).toBe('pixel-art-viewer');
+  });
+
+  test('a second tap before the busy button is drawn starts no second generation', async () => {
+    const jobs = vi.fn(() => art.promise);
+    controller = new PixelArtController({ imaging: { preparePixelArt: async () => ({ width: 10, height: 10 }), decode: vi.fn(), pixelArt: jobs } });
+    render(<ToolsTabPage controller={controller} />);
+    host.picker.nextPick({ path: 'cat.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击选择图片/ })));
+    const generate = screen.getByRole('button', { name: '生成像素图' });
+    await act(async () => {
+      fireEvent.click(generate);
+      fireEvent.click(generate);
+    });
+    expect(jobs).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
   });
 
   test('the slider sets the block size, its badge and its hint', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Activity, useDeferredValue, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { BytesImage } from './BytesImage';
@@ -79,13 +79,23 @@ function SectionHead({ title, action, onAction }: { title: string; action: strin
   );
 }
 
+/**
+ * Whether a generation runs, as the page draws it: one background render after the controller's
+ * value, so the tap that starts a generation only hands the work over and its frame stays light.
+ * The generate button is locked from the tap on (see `ActionButtons`).
+ */
+function useShownProcessing(controller: PixelArtController): boolean {
+  return useDeferredValue(controller.isProcessing.value);
+}
+
 const PhotoCard = observer(function PhotoCard({ controller }: { controller: PixelArtController }) {
+  const processing = useShownProcessing(controller);
   return (
     <section className="tools-panel">
       <SectionHead title="原始图片" action="换图" onAction={() => void controller.pickImage()} />
       <div className="tools-photo-frame">
         <BytesImage bytes={controller.photoBytes.value} className="tools-fit" alt="原始图片" />
-        {controller.isProcessing.value && (
+        {processing && (
           <div className="tools-processing">
             <Spinner />
             <span>像素化处理中...</span>
@@ -96,7 +106,12 @@ const PhotoCard = observer(function PhotoCard({ controller }: { controller: Pixe
   );
 });
 
-const ComparisonView = observer(function ComparisonView({ controller }: { controller: PixelArtController }) {
+/** The result the page shows: the last generation's PNG while `hasResult` holds. */
+function shownResult(controller: PixelArtController): Uint8Array | undefined {
+  return controller.hasResult.value ? controller.pixelatedBytes.value : undefined;
+}
+
+const ComparisonView = observer(function ComparisonView({ controller, result }: { controller: PixelArtController; result: Uint8Array | undefined }) {
   return (
     <section className="tools-panel">
       <SectionHead title="效果预览" action="重新选择" onAction={() => void controller.pickImage()} />
@@ -109,7 +124,7 @@ const ComparisonView = observer(function ComparisonView({ controller }: { contro
           <ArrowIcon className="tools-icon-small" />
         </span>
         <figure className="tools-compare-panel">
-          <BytesImage bytes={controller.pixelatedBytes.value} className="tools-fit" alt="像素化" />
+          <BytesImage bytes={result} className="tools-fit" alt="像素化" />
           <figcaption className="tools-compare-label">像素化</figcaption>
         </figure>
       </div>
@@ -117,10 +132,26 @@ const ComparisonView = observer(function ComparisonView({ controller }: { contro
   );
 });
 
+/**
+ * The photo card until a result exists, then the comparison. The comparison (like the result
+ * section) is built hidden while the photo card shows, so a result's arrival only reveals it and
+ * puts the result in: the task that receives it stays short.
+ */
 const PictureArea = observer(function PictureArea({ controller }: { controller: PixelArtController }) {
-  if (controller.hasResult.value && controller.pixelatedBytes.value) return <ComparisonView controller={controller} />;
+  // A new result is revealed here one background render after the result section under the
+  // buttons (where the tap was), so the two are drawn in separate shorter tasks; a cleared one goes at once.
+  const current = shownResult(controller);
+  const deferred = useDeferredValue(current);
+  const result = current && deferred;
   if (controller.pickedPath.value === undefined) return <EmptyPicker controller={controller} />;
-  return <PhotoCard controller={controller} />;
+  return (
+    <>
+      {!result && <PhotoCard controller={controller} />}
+      <Activity mode={result ? 'visible' : 'hidden'}>
+        <ComparisonView controller={controller} result={result} />
+      </Activity>
+    </>
+  );
 });
 
 const BlockSizeCard = observer(function BlockSizeCard({ controller }: { controller: PixelArtController }) {
@@ -157,7 +188,11 @@ const BlockSizeCard = observer(function BlockSizeCard({ controller }: { controll
 
 const ActionButtons = observer(function ActionButtons({ controller }: { controller: PixelArtController }) {
   const picked = controller.pickedPath.value !== undefined;
-  const processing = controller.isProcessing.value;
+  const processing = useShownProcessing(controller);
+  const generate = () => {
+    // the button may still look enabled for a frame after the tap that started a generation
+    if (!controller.isProcessing.peek()) void controller.generate();
+  };
   return (
     <div className="tools-actions" data-testid="tools-actions">
       {(!picked || controller.hasResult.value) && (
@@ -167,7 +202,7 @@ const ActionButtons = observer(function ActionButtons({ controller }: { controll
         </button>
       )}
       {picked && (
-        <button type="button" className="tools-button tools-button-primary" disabled={processing} onClick={() => void controller.generate()}>
+        <button type="button" className="tools-button tools-button-primary" disabled={processing} onClick={generate}>
           {processing ? <Spinner className="tools-spinner-small" /> : <SparkleIcon className="tools-icon-small" />}
           <span>{processing ? '处理中...' : '生成像素图'}</span>
         </button>
@@ -176,15 +211,13 @@ const ActionButtons = observer(function ActionButtons({ controller }: { controll
   );
 });
 
-const ResultSection = observer(function ResultSection({ controller }: { controller: PixelArtController }) {
-  const bytes = controller.pixelatedBytes.value;
-  if (!controller.hasResult.value || !bytes) return null;
+function ResultCard({ controller, result }: { controller: PixelArtController; result: Uint8Array | undefined }) {
   return (
     <>
       <button type="button" className="tools-panel tools-result" aria-label="像素化结果，查看大图" onClick={() => openResultViewer(controller)}>
         <span className="tools-section-title">像素化结果</span>
         <span className="tools-result-frame">
-          <BytesImage bytes={bytes} className="tools-fit" alt="像素化结果" />
+          <BytesImage bytes={result} className="tools-fit" alt="像素化结果" />
           <span className="tools-result-badge">
             <ZoomIcon className="tools-icon-tiny" />
             查看大图
@@ -196,6 +229,17 @@ const ResultSection = observer(function ResultSection({ controller }: { controll
         <span>保存到相册</span>
       </button>
     </>
+  );
+}
+
+/** Present while a result exists; built hidden once a photo is picked (see `PictureArea`). */
+const ResultSection = observer(function ResultSection({ controller }: { controller: PixelArtController }) {
+  const result = shownResult(controller);
+  if (controller.pickedPath.value === undefined) return null;
+  return (
+    <Activity mode={result ? 'visible' : 'hidden'}>
+      <ResultCard controller={controller} result={result} />
+    </Activity>
   );
 });
 

@@ -6,6 +6,7 @@ import { readPrivacyConsent, saveBusinessId } from '../../core/storage/PrefsStor
 import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { nav } from '../../platform/nav';
+import { afterNextPaint } from '../../platform/scheduling/afterNextPaint';
 import { rx } from '../../platform/state/Rx';
 import { Routes } from '../../core/routes/routes';
 
@@ -121,10 +122,6 @@ type AdLayer = typeof import('../../ads');
  * The ad layer loads once the splash page has been drawn, so the first route carries none of it.
  */
 async function loadAdLayer(): Promise<AdLayer> {
-  await afterFirstPaint();
+  await afterNextPaint();
   return import('../../ads');
-}
-
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -1,5 +1,6 @@
 import { ImagingClient, ImagingError, type ImagingWorkerPort } from './ImagingClient';
 import type { JobReply, JobRequest } from './protocol';
+import { sharedBlob } from './sharedBlob';
 
 /** A worker stand-in: records requests; the test answers them or makes the worker die. */
 class FakeWorker implements ImagingWorkerPort {
@@ -50,9 +51,13 @@ describe('imaging client', () => {
     expect(pixelArt).toMatchObject({ job: 'pixelArt', args: [expect.any(Blob), 20, expect.any(String)] });
     expect(probe).toMatchObject({ job: 'probe', args: [expect.any(Blob)] });
     workers[0].reply({ id: probe.id, ok: true, value: { width: 4, height: 3 } });
-    workers[0].reply({ id: pixelArt.id, ok: true, value: { png: new Uint8Array([9]), width: 4, height: 3 } });
+    const file = new Blob([new Uint8Array([9])], { type: 'image/png' });
+    workers[0].reply({ id: pixelArt.id, ok: true, value: { png: new Uint8Array([9]), file, width: 4, height: 3 } });
     await expect(second).resolves.toEqual({ width: 4, height: 3 });
-    await expect(first).resolves.toMatchObject({ width: 4, height: 3 });
+    const art = await first;
+    expect(art).toMatchObject({ width: 4, height: 3 });
+    // the page shows the PNG from the worker's own Blob, not from a copy of its bytes
+    expect(sharedBlob(art.png, 'image/png')).toBe(file);
   });
 
   test('sends a photo as one Blob under one key, so that the worker reuses its pixels for that photo only', async () => {

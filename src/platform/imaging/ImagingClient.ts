@@ -2,7 +2,7 @@ import type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPrev
 import type { ImagingJobName, ImagingJobs } from './jobs';
 import type { RgbaImage, Size } from './pixels';
 import type { JobReply, JobRequest } from './protocol';
-import { sharedBlob } from './sharedBlob';
+import { adoptBlob, sharedBlob } from './sharedBlob';
 
 type JobArgs<K extends ImagingJobName> = Parameters<ImagingJobs[K]>;
 type JobResult<K extends ImagingJobName> = Awaited<ReturnType<ImagingJobs[K]>>;
@@ -77,9 +77,11 @@ export class ImagingClient {
   }
 
   /** Pixel art in blocks of `blockSize` of the photo capped at 1200 on its longer side, as PNG. */
-  pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
+  async pixelArt(bytes: Uint8Array, blockSize: number): Promise<PixelArtResult> {
     const { file, key } = this.fileOf(bytes);
-    return this.run('pixelArt', file, blockSize, key);
+    const result = await this.run('pixelArt', file, blockSize, key);
+    adoptBlob(result.png, result.file);
+    return result;
   }
 
   /** The black-and-white picture of a picture file at its own size, as PNG with a rendition for the screen. */

@@ -108,8 +108,13 @@ function canvasOf(image: RgbaImage): OffscreenCanvas {
 }
 
 async function pngOf(canvas: OffscreenCanvas): Promise<Uint8Array> {
-  const png = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await png.arrayBuffer());
+  return (await pngFileOf(canvas)).png;
+}
+
+/** The PNG as bytes and as the Blob the encoder made: the page shows the Blob without copying the bytes into one. */
+async function pngFileOf(canvas: OffscreenCanvas): Promise<{ png: Uint8Array; file: Blob }> {
+  const file = await canvas.convertToBlob({ type: 'image/png' });
+  return { png: new Uint8Array(await file.arrayBuffer()), file };
 }
 
 export function encodePng(image: RgbaImage): Promise<Uint8Array> {
@@ -138,7 +143,10 @@ export async function decodeRgba(bytes: PictureFile, options: DecodeOptions = {}
   }
 }
 
-export type PixelArtResult = PngResult;
+export interface PixelArtResult extends PngResult {
+  /** The same PNG as a Blob. */
+  file: Blob;
+}
 
 /**
  * The photo that pixel art last worked on, decoded at the capped size and kept under the key its
@@ -177,7 +185,7 @@ export async function preparePixelArt(file: PictureFile, key: string): Promise<S
 export async function pixelArtPng(file: PictureFile, blockSize: number, key?: string): Promise<PixelArtResult> {
   const image = await pixelArtSource(file, key);
   const art = pixelateRgba(image, blockSize);
-  return { png: await encodePng(art), width: art.width, height: art.height };
+  return { ...(await pngFileOf(canvasOf(art))), width: art.width, height: art.height };
 }
 
 export interface PngResult extends Size {

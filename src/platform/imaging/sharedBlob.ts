@@ -10,3 +10,11 @@ export function sharedBlob(bytes: Uint8Array, type = ''): Blob {
   }
   return blob.type === type ? blob : blob.slice(0, blob.size, type);
 }
+
+/**
+ * Records `blob` as the Blob of `bytes`, which hold the same content (a worker made both), so that
+ * showing or sending the bytes copies nothing; a byte array that has its Blob keeps it.
+ */
+export function adoptBlob(bytes: Uint8Array, blob: Blob): void {
+  if (!blobs.has(bytes) && blob.size === bytes.byteLength) blobs.set(bytes, blob);
+}

@@ -1,8 +1,22 @@
 /**
  * Runs `run` once the page has an idle moment, or after `timeoutMs` at the latest. For work nobody
- * waits for, so that it does not hold back what the screen shows next.
+ * waits for, so that it does not hold back what the screen shows next. With `minIdleMs` the moment
+ * must leave at least that long before the page expects to be busy again (a pause, not the gap
+ * between two tasks), so that a larger piece of work fits in it.
  */
-export function whenIdle(run: () => void, timeoutMs: number): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => run(), { timeout: timeoutMs });
-  else setTimeout(run, 0);
+export function whenIdle(run: () => void, timeoutMs: number, minIdleMs = 0): void {
+  if (typeof globalThis.requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const latest = performance.now() + timeoutMs;
+  const ask = (timeout: number) =>
+    globalThis.requestIdleCallback(
+      (deadline) => {
+        if (minIdleMs <= 0 || deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) run();
+        else ask(Math.max(0, latest - performance.now()));
+      },
+      { timeout },
+    );
+  ask(timeoutMs);
 }
