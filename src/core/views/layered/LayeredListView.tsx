@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
 import type { UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
 import { AdCellHeights, RowHeightCache } from './cellHeight';
-import { INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
+import { holdsView, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
 import { UILayerItemWidget } from './UILayerItemWidget';
 import './layered.css';
 
@@ -86,9 +86,13 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [rowHeights] = useState(() => new RowHeightCache());
   const [view, setView] = useState<ViewState>({ width: 0, start: 0, end: INITIAL_ENTRIES });
+  // the window last asked for (drawn, or still being rendered) and the one on screen
+  const requested = useRef(view);
+  const drawn = useRef(view);
   const latest = useRef({ entries, keys, type, scrollRef });
   useLayoutEffect(() => {
     latest.current = { entries, keys, type, scrollRef };
+    drawn.current = view;
   });
   // a scroll, resize or ad height change asks for one measure in the next frame
   const scheduled = useRef<{ cancel?: () => void; measure?: () => void }>({});
@@ -123,11 +127,20 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
     const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
     const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
-    setView((prev) => {
-      const next = nextWindow(prev, heights, viewTop, viewTop + viewHeight);
-      if (next === prev && prev.width === rect.width) return prev;
-      return { width: rect.width, start: next.start, end: next.end };
-    });
+    const viewBottom = viewTop + viewHeight;
+    // While the drawn rows cover the view, a move of the window is rendered in slices between
+    // frames; a view that shows undrawn entries (a jump, a new width, a shorter list, a page
+    // arriving under the footer) is drawn at once, also when that move is still being rendered.
+    const onScreen = drawn.current;
+    const urgent = onScreen.width !== rect.width || !holdsView(onScreen, heights, viewTop, viewBottom);
+    const prev = requested.current;
+    const next = nextWindow(prev, heights, viewTop, viewBottom);
+    const moved = next !== prev || prev.width !== rect.width;
+    if (!moved && !(urgent && onScreen !== prev)) return;
+    const state: ViewState = moved ? { width: rect.width, start: next.start, end: next.end } : prev;
+    requested.current = state;
+    if (urgent) setView(state);
+    else startTransition(() => setView(state));
   }, [adHeights, rowHeights]);
   useLayoutEffect(() => {
     scheduled.current.measure = measure;

@@ -1,4 +1,4 @@
-import { KEPT_OVERSCAN_ENTRIES, listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
+import { holdsView, KEPT_OVERSCAN_ENTRIES, listParts, nextWindow, OVERSCAN_ENTRIES, visibleRange } from './listWindow';
 
 const tens = (n: number) => Array.from({ length: n }, () => 10);
 
@@ -38,6 +38,26 @@ describe('nextWindow', () => {
   test('a window past the end of a shortened list is cut to the list, or moved when it no longer holds the view', () => {
     expect(nextWindow({ start: 0, end: 12 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
     expect(nextWindow({ start: 40, end: 60 }, tens(5), 0, 30)).toEqual({ start: 0, end: 5 });
+  });
+});
+
+describe('holdsView', () => {
+  // ten entries of ten pixels
+  test.each([
+    ['a window around the view', { start: 2, end: 8 }, 30, 60, true],
+    ['a window that ends inside the view', { start: 2, end: 5 }, 30, 60, false],
+    ['a window that starts inside the view', { start: 4, end: 9 }, 30, 60, false],
+    ['a window exactly the entries the view meets', { start: 3, end: 6 }, 30, 60, true],
+    ['a view past the end, the last entry drawn', { start: 6, end: 10 }, 120, 200, true],
+    ['a view past the end of a grown list, the old end drawn', { start: 6, end: 8 }, 75, 120, false],
+    ['a window reaching beyond a shortened list', { start: 5, end: 40 }, 60, 90, true],
+  ])('%s', (_, window, top, bottom, expected) => {
+    expect(holdsView(window, tens(10), top, bottom)).toBe(expected);
+  });
+
+  test('an empty list is held by an empty window only', () => {
+    expect(holdsView({ start: 0, end: 0 }, [], 0, 100)).toBe(true);
+    expect(holdsView({ start: 0, end: 12 }, [], 0, 100)).toBe(false);
   });
 });
 

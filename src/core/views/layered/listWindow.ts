@@ -51,6 +51,14 @@ export function nextWindow(current: ListWindow, heights: readonly number[], view
   return current.start === start && current.end === next ? current : { start, end: next };
 }
 
+/** Whether the window draws every entry that meets the view, so a move of it can wait a few frames. */
+export function holdsView(window: ListWindow, heights: readonly number[], viewTop: number, viewBottom: number): boolean {
+  const count = heights.length;
+  if (count === 0) return window.start >= window.end;
+  const { first, last } = visibleRange(heights, viewTop, viewBottom);
+  return window.start <= first && Math.min(window.end, count) > last;
+}
+
 /** A run of entries: drawn cells, or a spacer standing in for entries that are not drawn. */
 export type ListPart = { readonly kind: 'cell'; readonly index: number } | { readonly kind: 'spacer'; readonly from: number; readonly height: number };
 
