@@ -254,6 +254,7 @@ describe('opening pictures', () => {
     await flush();
     const pick = c.headPicks.value[0];
     await c.selectHeadClass(2);
+    await tapFrame();
     await flush();
     c.openDetail(pick);
     expect(toNamed).toHaveBeenCalledWith('/head', { detailDataListKey: [pick], detailDataIndexKey: 0 });
