@@ -37,16 +37,23 @@ export abstract class DetailController<T extends DetailItem> extends AdPageContr
     super();
   }
 
-  /** Reads the list and the position; the rest waits for the first frame, so the picture paints first. */
+  /**
+   * Reads the list and the position; the rest waits until the page has slid in and a frame has been
+   * drawn since, so the picture paints first and the page's controls are drawn during the slide.
+   */
   override onInit(): void {
     super.onInit();
     const items = this.readItems(this.args);
     this.items.assignAll(items);
     this.index.value = guardIndex(intArg(this.args, ArgKey.detailDataIndexKey, 0), items.length);
     this.pageController = new PagerController(this.index.peek());
-    nav.addPostFrameCallback(() => {
-      if (!this.closed) this.afterFirstFrame();
-    });
+    const start = () =>
+      nav.addPostFrameCallback(() => {
+        if (!this.closed) this.afterFirstFrame();
+      });
+    const route = nav.routeBeingBuilt;
+    if (route) void route.atRest.then(start);
+    else start();
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
-import { di, nav } from '../../platform/nav';
+import { di, nav, NavigatorView } from '../../platform/nav';
+import { collectServiceSlot } from './collectService';
 import { loading, overlayLog } from '../../platform/overlay';
 import { nextFrame, openDetail, pictures, rows, setUpDetail } from './detailTestSupport';
 import { StaticDetailController } from './StaticDetailController';
@@ -57,6 +58,21 @@ describe('static detail page', () => {
     await nextFrame();
     expect(di.isRegistered(StaticWallpaperItemController, '100')).toBe(true);
     await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual([100]), { timeout: 500 });
+  });
+
+  test('a page that slides in asks for its favourite state and its browse row only once it has slid in', async () => {
+    const asked: string[] = [];
+    collectServiceSlot.provide({ isCollect: async (_type, id) => (asked.push(id), false), collect: async () => {} });
+    render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
+    await act(async () => void nav.toNamed('/home'));
+    await act(async () => void nav.openUnchecked('/staticDetail', { detailDataListKey: pictures(2), detailDataIndexKey: 1 }));
+    await nextFrame();
+    await nextFrame();
+    expect(asked).toEqual([]);
+    expect(di.isRegistered(StaticWallpaperItemController, '101')).toBe(false);
+    fireEvent.animationEnd(document.querySelector('[data-route="/staticDetail"]')!);
+    await vi.waitFor(() => expect(asked).toEqual(['101']));
+    expect(di.isRegistered(StaticWallpaperItemController, '101')).toBe(true);
   });
 
   test.each([

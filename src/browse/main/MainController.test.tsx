@@ -159,6 +159,8 @@ describe('start-up popup queue', () => {
     await settle(1000);
     expect(log).toEqual([]);
     main.selectTab(1);
+    expect(log).toEqual([]);
+    await settle();
     expect(log).toEqual(['interstitial']);
   });
 
@@ -184,6 +186,7 @@ describe('tab interstitials', () => {
     const asked: number[] = [];
     for (const index of [0, 1, 2, 1, 0, 3, 3, 2]) {
       main.selectTab(index);
+      await settle();
       asked.push(gate.requests - 1);
     }
     expect(asked).toEqual([0, 1, 2, 2, 2, 3, 3, 3]);

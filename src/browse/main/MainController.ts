@@ -110,14 +110,14 @@ export class MainController extends TaskQueueController {
     }
   }
 
+  /** The tap's frame shows the tab first; a first visit's interstitial is asked for after it. */
   selectTab(index: number): void {
     this.tabIndex.value = index;
-    this.showTabInterstitialOnce();
+    nav.addPostFrameCallback(() => this.showTabInterstitialOnce(index));
   }
 
   /** Independent of the start-up queue: it neither waits for nor blocks a queued popup. */
-  showTabInterstitialOnce(): void {
-    const index = this.tabIndex.peek();
+  showTabInterstitialOnce(index = this.tabIndex.peek()): void {
     if (this.tabVisited.at(index) !== false) return;
     this.tabVisited.setAt(index, true);
     this.showInterstitialAd(crypto.randomUUID(), doNothing, doNothing, doNothing);

@@ -123,7 +123,10 @@ describe('tabs', () => {
 
   test('the wallpapers tab asks for an interstitial once; the home tab never', async () => {
     const queued = interstitials;
-    for (const label of ['首页', '壁纸', '表情', '壁纸', '首页']) fireEvent.click(screen.getByRole('button', { name: label }));
+    for (const label of ['首页', '壁纸', '表情', '壁纸', '首页']) {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await settle();
+    }
     expect(interstitials - queued).toBe(2);
   });
 

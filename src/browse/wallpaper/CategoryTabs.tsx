@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
+import type { UILayerItemData } from '../../core/base/UILayerItemData';
 import type { PagedListController } from '../../core/base/PagedListController';
 import { ChipStrip, type Chip } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
@@ -38,9 +39,15 @@ export interface CategoryTabsProps<T> {
   selectionSerial: number;
 }
 
-const WallpaperList = observer(function WallpaperList<T>({ controller, load }: { controller: PagedListController<T>; load: CategoryTabsProps<T>['load'] }) {
+interface WallpaperListProps<T> {
+  controller: PagedListController<T>;
+  load: CategoryTabsProps<T>['load'];
+  selectionSerial: number;
+}
+
+function WallpaperRows<T>({ controller, load, entries }: Omit<WallpaperListProps<T>, 'selectionSerial'> & { entries: readonly UILayerItemData<T>[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const empty = controller.items.length === 0;
+  const empty = entries.length === 0;
   return (
     <RefreshList
       className="wallpaper-list"
@@ -56,11 +63,20 @@ const WallpaperList = observer(function WallpaperList<T>({ controller, load }: {
       ) : (
         // the padding sits outside the list view, which measures its own width for the row heights
         <div className="wallpaper-rows">
-          <LayeredListView controller={controller} scrollRef={scrollRef} />
+          <LayeredListView controller={controller} entries={entries} scrollRef={scrollRef} />
         </div>
       )}
     </RefreshList>
   );
+}
+
+/**
+ * The selected category's list. A new selection (a chip tap) swaps in its fresh list in the render
+ * after the tap's frame, so the tap paints the chip first: until then the old rows stay drawn.
+ */
+const WallpaperList = observer(function WallpaperList<T>({ controller, load, selectionSerial }: WallpaperListProps<T>) {
+  const shown = useDeferredValue({ serial: selectionSerial, entries: controller.items.value.slice() });
+  return <WallpaperRows key={shown.serial} controller={controller} load={load} entries={shown.entries} />;
 });
 
 /** The chip strip over the pull-to-refresh list of the selected category's rows. */
@@ -68,7 +84,7 @@ export function CategoryTabs<T>({ chips, stripHeight, controller, load, selectio
   return (
     <div className="wallpaper-tabs">
       <ChipStrip chips={chips} className="wallpaper-chips" style={{ height: u(stripHeight), gap: u(12) }} chipClassName="wallpaper-chip" renderChip={renderChip} />
-      <WallpaperList key={selectionSerial} controller={controller} load={load} />
+      <WallpaperList controller={controller} load={load} selectionSerial={selectionSerial} />
     </div>
   );
 }

@@ -40,9 +40,23 @@ beforeEach(async () => {
   await openMemoryPrefs();
   postApi.mockReset();
   showToast.mockReset();
+  // the page's first frame is drawn at once
+  vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => run());
 });
 
 describe('live categories', () => {
+  test("the classes are asked for once the page's first frame is drawn", async () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => void frames.push(run));
+    serve(classes('精选壁纸'));
+    open();
+    await flush();
+    expect(postApi).not.toHaveBeenCalled();
+    frames.splice(0).forEach((run) => run());
+    await flush();
+    expect(postApi.mock.calls.map(([path]) => path)).toEqual(['video/getClassList', 'video/getList']);
+  });
+
   test.each([
     ['热门', ['精选壁纸', '热门壁纸', '汽车壁纸'], 2],
     ['汽车', ['精选壁纸', '热门壁纸', '汽车壁纸'], 3],

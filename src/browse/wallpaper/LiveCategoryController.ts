@@ -36,7 +36,10 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
 
   override onInit(): void {
     super.onInit();
-    void this.loadCategories();
+    // asked for once the page's first frame is drawn: the tap that opened the page paints first
+    nav.addPostFrameCallback(() => {
+      if (!this.loader.guard.isClosed) void this.loadCategories();
+    });
   }
 
   override onClose(): void {
@@ -62,11 +65,12 @@ export class LiveCategoryController extends PagedListController<VideoWallpaperIt
     return first ? this.selectCategory(first.id) : undefined;
   }
 
-  selectCategory(classId: number): Promise<RefreshResult> | undefined {
+  /** A chip's tap (`tapped`) asks for the class's first page after the tap's frame. */
+  selectCategory(classId: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.hasSelected && classId === this.selectedClassId.peek()) return undefined;
     this.hasSelected = true;
     this.selectedClassId.value = classId;
-    return this.loader.startOver();
+    return this.loader.startOver(tapped);
   }
 
   /** With no class list (its request failed), a pull-down asks for the class list first, then its first page. */

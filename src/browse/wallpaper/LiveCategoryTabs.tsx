@@ -7,7 +7,7 @@ const STRIP_HEIGHT = 100;
 
 export const LiveCategoryTabs = observer(function LiveCategoryTabs({ controller }: { controller: LiveCategoryController }) {
   const selected = controller.selectedClassId.value;
-  const chips = classChips(controller.classes.value.records, selected, (c) => void controller.selectCategory(c.id));
+  const chips = classChips(controller.classes.value.records, selected, (c) => void controller.selectCategory(c.id, true));
   return (
     <CategoryTabs
       chips={chips}

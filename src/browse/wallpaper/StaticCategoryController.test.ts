@@ -52,9 +52,31 @@ const ids = (c: StaticCategoryController) => c.items.value.flatMap((row) => row.
 beforeEach(async () => {
   await openMemoryPrefs();
   showToast.mockReset();
+  // the page's first frame is drawn at once
+  vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => run());
 });
 
 describe('static categories', () => {
+  test("the categories are asked for once the page's first frame is drawn, and not by a page closed before it", async () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => void frames.push(run));
+    const asked = vi.fn(async () => CATEGORIES);
+    const { c, service } = open(Object.assign(new FakePictures(), { categories: asked }));
+    await flush();
+    expect(asked).not.toHaveBeenCalled();
+    frames.splice(0).forEach((run) => run());
+    await flush();
+    expect(service.calls).toEqual([['4e4d610cdf714d2966000000', 0]]);
+
+    const closed = open(Object.assign(new FakePictures(), { categories: asked }));
+    closed.c.onClose();
+    frames.splice(0).forEach((run) => run());
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(closed.service.calls).toEqual([]);
+    expect(c.categoryMaps.value).toHaveLength(2);
+  });
+
   test('categories become text maps and position-numbered records, and the first one loads from offset 0', async () => {
     const { c, service } = open();
     await flush();

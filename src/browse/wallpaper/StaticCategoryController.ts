@@ -69,8 +69,13 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
     toEntries: (pictures) => groupPicturesInRows(pictures),
   });
 
-  constructor(private readonly pictures: PictureService = PictureServiceClient.instance) {
+  constructor(private readonly service?: PictureService) {
     super();
+  }
+
+  /** The picture service's client is made on the first request, not with the page. */
+  private get pictures(): PictureService {
+    return this.service ?? PictureServiceClient.instance;
   }
 
   /** The offset of the last loaded page. */
@@ -80,7 +85,10 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
 
   override onInit(): void {
     super.onInit();
-    void this.loadCategories();
+    // asked for once the page's first frame is drawn: the tap that opened the page paints first
+    nav.addPostFrameCallback(() => {
+      if (!this.loader.guard.isClosed) void this.loadCategories();
+    });
   }
 
   override onClose(): void {
@@ -107,10 +115,10 @@ export class StaticCategoryController extends PagedListController<StaticWallpape
     return this.selectCategory(0);
   }
 
-  /** Also for the selected chip: it reloads the category from its first page. */
-  selectCategory(index: number): Promise<RefreshResult> {
+  /** Also for the selected chip: it reloads the category from its first page (after the frame of a chip's tap). */
+  selectCategory(index: number, tapped = false): Promise<RefreshResult> {
     this.selectedIndex.value = index;
-    return this.loader.startOver();
+    return this.loader.startOver(tapped);
   }
 
   /** With no categories (their request failed), a pull-down asks for them first, then the first page. */

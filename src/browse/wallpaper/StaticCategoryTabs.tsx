@@ -10,7 +10,7 @@ export const StaticCategoryTabs = observer(function StaticCategoryTabs({ control
     key: record.id,
     label: record.name,
     selected: record.id === selected,
-    onTap: () => void controller.selectCategory(record.id),
+    onTap: () => void controller.selectCategory(record.id, true),
   }));
   return (
     <CategoryTabs

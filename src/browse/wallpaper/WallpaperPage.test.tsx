@@ -42,6 +42,8 @@ async function openWallpaper(args: RouteArgs) {
   await act(async () => {
     void nav.toNamed('/home');
     void nav.toNamed('/wallpaper', args);
+    // the lists start once the page's first frame is drawn
+    await new Promise<void>((resolve) => nav.addPostFrameCallback(resolve));
     await flush();
   });
 }
@@ -120,6 +122,9 @@ describe('the wallpaper list page', () => {
     pictures.vertical = async () => ({ res: { vertical: [] } });
     await act(async () => {
       fireEvent.click(page().getByRole('tab', { name: 'INS' }));
+      expect(pictures.calls).toHaveLength(1);
+      // the category's page is asked for after the tap's frame
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
       await flush();
     });
     expect(pictures.calls.at(-1)).toEqual(['c1', 0]);

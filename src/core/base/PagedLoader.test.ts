@@ -1,5 +1,6 @@
 import { LoadStatus } from '../models/enums';
 import { appLog } from '../../platform/log/appLog';
+import { nav } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
 import { PagedLoader, type PagePosition, type PageReply } from './PagedLoader';
 
@@ -64,5 +65,26 @@ describe('PagedLoader', () => {
     loader.close();
     await expect(loader.load(true)).resolves.toBe('fail');
     expect(state.items.value).toEqual(['new1']);
+  });
+
+  test('a tapped selection empties the list at once and asks for its page after the frame; one made again or a close by then asks nothing', async () => {
+    const { state, asked, loader } = list();
+    await loader.load(true);
+    const frames: (() => void)[] = [];
+    vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => void frames.push(run));
+    const first = loader.startOver(true);
+    const second = loader.startOver(true);
+    expect(state.items.value).toEqual([]);
+    expect(asked).toHaveLength(1);
+    frames.splice(0).forEach((run) => run());
+    await expect(first).resolves.toBe('fail');
+    await expect(second).resolves.toBe('success');
+    expect([asked.length, state.items.value]).toEqual([2, ['p1o0']]);
+
+    const closed = loader.startOver(true);
+    loader.close();
+    frames.splice(0).forEach((run) => run());
+    await expect(closed).resolves.toBe('fail');
+    expect(asked).toHaveLength(2);
   });
 });

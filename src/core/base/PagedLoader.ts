@@ -1,6 +1,7 @@
 import type { RefreshResult } from '../../platform/refresh';
 import type { Rx, RxList } from '../../platform/state/Rx';
 import { appLog } from '../../platform/log/appLog';
+import { nav } from '../../platform/nav';
 import { LoadStatus } from '../models/enums';
 import { showToast } from '../views/toast';
 import { StaleReplyGuard } from './StaleReplyGuard';
@@ -83,11 +84,20 @@ export class PagedLoader<R, E> {
     return 'success';
   }
 
-  /** A new selection: older replies are dropped and the list starts empty from its first page. */
-  startOver(): Promise<RefreshResult> {
+  /**
+   * A new selection: older replies are dropped and the list starts empty from its first page. A
+   * selection made by a tap (`tapped`) asks for that page once the frame showing it has been drawn,
+   * so the tap paints first; a newer selection or a page left by then asks for nothing.
+   */
+  async startOver(tapped = false): Promise<RefreshResult> {
     this.guard.next();
     this.state.items.clear();
     this.offset = 0;
+    if (tapped) {
+      const ticket = this.guard.ticket();
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
+      if (!this.guard.isCurrent(ticket)) return 'fail';
+    }
     return this.load(true);
   }
 

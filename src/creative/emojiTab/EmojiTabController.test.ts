@@ -8,6 +8,9 @@ import { nav } from '../../platform/nav';
 import { EmojiTabController } from './EmojiTabController';
 import { deferred, flush } from '../headEmoji/testSupport';
 
+/** A chip's tap asks for its page once the tap's frame is drawn. */
+const tapFrame = () => new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
+
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -110,6 +113,8 @@ describe('the tab loads', () => {
     await flush();
     await c.selectHeadClass(2);
     expect(c.selectedHeadClassId.value).toBe(2);
+    expect(pending.has('2')).toBe(false);
+    await tapFrame();
     pending.get('2')!.resolve(pictures(4, 2));
     await flush();
     pending.get('1')!.resolve(pictures(4, 1));
@@ -249,6 +254,7 @@ describe('opening pictures', () => {
     await flush();
     const pick = c.headPicks.value[0];
     await c.selectHeadClass(2);
+    await tapFrame();
     await flush();
     c.openDetail(pick);
     expect(toNamed).toHaveBeenCalledWith('/head', { detailDataListKey: [pick], detailDataIndexKey: 0 });

@@ -101,27 +101,27 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
     return classes.length > 0 ? this.pickEmojiClass(classes[0].id) : undefined;
   }
 
-  /** Starts the class's first page without waiting for it. */
+  /** A chip's tap: starts the class's first page, after the tap's frame, without waiting for it. */
   async selectHeadClass(id: number): Promise<void> {
-    void this.pickHeadClass(id);
+    void this.pickHeadClass(id, true);
   }
 
   async selectEmojiClass(id: number): Promise<void> {
-    void this.pickEmojiClass(id);
+    void this.pickEmojiClass(id, true);
   }
 
-  private pickHeadClass(id: number): Promise<RefreshResult> | undefined {
+  private pickHeadClass(id: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.headSelected && id === this.selectedHeadClassId.peek()) return undefined;
     this.headSelected = true;
     this.selectedHeadClassId.value = id;
-    return this.headLoader.startOver();
+    return this.headLoader.startOver(tapped);
   }
 
-  private pickEmojiClass(id: number): Promise<RefreshResult> | undefined {
+  private pickEmojiClass(id: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.emojiSelected && id === this.selectedEmojiClassId.peek()) return undefined;
     this.emojiSelected = true;
     this.selectedEmojiClassId.value = id;
-    return this.emojiLoader.startOver();
+    return this.emojiLoader.startOver(tapped);
   }
 
   /**

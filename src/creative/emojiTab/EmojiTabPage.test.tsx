@@ -68,6 +68,8 @@ describe('the emoji tab', () => {
     expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(7);
     await act(async () => {
       fireEvent.click(tab().getByRole('tab', { name: '集锦' }));
+      // the class's page is asked for after the tap's frame
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
       await flush();
     });
     expect(tab().getByRole('tab', { name: '集锦' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../core/base/layeredList';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import type { HeadItem } from '../../core/models/HeadItem';
@@ -149,6 +149,16 @@ const HeadClassStrip = observer(function HeadClassStrip({ controller }: { contro
 const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: EmojiTabController }) {
   const [emptyAdSlotId] = useState(() => crypto.randomUUID());
   const rows = useDeferredValue(controller.headRows.value.filter((entry) => !isAdItem(entry)));
+  const open = useCallback((item: HeadItem) => controller.openDetail(item), [controller]);
+  // the tap's own render keeps the shown rows' elements, so none of them is drawn again before the swap
+  const cards = useMemo(() => {
+    const keys = uniqueEntryKeys(rows);
+    return rows.map((row, i) => (
+      <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16), padding: u(8) }}>
+        <UILayerItemWidget item={row} onTap={open} />
+      </div>
+    ));
+  }, [rows, open]);
   if (rows.length === 0) {
     return (
       <div className="emoji-tab-feed-empty">
@@ -156,23 +166,33 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
       </div>
     );
   }
-  const keys = uniqueEntryKeys(rows);
-  const open = (item: HeadItem) => controller.openDetail(item);
+  return <div className="emoji-tab-feed">{cards}</div>;
+});
+
+/**
+ * The tab's pull-to-refresh list; an empty feed has no end to load more at. It follows the feed as
+ * the feed's rows are drawn (a chip tap's render leaves it, and the page around it, alone).
+ */
+interface AvatarRefreshListProps {
+  controller: EmojiTabController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}
+
+const AvatarRefreshList = observer(function AvatarRefreshList({ controller, scrollRef, children }: AvatarRefreshListProps) {
+  const feedEmpty = useDeferredValue(controller.headRows.length === 0);
+  const refresh = useCallback(() => controller.loadAvatarData(true), [controller]);
+  const loadMore = useCallback(() => controller.loadAvatarData(false), [controller]);
   return (
-    <div className="emoji-tab-feed">
-      {rows.map((row, i) => (
-        <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16), padding: u(8) }}>
-          <UILayerItemWidget item={row} onTap={open} />
-        </div>
-      ))}
-    </div>
+    <RefreshList className="emoji-tab-list" scrollRef={scrollRef} onRefresh={refresh} onLoad={feedEmpty ? undefined : loadMore}>
+      {children}
+    </RefreshList>
   );
 });
 
 /** The "表情" tab of the main page. */
 export const EmojiTabPage = observer(function EmojiTabPage({ controller }: { controller: EmojiTabController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const feedEmpty = controller.headRows.length === 0;
   return (
     <div className="emoji-tab-page">
       <div className="emoji-tab-safe">
@@ -184,12 +204,7 @@ export const EmojiTabPage = observer(function EmojiTabPage({ controller }: { con
             <HeaderGlyph />
           </span>
         </header>
-        <RefreshList
-          className="emoji-tab-list"
-          scrollRef={scrollRef}
-          onRefresh={() => controller.loadAvatarData(true)}
-          onLoad={feedEmpty ? undefined : () => controller.loadAvatarData(false)}
-        >
+        <AvatarRefreshList controller={controller} scrollRef={scrollRef}>
           <div className="emoji-tab-content" style={{ padding: `0 ${u(16)}` }}>
             <CollectionTiles controller={controller} />
             <div style={{ height: u(12) }} />
@@ -202,7 +217,7 @@ export const EmojiTabPage = observer(function EmojiTabPage({ controller }: { con
             <HeadClassStrip controller={controller} />
             <AvatarFeed controller={controller} />
           </div>
-        </RefreshList>
+        </AvatarRefreshList>
       </div>
     </div>
   );

@@ -10,6 +10,9 @@ import { nav, type RouteArgs } from '../../platform/nav';
 import { HeadEmojiController } from './HeadEmojiController';
 import { deferred, flush } from './testSupport';
 
+/** A chip's tap asks for its page once the tap's frame is drawn. */
+const tapFrame = () => new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
+
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -112,6 +115,8 @@ describe('class selection', () => {
 
     await c.selectClass(2);
     expect(c.items.length).toBe(0);
+    expect(listCalls()).toHaveLength(1);
+    await tapFrame();
     await flush();
     expect(ids(c)).toEqual([200, 201, 202, 203]);
   });
@@ -203,6 +208,7 @@ describe('late replies', () => {
     const c = open();
     await flush();
     await c.selectClass(2);
+    await tapFrame();
     replies.get('2')!.resolve(avatars(2, 2, 20));
     await flush();
     replies.get('1')!.resolve(avatars(3, 1, 10));

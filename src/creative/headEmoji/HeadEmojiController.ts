@@ -64,17 +64,17 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
     return wanted ? this.pickClass(wanted.id) : undefined;
   }
 
-  /** Starts the class's first page without waiting for it. */
+  /** A chip's tap: starts the class's first page, after the tap's frame, without waiting for it. */
   async selectClass(id: number): Promise<void> {
-    void this.pickClass(id);
+    void this.pickClass(id, true);
   }
 
   /** Answers the first page's result; undefined when the class is already the selected one. */
-  private pickClass(id: number): Promise<RefreshResult> | undefined {
+  private pickClass(id: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.hasSelected && id === this.selectedClassId.peek()) return undefined;
     this.hasSelected = true;
     this.selectedClassId.value = id;
-    return this.loader.startOver();
+    return this.loader.startOver(tapped);
   }
 
   /**

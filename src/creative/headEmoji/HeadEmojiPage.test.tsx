@@ -85,6 +85,8 @@ describe('the avatar/emoji page', () => {
     );
     await act(async () => {
       fireEvent.click(page().getByRole('tab', { name: '最新' }));
+      // the class's page is asked for after the tap's frame
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
       await flush();
     });
     expect(page().getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');

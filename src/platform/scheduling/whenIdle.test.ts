@@ -12,7 +12,10 @@ describe('whenIdle', () => {
       return asked.length;
     });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   const idle = (remaining: number, didTimeout = false) => asked[asked.length - 1].callback({ didTimeout, timeRemaining: () => remaining });
 
@@ -39,5 +42,16 @@ describe('whenIdle', () => {
     expect(asked[1].timeout).toBeLessThanOrEqual(1000);
     idle(1, true);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs when a short gap comes after the latest moment, instead of asking with no time-out', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const run = vi.fn();
+    whenIdle(run, 1000, 20);
+    // a long task held the page past the latest moment; the idle moment after it is short
+    now.mockReturnValue(1200);
+    idle(3);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(1);
   });
 });

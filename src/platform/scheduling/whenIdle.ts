@@ -13,8 +13,10 @@ export function whenIdle(run: () => void, timeoutMs: number, minIdleMs = 0): voi
   const ask = (timeout: number) =>
     globalThis.requestIdleCallback(
       (deadline) => {
-        if (minIdleMs <= 0 || deadline.didTimeout || deadline.timeRemaining() >= minIdleMs) run();
-        else ask(Math.max(0, latest - performance.now()));
+        const left = latest - performance.now();
+        // a time-out of 0 would mean none at all: once the latest moment has passed, run now
+        if (minIdleMs <= 0 || deadline.didTimeout || left < 1 || deadline.timeRemaining() >= minIdleMs) run();
+        else ask(left);
       },
       { timeout },
     );

@@ -141,6 +141,18 @@ describe('LayeredListView windowing', () => {
     expect(queryByText('pic row 1')).toBeNull();
   });
 
+  test("entries handed in are drawn in place of the controller's, whatever its items do meanwhile", () => {
+    const held = pictures(0, 3);
+    const controller = listWith(rowsOf(held));
+    const heldRows = controller.items.toArray();
+    const scrollRef = createRef<HTMLDivElement>();
+    const { container } = render(<LayeredListView controller={controller} entries={heldRows} scrollRef={scrollRef} />);
+    act(() => controller.items.clear());
+    expect(container.querySelector(`[data-url="${held[2].url}"]`)).not.toBeNull();
+    act(() => controller.items.assignAll(rowsOf(pictures(100, 3))));
+    expect(container.querySelector('[data-url="https://img.example/100.jpg"]')).toBeNull();
+  });
+
   test('a refresh to a shorter list draws it whole', async () => {
     const controller = listWith(rowsOf(pictures(0, 300)));
     const list = renderList(controller);

@@ -11,6 +11,11 @@ import './layered.css';
 
 export interface LayeredListViewProps<T> {
   controller: PagedListController<T>;
+  /**
+   * The entries to draw, when the caller holds them back (a list swapped a frame after the tap that
+   * changed it); otherwise the controller's items, observed.
+   */
+  entries?: readonly UILayerItemData<T>[];
   /** The list's content-kind code, passed to the rows. */
   type?: number;
   /** The scrolling element (RefreshList's `scrollRef`); without it, the nearest scrolling ancestor. */
@@ -75,8 +80,8 @@ function sameEntries<T>(a: readonly UILayerItemData<T>[], b: readonly UILayerIte
  * heights stand in for the rest. Ad cells are always drawn in their place, so a feed ad keeps its
  * state when scrolled away and its measured height holds its position.
  */
-function LayeredListViewImpl<T>({ controller, type = 0, scrollRef, className }: LayeredListViewProps<T>) {
-  const entries = controller.items.value.slice();
+function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRef, className }: LayeredListViewProps<T>) {
+  const entries = (given ?? controller.items.value).slice();
   const keys = uniqueEntryKeys(entries);
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [rowHeights] = useState(() => new RowHeightCache());
