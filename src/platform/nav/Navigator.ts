@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { afterNextFrame } from '../scheduling/afterNextPaint';
 import type { Container } from './Container';
 import type { KnownRoutes, RouteArgsParam, RouteArgsRead, RouteNameOf } from './routeMap';
 
@@ -307,9 +308,7 @@ export class Navigator<M extends object = KnownRoutes> {
 
   /** Runs `callback` once the next frame has been drawn. */
   addPostFrameCallback(callback: () => void): void {
-    const run = () => setTimeout(callback, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else run();
+    afterNextFrame(callback);
   }
 
   /** Drops every route without notifying observers; for tests. */

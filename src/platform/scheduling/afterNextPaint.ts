@@ -2,16 +2,22 @@
 const NO_FRAME_MS = 100;
 
 /**
- * Resolves in a task after the page's next frame: work started then does not share the task or the
- * frame that draws what has just changed. A page that draws no frame resolves after a moment.
+ * Runs `callback` in a task after the page's next frame: work started then does not share the task
+ * or the frame that draws what has just changed. Without frames at all it runs in the next task.
  */
+export function afterNextFrame(callback: () => void): void {
+  const run = () => setTimeout(callback, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else run();
+}
+
+/** `afterNextFrame` as a promise; a page that stops drawing frames (hidden) resolves after a moment. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, NO_FRAME_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
+    afterNextFrame(() => {
       clearTimeout(fallback);
-      setTimeout(resolve, 0);
+      resolve();
     });
   });
 }
