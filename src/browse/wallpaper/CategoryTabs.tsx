@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import type { UILayerItemData } from '../../core/base/UILayerItemData';
 import type { PagedListController } from '../../core/base/PagedListController';
 import { ChipStrip, type Chip } from '../../core/views/ChipStrip';
@@ -45,8 +45,17 @@ interface WallpaperListProps<T> {
   selectionSerial: number;
 }
 
-function WallpaperRows<T>({ controller, load, entries }: Omit<WallpaperListProps<T>, 'selectionSerial'> & { entries: readonly UILayerItemData<T>[] }) {
+interface WallpaperRowsProps<T> extends Omit<WallpaperListProps<T>, 'selectionSerial'> {
+  entries: readonly UILayerItemData<T>[];
+  /** A new selection waits for its swap: the rows drawn last stay drawn. */
+  hold: boolean;
+}
+
+function WallpaperRows<T>({ controller, load, entries: live, hold }: WallpaperRowsProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [kept, setKept] = useState(live);
+  if (!hold && kept !== live) setKept(live);
+  const entries = hold ? kept : live;
   const empty = entries.length === 0;
   return (
     <RefreshList
@@ -72,11 +81,14 @@ function WallpaperRows<T>({ controller, load, entries }: Omit<WallpaperListProps
 
 /**
  * The selected category's list. A new selection (a chip tap) swaps in its fresh list in the render
- * after the tap's frame, so the tap paints the chip first: until then the old rows stay drawn.
+ * after the tap's frame, so the tap paints the chip first: until then the old rows stay drawn. Only
+ * the selection is deferred: a page appended to the shown list is drawn in the render that
+ * observes it, so the list grows before its end is checked again.
  */
 const WallpaperList = observer(function WallpaperList<T>({ controller, load, selectionSerial }: WallpaperListProps<T>) {
-  const shown = useDeferredValue({ serial: selectionSerial, entries: controller.items.value.slice() });
-  return <WallpaperRows key={shown.serial} controller={controller} load={load} entries={shown.entries} />;
+  const shownSerial = useDeferredValue(selectionSerial);
+  const entries = controller.items.value.slice();
+  return <WallpaperRows key={shownSerial} controller={controller} load={load} entries={entries} hold={shownSerial !== selectionSerial} />;
 });
 
 /** The chip strip over the pull-to-refresh list of the selected category's rows. */

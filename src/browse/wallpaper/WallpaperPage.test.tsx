@@ -132,6 +132,37 @@ describe('the wallpaper list page', () => {
     expect(page().getByText('暂无数据')).toBeInTheDocument();
   });
 
+  describe('outside act, as in the app: a store update renders in a microtask, a deferred render in a later task', () => {
+    const tiles = () => document.querySelectorAll('[data-route="/wallpaper"] .picture-tile').length;
+    let actEnvironment: boolean | undefined;
+    beforeEach(async () => {
+      await openWallpaper({ type: 0 });
+      expect(tiles()).toBe(4);
+      actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+      globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    });
+    afterEach(() => {
+      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    });
+
+    test('a page appended to the shown list is drawn in the render that observes it, before the end is checked again', async () => {
+      pictures.vertical = async () => ({ res: { vertical: [5, 6, 7].map((id) => ({ id: String(id), wp: `https://p/${id}.jpg` })) } });
+      await di.find(StaticCategoryController).loadPictures(false);
+      await flush();
+      expect(tiles()).toBe(7);
+    });
+
+    test('a chip tap draws the chip first and keeps the old rows drawn until the new list is swapped in', async () => {
+      pictures.vertical = () => new Promise(() => {});
+      // a plain click: the library's fireEvent would flush the deferred render within act
+      page().getByRole('tab', { name: 'INS' }).click();
+      await flush();
+      expect(page().getByRole('tab', { name: 'INS' })).toHaveAttribute('aria-selected', 'true');
+      expect(tiles()).toBe(4);
+      await vi.waitFor(() => expect(tiles()).toBe(0));
+    });
+  });
+
   test('leaving the page deletes its controllers, and a reply that comes later fills nothing', async () => {
     const late = deferred<JsonMap | undefined>();
     pictures.vertical = () => late.promise;
