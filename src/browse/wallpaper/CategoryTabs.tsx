@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { UILayerItemData } from '../../core/base/UILayerItemData';
 import type { PagedListController } from '../../core/base/PagedListController';
 import { ChipStrip, type Chip } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { LayeredListView } from '../../core/views/layered';
 import { LocalImage } from '../../core/views/LocalImage';
+import { useSelectionSwap } from '../../core/views/useSelectionSwap';
 import { argb } from '../../core/views/colors';
 import { RefreshList, type RefreshResult } from '../../platform/refresh';
 import { u } from '../../platform/screen/units';
@@ -45,17 +46,8 @@ interface WallpaperListProps<T> {
   selectionSerial: number;
 }
 
-interface WallpaperRowsProps<T> extends Omit<WallpaperListProps<T>, 'selectionSerial'> {
-  entries: readonly UILayerItemData<T>[];
-  /** A new selection waits for its swap: the rows drawn last stay drawn. */
-  hold: boolean;
-}
-
-function WallpaperRows<T>({ controller, load, entries: live, hold }: WallpaperRowsProps<T>) {
+function WallpaperRows<T>({ controller, load, entries }: Omit<WallpaperListProps<T>, 'selectionSerial'> & { entries: readonly UILayerItemData<T>[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [kept, setKept] = useState(live);
-  if (!hold && kept !== live) setKept(live);
-  const entries = hold ? kept : live;
   const empty = entries.length === 0;
   return (
     <RefreshList
@@ -81,14 +73,12 @@ function WallpaperRows<T>({ controller, load, entries: live, hold }: WallpaperRo
 
 /**
  * The selected category's list. A new selection (a chip tap) swaps in its fresh list in the render
- * after the tap's frame, so the tap paints the chip first: until then the old rows stay drawn. Only
- * the selection is deferred: a page appended to the shown list is drawn in the render that
- * observes it, so the list grows before its end is checked again.
+ * after the tap's frame, so the tap paints the chip first: until then the old rows stay drawn. A
+ * page appended to the shown list is drawn at once, so the list grows before its end is checked again.
  */
 const WallpaperList = observer(function WallpaperList<T>({ controller, load, selectionSerial }: WallpaperListProps<T>) {
-  const shownSerial = useDeferredValue(selectionSerial);
-  const entries = controller.items.value.slice();
-  return <WallpaperRows key={shownSerial} controller={controller} load={load} entries={entries} hold={shownSerial !== selectionSerial} />;
+  const { shown, entries } = useSelectionSwap(selectionSerial, controller.items.value.slice());
+  return <WallpaperRows key={shown} controller={controller} load={load} entries={entries} />;
 });
 
 /** The chip strip over the pull-to-refresh list of the selected category's rows. */

@@ -134,15 +134,16 @@ describe('the wallpaper list page', () => {
 
   describe('outside act, as in the app: a store update renders in a microtask, a deferred render in a later task', () => {
     const tiles = () => document.querySelectorAll('[data-route="/wallpaper"] .picture-tile').length;
+    const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     let actEnvironment: boolean | undefined;
     beforeEach(async () => {
       await openWallpaper({ type: 0 });
       expect(tiles()).toBe(4);
-      actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
-      globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+      actEnvironment = react.IS_REACT_ACT_ENVIRONMENT;
+      react.IS_REACT_ACT_ENVIRONMENT = false;
     });
     afterEach(() => {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      react.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     });
 
     test('a page appended to the shown list is drawn in the render that observes it, before the end is checked again', async () => {

@@ -77,6 +77,22 @@ describe('the emoji tab', () => {
     expect(shown).toEqual([300, 301, 302, 303, 304, 305, 306].map((id) => `head-item-${id}`));
   });
 
+  test('a page appended to the shown class is drawn in the render that observes it', async () => {
+    await openTab();
+    expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(7);
+    // outside act, as in the app: the store's update renders in a microtask, a deferred render only in a later task
+    const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = react.IS_REACT_ACT_ENVIRONMENT;
+    react.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await di.find(EmojiTabController).loadAvatarData(false);
+      await flush();
+      expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(14);
+    } finally {
+      react.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   test('the avatar feed never shows an ad cell, though its rows hold ad slots', async () => {
     avatarCount = 15;
     await openTab();

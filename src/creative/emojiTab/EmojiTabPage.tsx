@@ -7,6 +7,7 @@ import { AppImage } from '../../core/views/AppAsset';
 import { ChipStrip, classChips } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
+import { useSelectionSwap } from '../../core/views/useSelectionSwap';
 import { UILayerItemWidget } from '../../core/views/layered';
 import { RefreshList } from '../../platform/refresh';
 import { sp, u } from '../../platform/screen/units';
@@ -144,11 +145,15 @@ const HeadClassStrip = observer(function HeadClassStrip({ controller }: { contro
 
 /**
  * The avatar rows in cards; the tab's one ad is the card above, so ad slots are left out here. A new
- * class's rows are drawn in a background render: the chip tap paints its highlight first.
+ * class's rows are drawn in a background render: the chip tap paints its highlight first. A page
+ * appended to the shown class is drawn at once.
  */
 const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: EmojiTabController }) {
   const [emptyAdSlotId] = useState(() => crypto.randomUUID());
-  const rows = useDeferredValue(controller.headRows.value.filter((entry) => !isAdItem(entry)));
+  const { entries: rows } = useSelectionSwap(
+    controller.selectedHeadClassId.value,
+    controller.headRows.value.filter((entry) => !isAdItem(entry)),
+  );
   const open = useCallback((item: HeadItem) => controller.openDetail(item), [controller]);
   // the tap's own render keeps the shown rows' elements, so none of them is drawn again before the swap
   const cards = useMemo(() => {
