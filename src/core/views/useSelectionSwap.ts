@@ -12,7 +12,9 @@ function sameItems<E>(a: readonly E[], b: readonly E[]): boolean {
 export function useSelectionSwap<S, E>(selection: S, live: readonly E[]): { shown: S; entries: readonly E[] } {
   const shown = useDeferredValue(selection);
   const held = !Object.is(shown, selection);
+  // the same entries keep one array, so the rows built from them are built once
   const [kept, setKept] = useState(live);
-  if (!held && !sameItems(kept, live)) setKept(live);
-  return { shown, entries: held ? kept : live };
+  const changed = !held && !sameItems(kept, live);
+  if (changed) setKept(live);
+  return { shown, entries: changed ? live : kept };
 }
