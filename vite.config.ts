@@ -37,13 +37,14 @@ function compileFirstRouteEagerly(): Plugin {
   };
 }
 
-// The test build (mode "test") carries the browser-test hooks; the production build never does. Each
-// build carries the host services of one platform only.
+// The test build (mode "test") carries the browser-test hooks, the benchmark build (mode "bench") a
+// counter of live page controllers; the production build carries neither. Each build carries the
+// host services of one platform only.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), compileFirstRouteEagerly()],
   resolve: {
     alias: {
-      '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : './src/app/noTestHooks.ts', import.meta.url)),
+      '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : mode === 'bench' ? './src/app/benchHooks.ts' : './src/app/noTestHooks.ts', import.meta.url)),
       '@app/platform-hosts': fileURLToPath(new URL(`./src/platform/host/platformHosts.${hostPlatform(mode)}.ts`, import.meta.url)),
     },
   },

@@ -17,19 +17,22 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
     await page.waitForTimeout(300);
   }
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const controllers = (await page.evaluate('window.__lyj.liveControllers()')) as number;
+  const controllers = (await page.evaluate('window.__lyjBench.liveControllers()')) as number;
   return { heap: usedSize, controllers };
 }
 
 const routeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.nav-page').length);
 
-/** Opens and closes detail pages from a category list; heap and live controllers before and after (test build). */
+/**
+ * Opens and closes detail pages from a category list; heap and live controllers before and after.
+ * The benchmark build is a release build: it logs nothing, so no console keeps log lines alive.
+ */
 export async function benchMemory(): Promise<string[]> {
-  const env = await startBench('dist-test');
+  const env = await startBench('dist-bench');
   try {
     const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);
-    await openCategoryList(page, env.base, '静态壁纸', '人物', true);
+    await openCategoryList(page, env.base, '静态壁纸', '人物');
     const list = page.locator('.nav-page:not([aria-hidden])').last();
     await list.locator('.picture-tile').nth(TILES).waitFor();
     const routesWithList = await routeCount(page);
@@ -38,11 +41,13 @@ export async function benchMemory(): Promise<string[]> {
       await list.locator('.picture-tile').nth(tile).tap();
       await page.locator('.nav-page[data-route="/staticDetail"] .detail-pager-page:not([aria-hidden]) img[src*="/media/"]').first().waitFor();
       await page.waitForTimeout(400);
-      await page.evaluate('window.__lyj.back()');
+      await page.locator('.nav-page[data-route="/staticDetail"]').getByRole('button', { name: '返回' }).tap();
       await page.waitForFunction((count) => document.querySelectorAll('.nav-page').length === count, routesWithList);
     };
-    // One opening first: what the first detail page loads for good (its chunk, the history database) is not a leak.
-    await openAndClose(0);
+    // One opening of each tile first: what the first detail pages load for good (their chunk, the
+    // history database, the engine's compiled code for those paths) is not a leak. A heap snapshot
+    // diff after that shows compiled code as nearly all the growth that is left.
+    for (let tile = 0; tile < TILES; tile += 1) await openAndClose(tile);
     await page.waitForTimeout(1000);
     const before = await footprint(page, cdp);
     for (let opening = 0; opening < OPENINGS; opening += 1) await openAndClose(opening % TILES);

@@ -72,5 +72,7 @@ export interface TestHooks {
 declare global {
   interface Window {
     __lyj?: TestHooks;
+    /** The benchmark build's counter of live page controllers. */
+    __lyjBench?: { liveControllers: () => number };
   }
 }

@@ -3,7 +3,6 @@ import { PrefsStore, readPrivacyConsent } from '../core/storage/PrefsStore';
 import { hosts } from '../platform/host/hosts';
 import { di, nav } from '../platform/nav';
 import { BaseController } from '../core/base/BaseController';
-import { isController } from '../platform/nav/Controller';
 import { overlayLog } from '../platform/overlay';
 import { WallpaperDb } from '../core/storage/WallpaperDb';
 import { base64FromBytes } from '../platform/host/files/base64';
@@ -14,6 +13,7 @@ import type { WebWeChat } from '../platform/host/wechat/WeChat.web';
 import type { WebAdPluginHost } from '../platform/host/ads/AdPluginHost.web';
 import { SimControl } from '../platform/host/ads/simulation/simControl.testing';
 import type { AdSimulationHooks, TestHooks } from './testHookTypes';
+import { countLiveControllers } from './liveControllers';
 
 /** The control surface of the simulated ad side, set up before it answers its first message. */
 function adSimulationHooks(): AdSimulationHooks {
@@ -75,36 +75,6 @@ function liveLoginStates(): { isLogin: boolean; userId: number | null }[] {
     .instances()
     .filter((instance): instance is BaseController => instance instanceof BaseController)
     .map((controller) => ({ isLogin: controller.isLogin.peek(), userId: controller.user.peek()?.id ?? null }));
-}
-
-/**
- * Counts the controllers the container makes or receives until the garbage collector has taken them:
- * a closed route whose controllers stay reachable shows as a count that does not come back.
- */
-function countLiveControllers(): () => number {
-  let live = 0;
-  const seen = new WeakSet<object>();
-  const collected = new FinalizationRegistry<undefined>(() => {
-    live -= 1;
-  });
-  const track = (instance: unknown) => {
-    if (!isController(instance) || seen.has(instance)) return;
-    seen.add(instance);
-    live += 1;
-    collected.register(instance, undefined);
-  };
-  const put = di.put.bind(di);
-  const find = di.find.bind(di);
-  di.put = (type, instance, options) => {
-    track(instance);
-    return put(type, instance, options);
-  };
-  di.find = (type, tag) => {
-    const instance = find(type, tag);
-    track(instance);
-    return instance;
-  };
-  return () => live;
 }
 
 export function installTestHooks(): void {
