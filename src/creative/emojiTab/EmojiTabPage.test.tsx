@@ -7,6 +7,7 @@ import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { featureRowsSlot, rowBuilderFor } from '../../core/views/layered';
 import { emojiTabSlot, mainTabs } from '../../browse';
 import { di, nav, NavigatorView } from '../../platform/nav';
+import { refreshDefaults } from '../../platform/refresh';
 import { emojiTab, EmojiTabController, headEmojiRoute, pictureRows } from '..';
 import { flush } from '../headEmoji/testSupport';
 
@@ -91,6 +92,36 @@ describe('the emoji tab', () => {
     } finally {
       react.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
+  });
+
+  test('a new class\'s list loads more even after the last class reached its end', async () => {
+    // class 1 has one page; class 2 has two
+    postApi.mockImplementation(async (path: string, body: Record<string, unknown> = {}) => {
+      if (path === 'avatar/getClassList') return ok({ records: headClasses.map((name, i) => ({ id: i + 1, name })) });
+      if (path === 'emots/getClassList') return ok({ records: [{ id: 11, name: '最新' }] });
+      const classId = Number(body.classId);
+      const pages = path === 'avatar/getList' ? classId : 1;
+      return ok({ records: Number(body.pageNo) <= pages ? records(7, classId * 10 + Number(body.pageNo)) : [] });
+    });
+    await openTab();
+    const footer = () => document.querySelector('[data-route="/main"] .refresh-footer') as HTMLElement;
+    await act(async () => {
+      fireEvent.click(footer());
+      await flush();
+    });
+    expect(footer().textContent).toBe(refreshDefaults.footer.noMoreText);
+    await act(async () => {
+      fireEvent.click(tab().getByRole('tab', { name: '女生' }));
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
+      await flush();
+    });
+    expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(7);
+    expect(footer().textContent).toBe(refreshDefaults.footer.dragText);
+    await act(async () => {
+      fireEvent.click(footer());
+      await flush();
+    });
+    expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(14);
   });
 
   test('the avatar feed never shows an ad cell, though its rows hold ad slots', async () => {

@@ -175,8 +175,8 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
 });
 
 /**
- * The tab's pull-to-refresh list; an empty feed has no end to load more at. It follows the feed as
- * the feed's rows are drawn (a chip tap's render leaves it, and the page around it, alone).
+ * The tab's pull-to-refresh list; an empty feed has no end to load more at. It follows the feed and
+ * its class as the feed's rows are drawn (a chip tap's render leaves the page around it alone).
  */
 interface AvatarRefreshListProps {
   controller: EmojiTabController;
@@ -186,10 +186,12 @@ interface AvatarRefreshListProps {
 
 const AvatarRefreshList = observer(function AvatarRefreshList({ controller, scrollRef, children }: AvatarRefreshListProps) {
   const feedEmpty = useDeferredValue(controller.headRows.length === 0);
+  // the list stays across classes: a new class's footer must not keep the old class's "no more"
+  const selectedClass = useDeferredValue(controller.selectedHeadClassId.value);
   const refresh = useCallback(() => controller.loadAvatarData(true), [controller]);
   const loadMore = useCallback(() => controller.loadAvatarData(false), [controller]);
   return (
-    <RefreshList className="emoji-tab-list" scrollRef={scrollRef} onRefresh={refresh} onLoad={feedEmpty ? undefined : loadMore}>
+    <RefreshList className="emoji-tab-list" scrollRef={scrollRef} onRefresh={refresh} onLoad={feedEmpty ? undefined : loadMore} selection={selectedClass}>
       {children}
     </RefreshList>
   );

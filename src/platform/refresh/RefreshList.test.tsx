@@ -180,6 +180,29 @@ describe('load more', () => {
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
+  test('a new selection starts the footer afresh: no longer at no more, and the old selection\'s load reports nothing', async () => {
+    let task = deferred();
+    const onLoad = vi.fn(() => task.promise);
+    const list = (selection: number) => (
+      <RefreshList onLoad={onLoad} selection={selection}>
+        <p>rows</p>
+      </RefreshList>
+    );
+    const view = render(list(1));
+    const footer = () => view.container.querySelector('.refresh-footer')!;
+    await act(async () => fireEvent.click(footer()));
+    await settle(() => task.resolve('noMore'));
+    expect(footer().textContent).toBe('没有更多数据');
+    view.rerender(list(2));
+    expect(footer().textContent).toBe('上拉加载');
+    task = deferred();
+    await act(async () => fireEvent.click(footer()));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    view.rerender(list(3));
+    await settle(() => task.resolve('fail'));
+    expect(footer().textContent).toBe('上拉加载');
+  });
+
   test('noMore from the owner shows "没有更多数据" and loads nothing', () => {
     const onLoad = vi.fn(async () => 'success' as const);
     const { scrollTo } = renderList(onLoad, true);

@@ -19,6 +19,11 @@ export interface RefreshListProps {
   onLoad?: Task;
   /** The owner knows there is no more: the footer says so and loads nothing. */
   noMore?: boolean;
+  /**
+   * The owner's selection (a class, a tab) when one list shows each in turn: a new one starts the
+   * footer afresh, no longer at "no more", and a load of the old one reports nothing.
+   */
+  selection?: unknown;
   /** Overrides of the app-wide header and footer. */
   header?: Partial<HeaderConfig>;
   footer?: Partial<FooterConfig>;
@@ -106,6 +111,12 @@ export function RefreshList(props: RefreshListProps) {
       }),
   );
   useEffect(() => () => session.dispose(), [session]);
+  const shownSelection = useRef(props.selection);
+  useLayoutEffect(() => {
+    if (Object.is(shownSelection.current, props.selection)) return;
+    shownSelection.current = props.selection;
+    session.newSelection();
+  }, [session, props.selection]);
 
   useImperativeHandle(
     props.controllerRef,

@@ -44,6 +44,8 @@ export class RefreshSession {
   private loadArmed = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  /** Goes up with every new selection of the owner; a load started under an older one reports nothing. */
+  private selection = 0;
 
   constructor(private readonly hooks: SessionHooks) {
     makeObservable<RefreshSession, 'setHeader' | 'setFooter'>(this, {
@@ -110,8 +112,18 @@ export class RefreshSession {
     if (!task || this.hooks.noMore() || this.header !== 'inactive') return false;
     if (this.footer === 'processing' || this.footer === 'noMore') return false;
     this.setFooter('processing');
-    void settled(task).then((result) => this.loaded(result));
+    const selection = this.selection;
+    void settled(task).then((result) => {
+      if (selection === this.selection) this.loaded(result);
+    });
     return true;
+  }
+
+  /** The owner shows another selection in the same list: its footer starts afresh, no longer at no more. */
+  newSelection(): void {
+    this.selection++;
+    this.loadArmed = true;
+    this.setFooter('inactive');
   }
 
   dispose(): void {
