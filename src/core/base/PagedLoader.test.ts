@@ -67,6 +67,26 @@ describe('PagedLoader', () => {
     expect(state.items.value).toEqual(['new1']);
   });
 
+  test.each([
+    ['asked while a first page is awaited', ['first', 'more']],
+    ['asked before a first page', ['more', 'first']],
+  ])('a later page %s does not continue the first page that replaced its list', async (_, order) => {
+    const { state, asked, loader, answerWith } = list();
+    vi.spyOn(appLog, 'error').mockImplementation(() => {});
+    await loader.load(true);
+    await loader.load(false);
+    await loader.load(false);
+    const held = new Map<number, () => void>();
+    answerWith((at) => new Promise((resolve) => held.set(at.pageNo, () => resolve({ ok: true, records: [`new${at.pageNo}`] }))));
+    const loads = new Map(order.map((kind) => [kind, loader.load(kind === 'first')] as const));
+    expect(asked.slice(3).map((at) => at.pageNo)).toEqual(order.map((kind) => (kind === 'first' ? 1 : 4)));
+    held.get(1)!();
+    await expect(loads.get('first')).resolves.toBe('success');
+    held.get(4)!();
+    await expect(loads.get('more')).resolves.toBe('fail');
+    expect([state.items.value, state.pageNo.value]).toEqual([['new1'], 1]);
+  });
+
   test('a tapped selection empties the list at once and asks for its page after the frame; one made again or a close by then asks nothing', async () => {
     const { state, asked, loader } = list();
     await loader.load(true);

@@ -40,11 +40,16 @@ export interface PagedListSpec<R, E> {
  * The load sequence of every paged list: status, page number or offset, the stale-reply ticket,
  * no-more, and replace-or-append. Page 1 (or offset 0) replaces the entries, later pages append;
  * the page number or offset moves only on a reply with records or an empty one (no-more), so a failed
- * load is asked again at the same place.
+ * load is asked again at the same place. A later page asked while a first page is awaited, or
+ * answered after a newer first page was asked for, is dropped: it would continue a list that first
+ * page replaces, skipping or repeating pages.
  */
 export class PagedLoader<R, E> {
   /** The offset of the last page loaded, for lists that page by offset. */
   offset = 0;
+  /** First pages asked for so far, and those not answered yet: a later page continues only the list it was asked after. */
+  private firstPagesAsked = 0;
+  private firstPagesAwaited = 0;
 
   constructor(
     private readonly state: PagedListState<E>,
@@ -62,9 +67,21 @@ export class PagedLoader<R, E> {
       offset: refresh || step === undefined ? 0 : this.offset + step,
     };
     const ticket = this.guard.ticket();
-    const reply = await this.spec.fetchPage(at);
+    const listAskedAfter = this.firstPagesAwaited > 0 ? undefined : this.firstPagesAsked;
+    if (refresh) {
+      this.firstPagesAsked++;
+      this.firstPagesAwaited++;
+    }
+    let reply: PageReply<R>;
+    try {
+      reply = await this.spec.fetchPage(at);
+    } finally {
+      if (refresh) this.firstPagesAwaited--;
+    }
     // the list now shows another selection, or the page was left: this reply must not fill it
     if (!this.guard.isCurrent(ticket)) return 'fail';
+    // a first page replaces, or is about to replace, the list this later page would continue
+    if (!refresh && listAskedAfter !== this.firstPagesAsked) return 'fail';
     if (!reply.ok) {
       if (reply.toast !== undefined) showToast(reply.toast);
       loadStatus.value = LoadStatus.error;
