@@ -169,6 +169,20 @@ describe('the tab loads', () => {
     expect(ids(c.headRows.value)).toHaveLength(7);
   });
 
+  test('an emoji page answering after avatar pages does not send the avatar feed back to page 1', async () => {
+    const late = deferred<BaseResponse>();
+    serve({ avatars: (b) => pictures(3, 1, Number(b.pageNo) * 100), emoji: () => late.promise });
+    const c = open();
+    await flush();
+    await c.loadAvatarData(false);
+    late.resolve(pictures(4, 11));
+    await flush();
+    expect(c.emojiPicks.length).toBe(2);
+    await c.loadAvatarData(false);
+    expect(calls('avatar/getList').map((body) => body?.pageNo)).toEqual(['1', '2', '3']);
+    expect(ids(c.headRows.value)).toEqual([100, 101, 102, 200, 201, 202, 300, 301, 302]);
+  });
+
   test('the overlapping avatar and emoji loads are logged with their own texts', async () => {
     const first = deferred<BaseResponse>();
     serve({ avatars: () => first.promise, emoji: () => first.promise });

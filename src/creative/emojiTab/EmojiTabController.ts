@@ -35,7 +35,7 @@ function drawPicks<T>(items: readonly T[], random: () => number): T[] {
 
 /**
  * The "表情" tab: the avatar and emoji classes, an avatar feed that pages, one page of emoji, and two
- * random picks of each kind. Both feeds share the base's load status and page number.
+ * random picks of each kind. Both feeds share the base's load status; the page number is the avatar feed's.
  */
 export class EmojiTabController extends PagedListController<HeadItem | EmojiItem> {
   readonly adSlotId = rx<string>(crypto.randomUUID());
@@ -58,9 +58,13 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
       },
     },
   );
-  /** The emoji feed is one page: its rows serve the picks and the list handed to "/emoji". */
+  /**
+   * The emoji feed is one page: its rows serve the picks and the list handed to "/emoji". Its page
+   * number is its own: an emoji page answering after avatar pages must not send the avatar feed
+   * back to page 1, which would load its pages again.
+   */
   private readonly emojiLoader = new PagedLoader<EmojiItem, UILayerItemData<EmojiItem>>(
-    { loadStatus: this.loadStatus, pageNo: this.pageNo, items: this.emojiRows },
+    { loadStatus: this.loadStatus, pageNo: rx(1), items: this.emojiRows },
     {
       overlapLog: 'loadEmojiData may be logic is error',
       fetchPage: () => fetchPicturePage(HeadEmojiType.emoji, this.selectedEmojiClassId.peek(), 1),
