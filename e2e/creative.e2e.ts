@@ -34,14 +34,33 @@ describe('emoji tab and the avatar/emoji page', () => {
     await expect.poll(async () => (await headIds(page)).includes('301016')).toBe(true);
   });
 
-  test('switching class shows that class only', async () => {
+  test('switching class shows that class only, and loads more of it after the last class reached its end', async () => {
     const { page } = app;
+    const strip = page.getByRole('tablist', { name: '头像分类' });
+    const scroller = topRoute(page).locator('.refresh-scroller').first();
+    const footer = topRoute(page).locator('.refresh-footer');
     await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
-    await page.getByRole('tablist', { name: '头像分类' }).getByRole('tab', { name: '女生' }).click();
+    // "动漫" has one page: its end says there is no more
+    await strip.getByRole('tab', { name: '动漫' }).click();
+    await expect.poll(async () => (await headIds(page)).length > 0 && (await headIds(page)).every((id) => id.startsWith('304'))).toBe(true);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return footer.textContent();
+      })
+      .toBe('没有更多数据');
+    await strip.getByRole('tab', { name: '女生' }).click();
     await expect.poll(async () => {
       const ids = await headIds(page);
       return ids.length > 0 && ids.every((id) => id.startsWith('302'));
     }).toBe(true);
+    expect(await footer.textContent()).toBe('上拉加载');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return (await headIds(page)).length;
+      })
+      .toBeGreaterThan(15);
   });
 
   test('the avatar/emoji page opens from the emoji tab with its kind and class', async () => {
