@@ -193,6 +193,34 @@ describe('static favourite state', () => {
     expect(overlayLog).toEqual(['收藏失败']);
   });
 
+  test('a second tap while the toggle is unanswered sends nothing more, so the server flips once', async () => {
+    const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
+    collectServiceSlot.provide({
+      isCollect: async () => false,
+      collect: async (_type, _id, onResult) => {
+        const answer = deferred<boolean>();
+        answers.push(answer);
+        onResult(await answer.promise);
+      },
+    });
+    const controller = open({ detailDataListKey: pictures(1) });
+    await nextFrame();
+    const first = controller.toggleCollect(controller.isCollect.peek());
+    const second = controller.toggleCollect(controller.isCollect.peek());
+    expect(answers).toHaveLength(1);
+    answers[0]!.resolve(true);
+    await Promise.all([first, second]);
+    expect(controller.isCollect.peek()).toBe(true);
+    expect(overlayLog).toEqual(['收藏成功']);
+
+    // answered, the next tap goes out again
+    const third = controller.toggleCollect(controller.isCollect.peek());
+    answers[1]!.resolve(true);
+    await third;
+    expect(controller.isCollect.peek()).toBe(false);
+    expect(overlayLog.at(-1)).toBe('取消收藏成功');
+  });
+
   test('a reply for a page already left is dropped', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
     collectServiceSlot.provide({

@@ -50,6 +50,8 @@ export function onCollectToggled(target: { isCollect: { value: boolean } }, wasC
 export class FavouriteState {
   readonly isCollect = rx(false);
   private request = 0;
+  /** Items whose toggle awaits the server's answer. */
+  private readonly toggling = new Set<number>();
 
   constructor(private readonly collectType: string) {}
 
@@ -69,8 +71,14 @@ export class FavouriteState {
     if (request === this.request && stillShown()) this.isCollect.value = answer;
   }
 
-  /** `wasCollect` is the state the page showed at the tap; it words the message. */
+  /**
+   * `wasCollect` is the state the page showed at the tap; it words the message. A tap while the
+   * item's toggle is still unanswered is ignored: the server flips the favourite on every request,
+   * so a second one would undo the first while the page showed both as done.
+   */
   async toggle(id: number, wasCollect: boolean, stillShown: () => boolean): Promise<void> {
+    if (this.toggling.has(id)) return;
+    this.toggling.add(id);
     const done = onCollectToggled(this, wasCollect, () => {
       const shown = stillShown();
       // a check still in flight must not undo what the server has just confirmed
@@ -82,6 +90,8 @@ export class FavouriteState {
     } catch (error) {
       appLog.error(`favourite not toggled: ${String(error)}`);
       done(false);
+    } finally {
+      this.toggling.delete(id);
     }
   }
 }
