@@ -114,7 +114,7 @@ describe('favourites and my wallpapers', () => {
     expect(await topRoute(page).locator('.picture-tile').count()).toBe(0);
   });
 
-  test('a second tap on the like button before the server answered favourites the wallpaper once', async () => {
+  test('the like button favourites the picture on screen once, however quickly it is tapped', async () => {
     const { page } = app;
     await openCategoryList(page, '静态壁纸', '人物', 6);
     await topRoute(page).locator('.picture-tile').nth(0).click();
@@ -132,6 +132,15 @@ describe('favourites and my wallpapers', () => {
     await topRoute(page).locator('.picture-tile').nth(0).click();
     await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
     await expect.poll(() => topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
+
+    // a tap just after a step to the next picture, whose state has not come yet, still favourites it
+    await fault('v2/collect/isCollect', 'delay', { delayMs: 600 });
+    const before = (await shownToasts(page)).length;
+    await topRoute(page).getByRole('button', { name: '下一张' }).click();
+    await topRoute(page).getByText('2/').waitFor();
+    await topRoute(page).locator('.detail-like').click();
+    await expect.poll(async () => (await shownToasts(page)).slice(before)).toEqual(['收藏成功']);
+    expect(await topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
   });
 
   test('the mine page previews the favourites of the selected kind', async () => {

@@ -221,6 +221,34 @@ describe('static favourite state', () => {
     expect(overlayLog.at(-1)).toBe('取消收藏成功');
   });
 
+  test('a tap right after a swipe, before the new picture\'s state came, is worded and shown by that state', async () => {
+    const favourites = new Set(['100']);
+    const checks = new Map<string, ReturnType<typeof deferred<boolean>>>();
+    collectServiceSlot.provide({
+      isCollect: (_type, id) => {
+        if (id === '100') return Promise.resolve(favourites.has(id));
+        const answer = deferred<boolean>();
+        checks.set(id, answer);
+        return answer.promise;
+      },
+      collect: async (_type, id, onResult) => {
+        if (!favourites.delete(id)) favourites.add(id);
+        onResult(true);
+      },
+    });
+    const controller = open({ detailDataListKey: pictures(2) });
+    await nextFrame();
+    expect(controller.isCollect.peek()).toBe(true);
+    controller.onPageChanged(1);
+    // the heart still shows the first picture's state
+    const tap = controller.toggleCollect(controller.isCollect.peek());
+    checks.get('101')!.resolve(false);
+    await tap;
+    expect([...favourites]).toEqual(['100', '101']);
+    expect(controller.isCollect.peek()).toBe(true);
+    expect(overlayLog).toEqual(['收藏成功']);
+  });
+
   test('a reply for a page already left is dropped', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
     collectServiceSlot.provide({
