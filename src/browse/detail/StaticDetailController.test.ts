@@ -107,6 +107,23 @@ describe('setting a static wallpaper', () => {
     expect(loading.current?.kind).toBe('toast');
   });
 
+  test('a reward that comes after the page was left opens no sheet over the page below', () => {
+    const controller = open({ detailDataListKey: items });
+    const sheet = vi.spyOn(controller, 'showSetWallpaperSheet').mockImplementation(() => {});
+    let reward: (() => void) | undefined;
+    adGateSlot.provide({
+      showInterstitialAd: () => false,
+      showRewardAd: (_id, _onFailure, onSuccess) => {
+        reward = onSuccess;
+        return true;
+      },
+    });
+    controller.onSetWallpaper();
+    controller.onClose();
+    reward!();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   test('an unknown choice sets nothing', () => {
     open({ detailDataListKey: items }).applyWallpaper(4);
     expect(loading.current).toBeNull();
