@@ -114,6 +114,17 @@ describe('ads on screen', () => {
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/staticDetail']);
     });
 
+    test('a page left while the ad loads opens no sheet over the list once the reward is earned', async () => {
+      const page = await tapSetWallpaper({ script: { reward: 'complete', loadMs: 600, durationMs: 300 } });
+      await systemBack(page);
+      await waitForRoutes(page, ['/main', '/wallpaper']);
+      await page.getByText('演示激励广告').waitFor();
+      await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
+      await settled(page);
+      expect(await page.getByText('设为桌面').count()).toBe(0);
+      expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);
+    });
+
     test('a refused request: the sheet opens at once', async () => {
       const page = await tapSetWallpaper({ faults: [{ method: 'show', kind: 'error' }] });
       await page.getByText('设为桌面').waitFor();

@@ -114,6 +114,35 @@ describe('favourites and my wallpapers', () => {
     expect(await topRoute(page).locator('.picture-tile').count()).toBe(0);
   });
 
+  test('the like button favourites the picture on screen once, however quickly it is tapped', async () => {
+    const { page } = app;
+    await openCategoryList(page, '静态壁纸', '人物', 6);
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await fault('v2/collect/collect', 'delay', { delayMs: 600 });
+    const likeButton = topRoute(page).locator('.detail-like');
+    await likeButton.click();
+    await likeButton.click();
+    await expect.poll(() => likeButton.getAttribute('aria-pressed')).toBe('true');
+    expect((await serverRequests()).filter((r) => r.path.endsWith('v2/collect/collect'))).toHaveLength(1);
+    expect((await shownToasts(page)).filter((text) => text.includes('收藏'))).toEqual(['收藏成功']);
+
+    // the server keeps it: the page opened again shows it favourited
+    await back(page, ['/main', '/wallpaper']);
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
+
+    // a tap just after a step to the next picture, whose state has not come yet, still favourites it
+    await fault('v2/collect/isCollect', 'delay', { delayMs: 600 });
+    const before = (await shownToasts(page)).length;
+    await topRoute(page).getByRole('button', { name: '下一张' }).click();
+    await topRoute(page).getByText('2/').waitFor();
+    await topRoute(page).locator('.detail-like').click();
+    await expect.poll(async () => (await shownToasts(page)).slice(before)).toEqual(['收藏成功']);
+    expect(await topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
+  });
+
   test('the mine page previews the favourites of the selected kind', async () => {
     const { page } = app;
     const cover = await favouriteFirstTile(page, '动态壁纸', '宠物', 4, '/liveDetail');

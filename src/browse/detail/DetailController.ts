@@ -92,11 +92,16 @@ export abstract class DetailController<T extends DetailItem> extends AdPageContr
     void saveToAlbum(url, this.savesVideo, () => this.recordDownload(item));
   }
 
-  /** "设为壁纸": the rewarded-ad gate, then the choice sheet for the item on screen at the tap. */
+  /**
+   * "设为壁纸": the rewarded-ad gate, then the choice sheet for the item on screen at the tap. A page
+   * left while the ad loaded or played offers nothing: its sheet would open over the page below.
+   */
   onSetWallpaper(): void {
     const item = this.currentItem;
     if (!item) return;
-    this.runWithRewardAd(() => this.offerWallpaper(item));
+    this.runWithRewardAd(() => {
+      if (!this.closed) this.offerWallpaper(item);
+    });
   }
 
   /** The address that "保存" downloads and that is set as the wallpaper. */

@@ -107,6 +107,23 @@ describe('setting a static wallpaper', () => {
     expect(loading.current?.kind).toBe('toast');
   });
 
+  test('a reward that comes after the page was left opens no sheet over the page below', () => {
+    const controller = open({ detailDataListKey: items });
+    const sheet = vi.spyOn(controller, 'showSetWallpaperSheet').mockImplementation(() => {});
+    let reward: (() => void) | undefined;
+    adGateSlot.provide({
+      showInterstitialAd: () => false,
+      showRewardAd: (_id, _onFailure, onSuccess) => {
+        reward = onSuccess;
+        return true;
+      },
+    });
+    controller.onSetWallpaper();
+    controller.onClose();
+    reward!();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   test('an unknown choice sets nothing', () => {
     open({ detailDataListKey: items }).applyWallpaper(4);
     expect(loading.current).toBeNull();
@@ -191,6 +208,62 @@ describe('static favourite state', () => {
     expect(controller.isCollect.peek()).toBe(false);
     await controller.toggleCollect(false);
     expect(overlayLog).toEqual(['收藏失败']);
+  });
+
+  test('a second tap while the toggle is unanswered sends nothing more, so the server flips once', async () => {
+    const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
+    collectServiceSlot.provide({
+      isCollect: async () => false,
+      collect: async (_type, _id, onResult) => {
+        const answer = deferred<boolean>();
+        answers.push(answer);
+        onResult(await answer.promise);
+      },
+    });
+    const controller = open({ detailDataListKey: pictures(1) });
+    await nextFrame();
+    const first = controller.toggleCollect(controller.isCollect.peek());
+    const second = controller.toggleCollect(controller.isCollect.peek());
+    expect(answers).toHaveLength(1);
+    answers[0]!.resolve(true);
+    await Promise.all([first, second]);
+    expect(controller.isCollect.peek()).toBe(true);
+    expect(overlayLog).toEqual(['收藏成功']);
+
+    // answered, the next tap goes out again
+    const third = controller.toggleCollect(controller.isCollect.peek());
+    answers[1]!.resolve(true);
+    await third;
+    expect(controller.isCollect.peek()).toBe(false);
+    expect(overlayLog.at(-1)).toBe('取消收藏成功');
+  });
+
+  test('a tap right after a swipe, before the new picture\'s state came, is worded and shown by that state', async () => {
+    const favourites = new Set(['100']);
+    const checks = new Map<string, ReturnType<typeof deferred<boolean>>>();
+    collectServiceSlot.provide({
+      isCollect: (_type, id) => {
+        if (id === '100') return Promise.resolve(favourites.has(id));
+        const answer = deferred<boolean>();
+        checks.set(id, answer);
+        return answer.promise;
+      },
+      collect: async (_type, id, onResult) => {
+        if (!favourites.delete(id)) favourites.add(id);
+        onResult(true);
+      },
+    });
+    const controller = open({ detailDataListKey: pictures(2) });
+    await nextFrame();
+    expect(controller.isCollect.peek()).toBe(true);
+    controller.onPageChanged(1);
+    // the heart still shows the first picture's state
+    const tap = controller.toggleCollect(controller.isCollect.peek());
+    checks.get('101')!.resolve(false);
+    await tap;
+    expect([...favourites]).toEqual(['100', '101']);
+    expect(controller.isCollect.peek()).toBe(true);
+    expect(overlayLog).toEqual(['收藏成功']);
   });
 
   test('a reply for a page already left is dropped', async () => {

@@ -50,6 +50,10 @@ export function onCollectToggled(target: { isCollect: { value: boolean } }, wasC
 export class FavouriteState {
   readonly isCollect = rx(false);
   private request = 0;
+  /** Items whose toggle awaits the server's answer. */
+  private readonly toggling = new Set<number>();
+  /** The latest check while it is unanswered: until then isCollect still shows the item shown before. */
+  private checking: { readonly id: number; readonly answer: Promise<boolean> } | undefined;
 
   constructor(private readonly collectType: string) {}
 
@@ -60,17 +64,41 @@ export class FavouriteState {
 
   async load(id: number, stillShown: () => boolean): Promise<void> {
     const request = ++this.request;
-    let answer = false;
-    try {
-      answer = await collectService().isCollect(this.collectType, String(id));
-    } catch (error) {
-      appLog.error(`favourite state not read: ${String(error)}`);
-    }
-    if (request === this.request && stillShown()) this.isCollect.value = answer;
+    const answer = this.ask(id);
+    this.checking = { id, answer };
+    const isCollect = await answer;
+    if (this.checking?.answer === answer) this.checking = undefined;
+    if (request === this.request && stillShown()) this.isCollect.value = isCollect;
   }
 
-  /** `wasCollect` is the state the page showed at the tap; it words the message. */
+  /** The server's answer for `id`; false when it cannot be read. */
+  private async ask(id: number): Promise<boolean> {
+    try {
+      return await collectService().isCollect(this.collectType, String(id));
+    } catch (error) {
+      appLog.error(`favourite state not read: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * `wasCollect` is the state the page showed at the tap; it words the message. A tap while the
+   * item's toggle is still unanswered is ignored: the server flips the favourite on every request,
+   * so a second one would undo the first while the page showed both as done. A tap before the item's
+   * own state has come (just after a swipe) waits for it: the state shown then is the previous item's.
+   */
   async toggle(id: number, wasCollect: boolean, stillShown: () => boolean): Promise<void> {
+    if (this.toggling.has(id)) return;
+    this.toggling.add(id);
+    try {
+      const checking = this.checking;
+      await this.send(id, checking?.id === id ? await checking.answer : wasCollect, stillShown);
+    } finally {
+      this.toggling.delete(id);
+    }
+  }
+
+  private async send(id: number, wasCollect: boolean, stillShown: () => boolean): Promise<void> {
     const done = onCollectToggled(this, wasCollect, () => {
       const shown = stillShown();
       // a check still in flight must not undo what the server has just confirmed
