@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
+import type { SimScript } from '../src/platform/host/ads/simulation/SimScript';
 
 const calls = (page: Page) => page.evaluate(() => window.__lyj!.ads.calls());
 const shows = async (page: Page) => (await calls(page)).filter((call) => call.startsWith('show:'));
@@ -80,13 +81,15 @@ describe('ads on screen', () => {
   });
 
   describe('the rewarded ad before setting a wallpaper', () => {
-    async function tapSetWallpaper(preset: SimTestPreset): Promise<Page> {
+    /** Opens a detail page and taps "设为壁纸"; `rewardScript` applies only from the tap on. */
+    async function tapSetWallpaper(preset: SimTestPreset, rewardScript?: Partial<SimScript>): Promise<Page> {
       app = await start(preset);
       const { page } = app;
       await waitForMain(page);
       await openCategoryList(page, '静态壁纸', '人物', 1);
       await topRoute(page).locator('.picture-tile').first().click();
       await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+      if (rewardScript) await page.evaluate((script) => window.__lyj!.ads.script(script), rewardScript);
       await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
       return page;
     }
@@ -115,11 +118,13 @@ describe('ads on screen', () => {
     });
 
     test('a page left while the ad loads opens no sheet over the list once the reward is earned', async () => {
-      const page = await tapSetWallpaper({ script: { reward: 'complete', loadMs: 600, durationMs: 300 } });
+      // The ad stays on screen long enough to be seen however slowly the back press lands.
+      const page = await tapSetWallpaper({}, { reward: 'complete', loadMs: 1500, durationMs: 2000 });
+      await expect.poll(async () => (await shows(page)).filter((call) => call.endsWith(',[2]'))).toHaveLength(1);
       await systemBack(page);
       await waitForRoutes(page, ['/main', '/wallpaper']);
       await page.getByText('演示激励广告').waitFor();
-      await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
+      await page.getByText('演示激励广告').waitFor({ state: 'detached' });
       await settled(page);
       expect(await page.getByText('设为桌面').count()).toBe(0);
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);
