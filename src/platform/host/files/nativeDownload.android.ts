@@ -12,6 +12,10 @@ import { STALL_TIMEOUT_MS, StallGuard } from './stallGuard';
 export async function nativeDownload(url: string, path: string, directory: Directory, onProgress?: ProgressListener): Promise<LocalFile> {
   requireWebAddress(url);
   const partPath = `${path}.part`;
+  // The plugin's Android download opens the file as it is and ignores `recursive`, so the folder is made
+  // first; an existing one is refused, which is fine, and one that cannot be made fails the download.
+  const folder = path.slice(0, Math.max(0, path.lastIndexOf('/')));
+  if (folder !== '') await Filesystem.mkdir({ path: folder, directory, recursive: true }).catch(() => undefined);
   const guard = new StallGuard();
   const listener = await Filesystem.addListener('progress', (status) => {
     if (status.url !== url) return;
