@@ -128,6 +128,26 @@ describe('LayeredListView windowing', () => {
     expect([...builds.entries()]).toEqual([0, 1, 2, 3, 4, 5].map((id) => [id, 1]));
   });
 
+  test('a page appended under a view at the list end draws its rows in the commit that adds them, reading no layout', async () => {
+    const items = pictures(0, 90);
+    const controller = listWith(rowsOf(items));
+    const list = renderList(controller);
+    const end = 30 * ROW_CELL - VIEW_HEIGHT + 40;
+    await list.scrollTo(end);
+    const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    rects.mockClear();
+    const more = pictures(90, 30);
+    act(() => controller.items.addAll(rowsOf(more)));
+    expect(rects).not.toHaveBeenCalled();
+    // the view reaches 40 px into the new page: its first row and the overscan after it are drawn
+    expect(list.drawn()).toEqual(expect.arrayContaining([28, 29, 30, 31]));
+    expect(list.container.querySelector(`[data-url="${more[0].url}"]`)).not.toBeNull();
+    // the next frame measures the view as usual and keeps the window
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(rects).toHaveBeenCalled();
+    expect(list.drawn()).toEqual(expect.arrayContaining([28, 29, 30, 31]));
+  });
+
   test('rows drawn before a feature provides its row builder are drawn again with it, and without it once it is gone', () => {
     class Pic {
       constructor(readonly id: number) {}

@@ -69,6 +69,19 @@ interface ViewState extends ListWindow {
   readonly width: number;
 }
 
+/** Where the list's view lay at its last measure, in list pixels. */
+class MeasuredView {
+  private last: { top: number; bottom: number; width: number } | undefined;
+
+  note(top: number, bottom: number, width: number): void {
+    this.last = { top, bottom, width };
+  }
+
+  place(): { top: number; bottom: number; width: number } | undefined {
+    return this.last;
+  }
+}
+
 /** Whether two entry lists hold the same entries in the same order. */
 function sameEntries<T>(a: readonly UILayerItemData<T>[], b: readonly UILayerItemData<T>[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
@@ -115,6 +128,12 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
     [controller],
   );
   const registerAd = useCallback((key: string, element: HTMLElement | null) => adHeights.register(key, element), [adHeights]);
+  const heightsOf = useCallback(
+    (entries: readonly UILayerItemData<T>[], keys: readonly string[], width: number, type: number) =>
+      entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, width, type))),
+    [adHeights, rowHeights],
+  );
+  const [lastView] = useState(() => new MeasuredView());
 
   const measure = useCallback(() => {
     const container = containerRef.current;
@@ -126,8 +145,9 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
     const scroller = scrollRef?.current ?? scrollParent(container);
     const viewTop = scroller ? scroller.getBoundingClientRect().top - rect.top : -rect.top;
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-    const heights = entries.map((entry, i) => (isAdItem(entry) ? adHeights.of(keys[i]) : rowHeights.of(entry, rect.width, type)));
+    const heights = heightsOf(entries, keys, rect.width, type);
     const viewBottom = viewTop + viewHeight;
+    lastView.note(viewTop, viewBottom, rect.width);
     // While the drawn rows cover the view, a move of the window is rendered in slices between
     // frames; a view that shows undrawn entries (a jump, a new width, a shorter list, a page
     // arriving under the footer) is drawn at once, also when that move is still being rendered.
@@ -141,18 +161,37 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
     requested.current = state;
     if (urgent) setView(state);
     else startTransition(() => setView(state));
-  }, [adHeights, rowHeights]);
+  }, [heightsOf, lastView]);
   useLayoutEffect(() => {
     scheduled.current.measure = measure;
   }, [measure]);
 
-  // An appended page or a refreshed list can move the window before the frame is painted; a commit
-  // of the window's own move needs no second look.
-  const measured = useRef<{ entries: readonly UILayerItemData<T>[]; type: number } | null>(null);
+  // New entries (an appended page, a refreshed list) can move the window. While the view's place is
+  // known from the last scroll frame, the move is worked out in this render, so the new rows mount
+  // in the same commit as the entries and the frame lays out once; the next frame measures again.
+  // Without a known place the window is measured right after the commit, before the frame is painted.
+  const [seen, setSeen] = useState<{ entries: readonly UILayerItemData<T>[]; type: number; placed: boolean; moved?: ViewState } | null>(null);
+  if (!seen || seen.type !== type || !sameEntries(seen.entries, entries)) {
+    const known = lastView.place();
+    const placed = known !== undefined && known.width === view.width && seen?.type === type;
+    let moved: ViewState | undefined;
+    if (placed) {
+      const next = nextWindow(view, heightsOf(entries, keys, known.width, type), known.top, known.bottom);
+      if (next !== view) moved = { width: known.width, start: next.start, end: next.end };
+    }
+    setSeen({ entries, type, placed, moved });
+    if (moved) setView(moved);
+  }
+  const handled = useRef(seen);
   useLayoutEffect(() => {
-    if (measured.current && measured.current.type === type && sameEntries(measured.current.entries, entries)) return;
-    measured.current = { entries, type };
-    measure();
+    if (!seen || handled.current === seen) return;
+    handled.current = seen;
+    if (!seen.placed) {
+      measure();
+      return;
+    }
+    if (seen.moved) requested.current = seen.moved;
+    schedule();
   });
 
   useEffect(() => {
