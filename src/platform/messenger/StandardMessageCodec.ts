@@ -58,7 +58,8 @@ const INT64_MAX = 2n ** 63n - 1n;
 const MAX_DEPTH = 64;
 
 const utf8 = new TextEncoder();
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF is part of the text, not a byte order mark to strip.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export class WriteBuffer {
   private bytes = new Uint8Array(256);

@@ -69,6 +69,10 @@ describe('ad plugin codec, byte for byte', () => {
     expect(decoded).toEqual([null, true, 'é', map, new Uint8Array([1, 2]), 0.5]);
   });
 
+  test('a text that starts with a byte order mark keeps it', () => {
+    expect(AdPluginCodec.decodeMessage(AdPluginCodec.encodeMessage(['\uFEFFid', '\uFEFF']))).toEqual(['\uFEFFid', '\uFEFF']);
+  });
+
   test.each([
     ['a truncated text', '07 05 61'],
     ['an unknown type', '0f'],
