@@ -65,6 +65,8 @@ function PagerTrack<T>({ controller, items, pageKey, renderPage, onPageChanged, 
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A second finger during a drag is ignored: the drag's own release snaps the track to a page.
+    if (drag.current?.dragging) return;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
