@@ -17,6 +17,8 @@ export interface SimScript {
   feedHeight: number;
   /** Delay before a view ad or a full-screen ad loads, ms. */
   loadMs: number;
+  /** Delay before a feed ad loads, ms, when it differs from `loadMs`. */
+  feedLoadMs?: number;
 }
 
 export const DEMO_SCRIPT: SimScript = {
@@ -48,10 +50,14 @@ export interface SimPreset {
   script: SimScript;
 }
 
-/** A build setting such as "agreed,instant,fill" (fill: feed ads fill); unknown words are ignored. */
+/**
+ * A build setting such as "agreed,instant,fill" (fill: feed ads fill; feedload: feed ads take the
+ * demo's load time, as on a network, also among instant ads); unknown words are ignored.
+ */
 export function parsePreset(text: string | undefined): SimPreset {
   const words = new Set((text ?? '').split(',').map((word) => word.trim()));
   const script = words.has('instant') ? { ...INSTANT_SCRIPT } : { ...DEMO_SCRIPT };
   if (words.has('fill')) script.feed = 'fill';
+  if (words.has('feedload')) script.feedLoadMs = DEMO_SCRIPT.loadMs;
   return { agreed: words.has('agreed'), script };
 }

@@ -54,7 +54,7 @@ function feedView(sim: AdSimulation, creation: PlatformViewCreation): PlatformVi
   element.dataset.adId = params.adId;
   const script = { ...sim.script };
   void (async () => {
-    await wait(script.loadMs);
+    await wait(script.feedLoadMs ?? script.loadMs);
     if (run.disposed) return;
     if (script.feed === 'noFill') {
       run.send('1.0', '40002-no fill');
