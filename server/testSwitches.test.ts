@@ -62,6 +62,23 @@ describe('test switches', () => {
     expect(reply.json()).toMatchObject({ code: '400' });
   });
 
+  // What a browser test's resetServer relies on: the next test meets the server as it starts.
+  test.each([
+    ['plain replies', '/__test/plain', { on: true }, async (server: FastifyInstance) =>
+      (await server.inject({ method: 'POST', url: '/capi/v1/login/doRegisterTourist', payload: {} })).headers['content-type']],
+    ['the unstable picture category', '/__test/media', { unstablePictures: true }, async (server: FastifyInstance) =>
+      (await server.inject('/picsvc/v1/lightwp/category')).body.includes('"unstable"')],
+    ['a broken extra-info reply', '/__test/extraInfo', { reply: 'noList' }, async (server: FastifyInstance) =>
+      Object.keys((await server.inject({ method: 'POST', url: '/bizinfo/api/app/getAppExtraInfo', payload: {} })).json().data)],
+  ])('reset turns %s off again', async (_name, url, payload, observe) => {
+    const server = await serverWith(true);
+    const before = await observe(server);
+    expect((await server.inject({ method: 'POST', url, payload })).statusCode).toBe(200);
+    expect(await observe(server)).not.toEqual(before);
+    expect((await server.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(200);
+    expect(await observe(server)).toEqual(before);
+  });
+
   test('the slow media route exists only on a server started with --test', async () => {
     expect((await (await serverWith(false)).inject('/media/slow/pictures/p01.jpg?ms=0')).statusCode).toBe(404);
     await app!.close();

@@ -31,6 +31,7 @@ export class TestSwitches {
   reset(): void {
     this.faults.clear();
     this.log.clear();
+    this.plain = false;
     this.slowMedia.reset();
     this.unstablePictures = false;
     this.malformedExtraInfo = undefined;
