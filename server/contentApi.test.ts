@@ -97,6 +97,12 @@ describe('content API', () => {
     expect(entry.decryptFailures).toEqual(['broken', 'wrongKey']);
   });
 
+  test('decrypts a value to the very text the app sealed, a leading U+FEFF included', async () => {
+    await post(REGISTER, appBody({ searchText: '\uFEFF光影' }));
+    const [entry] = await requestLog();
+    expect((entry.body as ReplyRecord).searchText).toBe('\uFEFF光影');
+  });
+
   test('masks the token in the log and knows whose it is', async () => {
     const tourist = (await envelopeOf(await register())).data;
     const token = tourist.token as string;

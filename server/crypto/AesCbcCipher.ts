@@ -31,7 +31,7 @@ export class AesCbcCipher {
     try {
       const decipher = createDecipheriv('aes-128-cbc', this.key, this.key);
       const plain = Buffer.concat([decipher.update(bytes), decipher.final()]);
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(plain);
     } catch {
       return undefined;
     }
