@@ -101,6 +101,15 @@ test('a failed page keeps the pictures and the page number and shows the message
   expect(controller.pageNo.peek()).toBe(1);
 });
 
+test('a group without pictures writes no browse row', async () => {
+  postApi.mockResolvedValue(new BaseResponse('200', 'ok', { records: [] }));
+  const controller = open();
+  await vi.waitFor(() => expect(postApi).toHaveBeenCalled());
+  expect(await controller.loadPictures(true)).toBe('noMore');
+  expect(controller.pictures.value).toEqual([]);
+  expect(await groupRows()).toEqual([]);
+});
+
 test('a failed page with a message shows that message', async () => {
   serveGroup();
   const controller = await openLoaded();
