@@ -3,6 +3,7 @@ import { collectServiceSlot } from '../../core/base/favourites';
 import { EmojiItem } from '../../core/models/EmojiItem';
 import { HeadItem } from '../../core/models/HeadItem';
 import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
+import { WallpaperDb } from '../../core/storage/WallpaperDb';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
@@ -58,6 +59,17 @@ describe('the avatar and emoji detail pages', () => {
     await act(async () => fireEvent.click(page.getByRole('button', { name: '收藏' })));
     const like = page.getByRole('button', { name: accepted ? '取消收藏' : '收藏' });
     expect(like.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(icon);
+  });
+
+  test('paging on writes the new picture\'s browse row and asks its favourite state', async () => {
+    const asked: string[] = [];
+    collectServiceSlot.provide({ isCollect: async (type, id) => (asked.push(`${type}:${id}`), false), collect: async () => {} });
+    const list = [1, 2, 3].map((id) => new EmojiItem({ id, emotsClassId: 5, name: `e${id}`, url: `https://p/e${id}.gif` }));
+    await openDetail('/emoji', { detailDataListKey: list, detailDataIndexKey: 0 });
+    await vi.waitFor(async () => expect((await WallpaperDb.instance.queryRecords(0, 5)).map((r) => r.id)).toContain(1));
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await vi.waitFor(async () => expect((await WallpaperDb.instance.queryRecords(0, 5)).map((r) => r.id)).toContain(2));
+    expect(asked).toEqual(['2:1', '2:2']);
   });
 
   test('"/head" with an empty list shows the progress indicator, and "保存图片" then saves nothing', async () => {
