@@ -126,6 +126,19 @@ describe('tools tab', () => {
     expect(screen.getByText(blockSizeHint(9))).toBeInTheDocument();
   });
 
+  test('a slider step gives a light haptic tap before the block size changes', () => {
+    const vibrate = vi.fn(() => expect(controller.blockSize.peek()).toBe(20));
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    try {
+      render(<ToolsTabPage controller={controller} />);
+      fireEvent.change(screen.getByRole('slider', { name: '像素块大小' }), { target: { value: '31' } });
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(controller.blockSize.peek()).toBe(31);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+
   test.each([
     [8, '像素块越小，保留的细节越多，效果越精细'],
     [12, '像素块越小，保留的细节越多，效果越精细'],
