@@ -4,12 +4,13 @@ import { loading, overlayLog } from '../../platform/overlay';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { collectServiceSlot } from './collectService';
-import { deferred, nextFrame, pictures, rows, setUpDetail } from './detailTestSupport';
+import { deferred, nextFrame, pictures, rows, setUpDetail, videos } from './detailTestSupport';
+import { LiveDetailController } from './LiveDetailController';
 import { StaticDetailController } from './StaticDetailController';
 
 let hosts: RecordingHosts;
 
-const opened: StaticDetailController[] = [];
+const opened: Array<{ onClose(): void }> = [];
 
 function open(args: RouteArgs): StaticDetailController {
   const controller = new StaticDetailController(args);
@@ -288,5 +289,61 @@ describe('static favourite state', () => {
     await controller.toggleCollect(false);
     expect(controller.isCollect.peek()).toBe(true);
     expect(overlayLog).toEqual(['收藏成功']);
+  });
+});
+
+describe('the favourite requests of both detail pages', () => {
+  function recordCollectRequests(toggleAnswer: boolean) {
+    const asked: string[] = [];
+    const toggled: string[] = [];
+    collectServiceSlot.provide({
+      isCollect: async (type, id) => (asked.push(`${type}:${id}`), false),
+      collect: async (type, id, onResult) => (toggled.push(`${type}:${id}`), onResult(toggleAnswer)),
+    });
+    return { asked, toggled };
+  }
+
+  type DetailPage = StaticDetailController | LiveDetailController;
+  const openers = {
+    single: (): DetailPage => open({ detailDataListKey: pictures(2) }),
+    group: (): DetailPage => open({ detailDataListKey: pictures(2), staticTypeKey: 3, groupIdKey: 9 }),
+    live: (): DetailPage => {
+      const controller = new LiveDetailController({ detailDataListKey: videos(2) });
+      controller.onInit();
+      opened.push(controller);
+      return controller;
+    },
+  };
+
+  test.each([
+    ['single', ['2:100', '2:101'], '2:101'],
+    // a group asks nothing at start, but every page change still reloads the state
+    ['group', ['2:101'], '2:101'],
+    ['live', ['1:200', '1:201'], '1:201'],
+  ] as const)('%s: the state is asked with the collect type and the id as text, and the toggle sends the same', async (kind, asked, toggled) => {
+    const requests = recordCollectRequests(true);
+    const controller = openers[kind]();
+    await nextFrame();
+    controller.onPageChanged(1);
+    await controller.toggleCollect(false);
+    expect(requests.asked).toEqual(asked);
+    expect(requests.toggled).toEqual([toggled]);
+  });
+
+  test.each([
+    [false, true, '收藏成功', true],
+    [true, true, '取消收藏成功', false],
+    [false, false, '收藏失败', false],
+    [true, false, '取消收藏失败', true],
+  ])('shown as a favourite %s, the server answering %s: "%s", and the heart shows %s', async (wasCollect, ok, toast, after) => {
+    recordCollectRequests(ok);
+    for (const kind of ['single', 'live'] as const) {
+      overlayLog.length = 0;
+      const controller = openers[kind]();
+      await nextFrame();
+      controller.isCollect.value = wasCollect;
+      await controller.toggleCollect(wasCollect);
+      expect([kind, overlayLog, controller.isCollect.peek()]).toEqual([kind, [toast], after]);
+    }
   });
 });

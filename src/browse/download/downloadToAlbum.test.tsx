@@ -10,7 +10,7 @@ import type { PermissionState } from '../../platform/host/permissions/Permission
 import { WebPermissions } from '../../platform/host/permissions/Permissions.web';
 import { di, nav, NavigatorView } from '../../platform/nav';
 import { loading } from '../../platform/overlay';
-import { downloadToAlbum, galleryTimestamp } from './downloadToAlbum';
+import { downloadAndSave, downloadToAlbum, galleryTimestamp } from './downloadToAlbum';
 
 const PICTURE = 'https://img.example.com/sea.jpg';
 const VIDEO = 'https://media.example.com/wave.mp4';
@@ -109,6 +109,27 @@ describe('with the storage permission', () => {
     const { result } = await save(PICTURE, false);
     expect(result).not.toBe('');
     expect(host.permissions.requests).toEqual([]);
+  });
+});
+
+describe('the download step', () => {
+  test('a permission gone by then saves nothing and closes the indicator without a message', async () => {
+    host.permissions.states.storage = 'denied';
+    const callback = vi.fn();
+    let result!: string;
+    await settle(downloadAndSave(PICTURE, false, { callback }).then((path) => (result = path)));
+    expect(host.permissions.requests).toEqual(['storage']);
+    expect([result, shown(), host.downloader.downloads, host.gallery.saves]).toEqual(['', null, [], []]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  test('a file of that name already in Download is saved as it is, without downloading again', async () => {
+    host.downloadFolder.files.set('_1714552215123.jpg', new Uint8Array([9, 9]));
+    let result!: string;
+    await settle(downloadAndSave(PICTURE, false).then((path) => (result = path)));
+    expect(host.downloader.downloads).toEqual([]);
+    expect(host.gallery.saves.map((save) => save.kind === 'image' && save.bytes)).toEqual([new Uint8Array([9, 9])]);
+    expect([result, shown()]).toEqual(['Download/_1714552215123.jpg', { kind: 'toast', text: '下载成功' }]);
   });
 });
 

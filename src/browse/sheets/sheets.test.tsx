@@ -39,6 +39,17 @@ test.each([
   expect(screen.getByText('detail page')).toBeInTheDocument();
 });
 
+test.each([
+  { sheet: 'SetWallpaperSheet', show: wallpaperSheet, title: '设置为', tiles: ['设为锁屏', '设为桌面', '全部设置'] },
+  { sheet: 'SetVoiceDialog', show: voiceSheet, title: '锁屏声音设置', tiles: ['静音模式', '响铃模式'] },
+])('$sheet is titled "$title" and offers its tiles in order', ({ show, title, tiles }) => {
+  open(show);
+  const dialog = screen.getByRole('dialog');
+  expect(dialog).toHaveTextContent(title);
+  const labels = Array.from(dialog.querySelectorAll('button'), (button) => button.textContent ?? '');
+  expect(labels.filter((label) => label !== '取消')).toEqual(tiles);
+});
+
 describe.each([
   { sheet: 'SetWallpaperSheet', show: wallpaperSheet },
   { sheet: 'SetVoiceDialog', show: voiceSheet },
