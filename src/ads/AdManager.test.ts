@@ -14,7 +14,7 @@ import { AdManagerImpl, type AdManagerDeps } from './AdManager';
 import type { AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
-import { ApiResponse } from './report/ApiResponse';
+import { ApiResponse, ReportEvent } from './report/ApiResponse';
 import type { ReportService } from './report/ReportClient';
 
 const APP = new AppInfo('287148', '澜影集', '50', '1.2.3', '004');
@@ -203,5 +203,37 @@ describe('agreement and ids', () => {
     expect(await t.manager.getBusinessId()).toBeUndefined();
     expect(await t.manager.getOAIDFromCache()).toBeUndefined();
     expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+  });
+});
+
+describe('the report step', () => {
+  async function started() {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0));
+    await t.init();
+    t.simulation.install('getBaseParams', () => new Map([['oaid', 'base'], ['androidId', 'A1'], ['requestId', 'base-req']]));
+    return t;
+  }
+
+  test('the body is the base parameters, then every given value, which wins over a base one', async () => {
+    const t = await started();
+    expect(await t.manager.handleReport(ReportEvent.reportCpm, { oaid: 'O', requestId: undefined, m: '1|x|3' })).toBe(true);
+    expect(t.reports.reportCpm).toHaveBeenLastCalledWith({ oaid: 'O', androidId: 'A1', requestId: 'base-req', m: '1|x|3' });
+    expect(t.control.calls.at(-1)).toBe('getBaseParams:false,reportCpm');
+  });
+
+  test.each<[string, () => Promise<ApiResponse<unknown>>]>([
+    ['another code', async () => new ApiResponse<unknown>('dynamic', 500, 'busy', null)],
+    ['a failed request', async () => Promise.reject(new Error('timeout'))],
+  ])('%s answers false', async (_name, reply) => {
+    const t = await started();
+    t.reports.reportLoadData.mockImplementationOnce(reply);
+    expect(await t.manager.handleReport(ReportEvent.reportGmEvent, { eventType: '1' })).toBe(false);
+  });
+
+  test('base parameters that fail fail the report before anything is sent', async () => {
+    const t = await started();
+    t.control.fail({ method: 'getBaseParams', kind: 'error' });
+    await expect(t.manager.handleReport(ReportEvent.reportGmEvent, {})).rejects.toMatchObject({ code: 'sim-error' });
+    expect(t.reports.reportLoadData).not.toHaveBeenCalled();
   });
 });
