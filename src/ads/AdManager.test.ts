@@ -122,6 +122,17 @@ describe('start-up sequence', () => {
     expect(t.simulation.initConfig?.compliance).toMatchObject({ getAndroidIdBeforeCompliance: true, getOaidBeforeCompliance: true });
   });
 
+  test('with the plugin log on, the start-up logs its bundle and never the analytics key', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const t = setUp();
+    t.simulation.install('getLogInfo', () => '0100');
+    await t.init();
+    expect(lines.some((line) => line.includes('appInfo ==> appName: 澜影集, version: 1.2.3, appClient: 287148, projectId: 50, channel: 004'))).toBe(true);
+    expect(lines.some((line) => line.includes('compliance ==> get android id, before compliance: trueget oaid id, before compliance: true'))).toBe(true);
+    expect(lines.filter((line) => line.includes(OPTIONS.umKey))).toEqual([]);
+  });
+
   test.each(['init', 'init2', 'init3', 'getOAIDFromCache', 'getLogInfo'] as const)('a failing %s rejects and leaves the manager uninitialised', async (method) => {
     const t = setUp();
     t.control.fail({ method, kind: 'error' });
