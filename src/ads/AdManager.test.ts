@@ -14,7 +14,7 @@ import { AdManagerImpl, type AdManagerDeps } from './AdManager';
 import type { AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
-import { ApiResponse } from './report/ApiResponse';
+import { ApiResponse, ReportEvent } from './report/ApiResponse';
 import type { ReportService } from './report/ReportClient';
 
 const APP = new AppInfo('287148', '澜影集', '50', '1.2.3', '004');
@@ -122,6 +122,17 @@ describe('start-up sequence', () => {
     expect(t.simulation.initConfig?.compliance).toMatchObject({ getAndroidIdBeforeCompliance: true, getOaidBeforeCompliance: true });
   });
 
+  test('with the plugin log on, the start-up logs its bundle and never the analytics key', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const t = setUp();
+    t.simulation.install('getLogInfo', () => '0100');
+    await t.init();
+    expect(lines.some((line) => line.includes('appInfo ==> appName: 澜影集, version: 1.2.3, appClient: 287148, projectId: 50, channel: 004'))).toBe(true);
+    expect(lines.some((line) => line.includes('compliance ==> get android id, before compliance: trueget oaid id, before compliance: true'))).toBe(true);
+    expect(lines.filter((line) => line.includes(OPTIONS.umKey))).toEqual([]);
+  });
+
   test.each(['init', 'init2', 'init3', 'getOAIDFromCache', 'getLogInfo'] as const)('a failing %s rejects and leaves the manager uninitialised', async (method) => {
     const t = setUp();
     t.control.fail({ method, kind: 'error' });
@@ -203,5 +214,37 @@ describe('agreement and ids', () => {
     expect(await t.manager.getBusinessId()).toBeUndefined();
     expect(await t.manager.getOAIDFromCache()).toBeUndefined();
     expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+  });
+});
+
+describe('the report step', () => {
+  async function started() {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0));
+    await t.init();
+    t.simulation.install('getBaseParams', () => new Map([['oaid', 'base'], ['androidId', 'A1'], ['requestId', 'base-req']]));
+    return t;
+  }
+
+  test('the body is the base parameters, then every given value, which wins over a base one', async () => {
+    const t = await started();
+    expect(await t.manager.handleReport(ReportEvent.reportCpm, { oaid: 'O', requestId: undefined, m: '1|x|3' })).toBe(true);
+    expect(t.reports.reportCpm).toHaveBeenLastCalledWith({ oaid: 'O', androidId: 'A1', requestId: 'base-req', m: '1|x|3' });
+    expect(t.control.calls.at(-1)).toBe('getBaseParams:false,reportCpm');
+  });
+
+  test.each<[string, () => Promise<ApiResponse<unknown>>]>([
+    ['another code', async () => new ApiResponse<unknown>('dynamic', 500, 'busy', null)],
+    ['a failed request', async () => Promise.reject(new Error('timeout'))],
+  ])('%s answers false', async (_name, reply) => {
+    const t = await started();
+    t.reports.reportLoadData.mockImplementationOnce(reply);
+    expect(await t.manager.handleReport(ReportEvent.reportGmEvent, { eventType: '1' })).toBe(false);
+  });
+
+  test('base parameters that fail fail the report before anything is sent', async () => {
+    const t = await started();
+    t.control.fail({ method: 'getBaseParams', kind: 'error' });
+    await expect(t.manager.handleReport(ReportEvent.reportGmEvent, {})).rejects.toMatchObject({ code: 'sim-error' });
+    expect(t.reports.reportLoadData).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,8 @@ export interface SplashAdScreenProps {
 /** The screen a splash ad runs on: background, progress bar and loading text, the splash view on top. */
 export function SplashAdScreen({ style, isColdStart, onEvent }: SplashAdScreenProps) {
   const [shown, setShown] = useState(false);
+  // Set as the ad shows: a frame that comes before the effect's clean-up must not draw the bar short again.
+  const stopped = useRef(false);
   const bar = useRef<HTMLDivElement>(null);
   const [barWidth] = useState(() => screenWidth() - 48);
 
@@ -31,6 +33,7 @@ export function SplashAdScreen({ style, isColdStart, onEvent }: SplashAdScreenPr
     const started = performance.now();
     let frame = 0;
     const tick = (now: number) => {
+      if (stopped.current) return;
       if (bar.current) bar.current.style.width = `${(((now - started) % PROGRESS_PERIOD_MS) / PROGRESS_PERIOD_MS) * barWidth}px`;
       frame = requestAnimationFrame(tick);
     };
@@ -39,7 +42,10 @@ export function SplashAdScreen({ style, isColdStart, onEvent }: SplashAdScreenPr
   }, [shown, barWidth]);
 
   const handle = (event: AdViewEvent) => {
-    if (event.state === 'showing' && !shown) setShown(true);
+    if (event.state === 'showing' && !stopped.current) {
+      stopped.current = true;
+      setShown(true);
+    }
     onEvent(event);
   };
 

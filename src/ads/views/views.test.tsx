@@ -114,4 +114,19 @@ describe('feed-ad card', () => {
     expect(container.querySelectorAll('.feed-ad-card')).toHaveLength(cards);
     stop();
   });
+
+  test('a card already on screen goes the moment native ads are hidden, and comes back with them', async () => {
+    const { nativeAdHiddenSlot } = await import('../../core/base/nativeAdVisibility');
+    const { FeedAdCard } = await import('./FeedAdCard');
+    const { rx } = await import('../../platform/state/Rx');
+    const hidden = rx(false);
+    const stop = nativeAdHiddenSlot.provide(() => hidden.value);
+    const { container } = render(<FeedAdCard adId="slot" />);
+    expect(container.querySelectorAll('.feed-ad-card')).toHaveLength(1);
+    act(() => void (hidden.value = true));
+    expect(container.querySelectorAll('.feed-ad-card')).toHaveLength(0);
+    act(() => void (hidden.value = false));
+    expect(container.querySelectorAll('.feed-ad-card')).toHaveLength(1);
+    stop();
+  });
 });
