@@ -82,6 +82,25 @@ describe('SettingsPanel', () => {
     expect(nav.current!.args).toEqual({ webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' });
   });
 
+  test.each([
+    ['用户协议', 'service'],
+    ['隐私政策', 'policy'],
+    ['个人信息收集清单', 'collect_user_info'],
+    ['第三方信息共享清单', 'third_party_info'],
+  ])('"%s" opens the web page "/%s" of the maker\'s web host', async (title, path) => {
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    await advance(SLIDE_MS);
+    expect(nav.current!.args).toEqual({ webUrl: `https://pages.test/${path}?appId=749&aliasCode=004` });
+  });
+
+  test('"联系客服" opens the customer-service dialog once the panel has gone', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    await advance(SLIDE_MS);
+    expect(stack()).toHaveLength(2);
+    expect(stack()[0]).toBe('/main');
+    expect(screen.getByText('保存后，请使用微信扫一扫添加')).toBeInTheDocument();
+  });
+
   test('system back during the slide pops the panel at once, and the row then opens nothing', async () => {
     fireEvent.click(screen.getByRole('button', { name: '用户协议' }));
     await act(() => nav.maybePop());
