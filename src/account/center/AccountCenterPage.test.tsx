@@ -1,30 +1,21 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { UserInfo } from '../../core/models/UserInfo';
 import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
-import { di, nav, NavigatorView } from '../../platform/nav';
-import { ScreenAdapter } from '../../platform/screen/ScreenAdapter';
+import { di, nav } from '../../platform/nav';
+import { showRoutes } from '../testing/showRoutes';
 import { AccountCenterBinding } from './AccountCenterBinding';
 import { AccountCenterController } from './AccountCenterController';
 import { AccountCenterPage } from './AccountCenterPage';
 
 async function openAccountPage(fields: ConstructorParameters<typeof UserInfo>[0]): Promise<void> {
   await UserStore.saveUserInfo(new UserInfo({ id: 42, token: 'member-token', bindMobile: 1, ...fields }));
-  nav.setRoutes([
+  showRoutes([
     { name: '/main', page: () => null },
     { name: '/mine/setting', binding: AccountCenterBinding, page: () => <AccountCenterPage controller={di.find(AccountCenterController)} /> },
   ]);
-  render(
-    <ScreenAdapter>
-      <NavigatorView navigator={nav} errorView={() => <p>error</p>} />
-    </ScreenAdapter>,
-  );
-  act(() => {
-    void nav.toNamed('/main');
-    void nav.toNamed('/mine/setting');
-  });
 }
 
 beforeEach(async () => {
