@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
+import { setTestAppEnv } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
 import { AboutBinding } from './AboutBinding';
 import { AboutController } from './AboutController';
@@ -21,16 +21,7 @@ beforeEach(async () => {
   di.reset();
   installHosts(recordingHosts());
   await openMemoryPrefs();
-  AppEnv.set(
-    new BuildAppEnv({
-      contentApiBaseUrl: 'https://content.test/',
-      webPageBaseUrl: 'https://pages.test/',
-      contentApiKey: 'k',
-      weChatAppId: 'wx',
-      pictureServiceBaseUrl: 'https://pic.test/',
-      extraInfoBaseUrl: 'https://info.test/',
-    }),
-  );
+  setTestAppEnv();
   ExtraInfoClient.setInstance(new ExtraInfoClient(async () => ({ code: 200, data: { list: records } }), () => 'https://info.test/'));
   showRoutes(
     [

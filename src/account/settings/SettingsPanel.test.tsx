@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView } from '../../platform/nav';
@@ -9,6 +8,7 @@ import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { AccountCenterController } from '../center/AccountCenterController';
 import { mainAccountBinding } from '../mainAccountBinding';
+import { setTestAppEnv } from '../testing/accountTestSupport';
 import { SettingsPanel, SLIDE_MS } from './SettingsPanel';
 
 /** Pushed as the main page pushes it: a dialog route with a transparent barrier that a tap does not dismiss. */
@@ -30,16 +30,7 @@ beforeEach(async () => {
   hosts.device.version = '1.2.3';
   installHosts(hosts);
   await openMemoryPrefs();
-  AppEnv.set(
-    new BuildAppEnv({
-      contentApiBaseUrl: 'https://content.test/',
-      webPageBaseUrl: 'https://pages.test/',
-      contentApiKey: 'k',
-      weChatAppId: 'wx',
-      pictureServiceBaseUrl: 'https://pic.test/',
-      extraInfoBaseUrl: 'https://info.test/',
-    }),
-  );
+  setTestAppEnv();
   nav.reset();
   di.reset();
   nav.setRoutes([
