@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
+import { installHosts } from '../../platform/host/hosts';
+import { recordingHosts } from '../../platform/host/hosts.testing';
+import { di, nav } from '../../platform/nav';
+import { loginRoute } from '../routes';
+import { setTestAppEnv } from '../testing/accountTestSupport';
+import { showRoutes } from '../testing/showRoutes';
+
+const SERVICE = { webUrl: 'https://pages.test/service?appId=749&aliasCode=004' };
+const POLICY = { webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' };
+
+beforeEach(async () => {
+  nav.reset();
+  di.reset();
+  installHosts(recordingHosts());
+  await openMemoryPrefs();
+  setTestAppEnv();
+  showRoutes([{ name: '/main', page: () => null }, loginRoute], [{ name: '/webView', page: () => <p>web page</p> }]);
+});
+
+afterEach(() => act(() => nav.reset()));
+
+const box = () => screen.getByRole('checkbox');
+const top = () => ({ name: nav.current!.name, args: nav.current!.args });
+
+describe('the agreement row', () => {
+  test.each([
+    ['《服务协议》', SERVICE],
+    ['《隐私政策》', POLICY],
+  ])('%s opens its page and leaves the box as it was', (link, args) => {
+    const row = box();
+    fireEvent.click(within(row).getByText(link));
+    expect(top()).toEqual({ name: '/webView', args });
+    expect(row).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a tap elsewhere on the row flips the box, and again', () => {
+    fireEvent.click(within(box()).getByText(/我已阅读并同意/));
+    expect(box()).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(box());
+    expect(box()).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('the agreement dialog', () => {
+  async function askThroughWeChat(): Promise<HTMLElement> {
+    await act(() => screen.getByRole('button', { name: '微信快捷登录' }).click());
+    return screen.findByRole('dialog');
+  }
+
+  test.each([
+    ['《服务协议》', SERVICE],
+    ['《隐私政策》', POLICY],
+  ])('its link %s opens its page over the dialog', async (link, args) => {
+    const dialog = await askThroughWeChat();
+    fireEvent.click(within(dialog).getByText(link));
+    expect(top()).toEqual({ name: '/webView', args });
+  });
+
+  test('"不同意" closes it and leaves the box unticked', async () => {
+    const dialog = await askThroughWeChat();
+    expect(within(dialog).getByText('温馨提示')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText('不同意'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.current!.name).toBe('/login');
+    expect(box()).toHaveAttribute('aria-checked', 'false');
+  });
+});
