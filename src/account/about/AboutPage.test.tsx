@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { installHosts } from '../../platform/host/hosts';
-import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
-import { setTestAppEnv } from '../testing/accountTestSupport';
+import { freshAccountWorld, setTestAppEnv } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
 import { AboutBinding } from './AboutBinding';
 import { AboutController } from './AboutController';
@@ -17,10 +14,7 @@ const records = [
 ];
 
 beforeEach(async () => {
-  nav.reset();
-  di.reset();
-  installHosts(recordingHosts());
-  await openMemoryPrefs();
+  await freshAccountWorld();
   setTestAppEnv();
   ExtraInfoClient.setInstance(new ExtraInfoClient(async () => ({ code: 200, data: { list: records } }), () => 'https://info.test/'));
   showRoutes(

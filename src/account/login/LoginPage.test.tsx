@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { installHosts } from '../../platform/host/hosts';
-import { recordingHosts } from '../../platform/host/hosts.testing';
-import { di, nav } from '../../platform/nav';
+import { nav } from '../../platform/nav';
 import { loginRoute } from '../routes';
-import { setTestAppEnv } from '../testing/accountTestSupport';
+import { freshAccountWorld, setTestAppEnv } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
 
 const SERVICE = { webUrl: 'https://pages.test/service?appId=749&aliasCode=004' };
 const POLICY = { webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' };
 
 beforeEach(async () => {
-  nav.reset();
-  di.reset();
-  installHosts(recordingHosts());
-  await openMemoryPrefs();
+  await freshAccountWorld();
   setTestAppEnv();
   showRoutes([{ name: '/main', page: () => null }, loginRoute], [{ name: '/webView', page: () => <p>web page</p> }]);
 });
