@@ -61,3 +61,28 @@ describe('the agreement dialog', () => {
     expect(box()).toHaveAttribute('aria-checked', 'false');
   });
 });
+
+describe('the phone body', () => {
+  beforeEach(() => fireEvent.click(screen.getByRole('button', { name: '手机号登录' })));
+
+  test.each([
+    ['手机号', '138123456789', '13812345678'],
+    ['验证码', '1234567', '123456'],
+  ])('the %s field keeps at most its length', (label, typed, kept) => {
+    const field = screen.getByLabelText(label);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+  });
+
+  test('"立即登录" turns active with 11 phone digits and a 4-digit code, and inactive again with a fifth', () => {
+    const login = screen.getByRole('button', { name: '立即登录' });
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '1234' } });
+    expect(login).not.toHaveAttribute('aria-disabled');
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '12345' } });
+    expect(login).toHaveAttribute('aria-disabled', 'true');
+    // inactive, the tap asks nothing: no agreement dialog, no toast
+    fireEvent.click(login);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
