@@ -101,6 +101,12 @@ describe('SettingsPanel', () => {
     expect(stack()).toEqual(['/main']);
   });
 
+  test('a tap on the panel\'s own empty space leaves it open', async () => {
+    fireEvent.click(document.querySelector('.settings-panel')!);
+    await advance(SLIDE_MS);
+    expect(stack()).toEqual(['/main', 'settingsPanel']);
+  });
+
   test('the right fifth closes the panel with the slide; the back arrow too', async () => {
     fireEvent.click(screen.getByTestId('settings-outside'));
     await advance(SLIDE_MS);
