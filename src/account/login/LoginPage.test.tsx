@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { nav } from '../../platform/nav';
+import { di, nav } from '../../platform/nav';
 import { loginRoute } from '../routes';
 import { freshAccountWorld, setTestAppEnv } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
+import { LoginController } from './LoginController';
+import { SmsCodeThrottle } from './SmsCodeThrottle';
 
 const SERVICE = { webUrl: 'https://pages.test/service?appId=749&aliasCode=004' };
 const POLICY = { webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' };
@@ -85,4 +87,20 @@ describe('the phone body', () => {
     fireEvent.click(login);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+});
+
+test('leaving "/login" during a code lock ends it: the next visit starts with a fresh limiter and countdown', async () => {
+  fireEvent.click(screen.getByRole('button', { name: '手机号登录' }));
+  const code = screen.getByRole('button', { name: '获取验证码' });
+  fireEvent.click(code);
+  fireEvent.click(code);
+  const locked = di.find(SmsCodeThrottle);
+  expect(locked.lockCount.peek()).toBe(10);
+  await act(() => nav.maybePop());
+  await vi.waitFor(() => expect(di.maybeFind(SmsCodeThrottle)).toBeUndefined());
+  act(() => void nav.toNamed('/login'));
+  const fresh = di.find(SmsCodeThrottle);
+  expect(fresh).not.toBe(locked);
+  expect(fresh.lockCount.peek()).toBe(0);
+  expect(di.find(LoginController).countdown.peek()).toBe(60);
 });
