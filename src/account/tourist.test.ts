@@ -29,6 +29,8 @@ describe('registerTourist', () => {
     expect(vi.mocked(postApi)).toHaveBeenLastCalledWith('/login/doRegisterTourist', { model: 'Pixel 8', realChannel: '004' });
     expect(UserStore.readTouristInfo()?.id).toBe(8);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('fresh-token');
+    // the tourist is kept, not made the current user
+    expect(UserStore.readUserInfo()).toBeUndefined();
   });
 
   test.each([
