@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { BaseResponse } from '../../core/net/BaseResponse';
+import { postApi } from '../../core/net/postApi';
 import { di, nav } from '../../platform/nav';
 import { loginRoute } from '../routes';
 import { freshAccountWorld, setTestAppEnv } from '../testing/accountTestSupport';
@@ -6,14 +8,18 @@ import { showRoutes } from '../testing/showRoutes';
 import { LoginController } from './LoginController';
 import { SmsCodeThrottle } from './SmsCodeThrottle';
 
+vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn(async () => new BaseResponse('200', 'ok', {})) }));
+
 const SERVICE = { webUrl: 'https://pages.test/service?appId=749&aliasCode=004' };
 const POLICY = { webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' };
 
-beforeEach(async () => {
+async function openLoginPage(): Promise<void> {
   await freshAccountWorld();
   setTestAppEnv();
   showRoutes([{ name: '/main', page: () => null }, loginRoute], [{ name: '/webView', page: () => <p>web page</p> }]);
-});
+}
+
+beforeEach(openLoginPage);
 
 afterEach(() => act(() => nav.reset()));
 
@@ -74,6 +80,29 @@ describe('the phone body', () => {
     const field = screen.getByLabelText(label);
     fireEvent.change(field, { target: { value: typed } });
     expect(field).toHaveValue(kept);
+  });
+
+  test('while the countdown runs the code button ignores taps', async () => {
+    // opened again under the fake clock, so that the limiter counts its time
+    cleanup();
+    vi.mocked(postApi).mockClear();
+    vi.useFakeTimers();
+    try {
+      await openLoginPage();
+      fireEvent.click(screen.getByRole('button', { name: '手机号登录' }));
+      fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
+      const code = screen.getByRole('button', { name: '获取验证码' });
+      await act(async () => fireEvent.click(code));
+      expect(vi.mocked(postApi)).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(code).toHaveTextContent('58秒');
+      expect(code).toHaveAttribute('aria-disabled', 'true');
+      // past the limiter's one-second window: only the button itself can refuse this tap
+      await act(async () => fireEvent.click(code));
+      expect(vi.mocked(postApi)).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('"立即登录" turns active with 11 phone digits and a 4-digit code, and inactive again with a fifth', () => {
