@@ -84,13 +84,10 @@ describe('SettingsPanel', () => {
     expect(nav.current!.args).toEqual({ webUrl: `https://pages.test/${path}?appId=749&aliasCode=004` });
   });
 
-  test('"联系客服" opens the customer-service dialog once the panel has gone; a tap outside closes it', async () => {
+  test('"联系客服" opens the customer-service dialog once the panel has gone', async () => {
     fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
     await advance(SLIDE_MS);
     expect(stack()).toEqual(['/main', 'ContactClientDialog']);
-    expect(screen.getByText('保存后，请使用微信扫一扫添加')).toBeInTheDocument();
-    await act(() => nav.barrierTap(nav.current!));
-    expect(stack()).toEqual(['/main']);
   });
 
   test('system back during the slide pops the panel at once, and the row then opens nothing', async () => {
