@@ -23,6 +23,15 @@ describe('privacy consent dialog', () => {
     expect(scroll.content).toBeGreaterThan(scroll.shown);
   });
 
+  test('the welcome line names the business id the ad layer handed in; the splash chip stays empty until the start-up has it', async () => {
+    const { page } = app;
+    // the simulated ad side keeps the business id it reports in its own storage
+    const businessId = await page.evaluate(() => localStorage.getItem('adsim.businessId'));
+    expect(businessId).toMatch(/^SIM\d{6}$/);
+    expect(await page.getByText(/^欢迎使用澜影集\(/).textContent()).toBe(`欢迎使用澜影集(${businessId})!`);
+    expect(await page.getByTestId('splash-chip').textContent()).toBe('');
+  });
+
   test('refuses the back button and a tap outside', async () => {
     const { page } = app;
     await systemBack(page);

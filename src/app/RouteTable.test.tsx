@@ -1,5 +1,6 @@
 import { nav } from '../platform/nav';
 import { WebPageController } from '../pages/webview/WebPageController';
+import { Routes } from '../core/routes/routes';
 import { resolveInitialRoute, RouteTable } from './RouteTable';
 
 describe('route table', () => {
@@ -13,6 +14,13 @@ describe('route table', () => {
     ['/main', '/main'],
   ])('the platform route %s starts at %s', (reported, started) => {
     expect(resolveInitialRoute(reported)).toBe(started);
+  });
+
+  test('the first routes and the ones loaded after them register every route once, each but "/webView" with its binding', async () => {
+    const all = [...RouteTable.pages, ...(await RouteTable.loadAppRoutes())];
+    expect(all.map((page) => page.name).sort()).toEqual(Object.values(Routes).sort());
+    expect(all).toHaveLength(23);
+    expect(all.filter((page) => page.binding === undefined).map((page) => page.name)).toEqual([Routes.webView]);
   });
 
   test('every route name is unique', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdManager, AdPolicyService } from '../../ads';
 import { adGateSlot, type AdGate } from '../../core/base/adGate';
 import { TaskType } from '../../core/models/enums';
-import { savePrivacyConsent } from '../../core/storage/PrefsStore';
+import { readBusinessId, savePrivacyConsent } from '../../core/storage/PrefsStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
@@ -111,6 +111,18 @@ describe('start-up popup queue', () => {
     const agreed = AdManager.isAgree();
     await settle();
     expect(await agreed).toBe(true);
+  });
+
+  test("the queue's consent dialog welcomes with the business id the ad layer has, stored before it opens", async () => {
+    vi.spyOn(AdPolicyService, 'getBusinessId').mockResolvedValue('B-42');
+    openMain();
+    await settle();
+    gate.endAd();
+    await settle();
+    gate.endAd();
+    await settle();
+    expect(screen.getByText('欢迎使用澜影集(B-42)!')).toBeInTheDocument();
+    expect(readBusinessId()).toBe('B-42');
   });
 
   test('a second start after agreeing shows two interstitials and no dialog', async () => {

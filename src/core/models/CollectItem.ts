@@ -54,7 +54,7 @@ export class CollectItem implements CollectItemFields {
   readonly name: string;
   /** A video's cover; absent for the other kinds. */
   readonly videoCoverImageUrl: string | undefined;
-  /** The picture of wallpapers, avatars, groups and emoji. */
+  /** The picture of wallpapers, avatars and emoji (a group shows the first of its picList). */
   readonly urls: string;
   readonly type: number;
   readonly classId: number;

@@ -18,14 +18,16 @@ describe('avatar maker result page', () => {
   let host: RecordingHosts;
   let rewards: Array<() => void>;
   let accepts: boolean;
+  let interstitials: number;
 
   beforeEach(() => {
     host = recordingHosts();
     installHosts(host);
     rewards = [];
     accepts = true;
+    interstitials = 0;
     const gate: AdGate = {
-      showInterstitialAd: () => true,
+      showInterstitialAd: () => (interstitials += 1, true),
       showRewardAd: (_id, _failure, success) => {
         rewards.push(success);
         return accepts;
@@ -52,6 +54,13 @@ describe('avatar maker result page', () => {
     expect(make({ stickerIndex: 24 }).sticker).toBeUndefined();
     expect(make({ stickerIndex: -1 }).sticker).toBeUndefined();
     expect(make({ stickerScale: 'big', stickerOffset: { x: 'a' } })).toMatchObject({ stickerScale: 1, stickerOffset: { x: 0, y: 0 } });
+  });
+
+  test('opening the page shows no interstitial', () => {
+    const controller = make();
+    controller.onInit();
+    controller.onClose();
+    expect(interstitials).toBe(0);
   });
 
   test('a save waits for the gate, runs once however often it is tapped, and lands in "Pictures/Avatar"', async () => {

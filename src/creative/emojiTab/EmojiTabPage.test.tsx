@@ -167,6 +167,21 @@ describe('the emoji tab', () => {
     expect(shuffle).toHaveBeenCalled();
   });
 
+  test('the four tiles, left to right, show their pictures and open their emoji classes', async () => {
+    await openTab();
+    const tiles = Array.from(document.querySelectorAll('[data-route="/main"] .emoji-tab-tile'));
+    expect(tiles.map((tile) => [tile.getAttribute('aria-label'), tile.querySelector('[data-asset]')?.getAttribute('data-asset')])).toEqual([
+      ['最新', 'assets/images/selected/icon_bq1.png'],
+      ['晚安', 'assets/images/selected/icon_bq2.png'],
+      ['搞笑', 'assets/images/selected/icon_bq3.png'],
+      ['早安', 'assets/images/selected/icon_bq4.png'],
+    ]);
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    tiles.forEach((tile) => fireEvent.click(tile));
+    expect(toNamed.mock.calls).toEqual(['最新', '晚安', '搞笑', '早安'].map((type) => ['/headEmoji', { headEmojiTypeKey: 'emoji', type }]));
+    toNamed.mockRestore();
+  });
+
   test('the tile "晚安" opens the emoji page on that class, titled "表情包合集"', async () => {
     await openTab();
     await act(async () => {

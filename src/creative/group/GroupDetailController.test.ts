@@ -101,6 +101,30 @@ test('a failed page keeps the pictures and the page number and shows the message
   expect(controller.pageNo.peek()).toBe(1);
 });
 
+test('a group without pictures writes no browse row', async () => {
+  postApi.mockResolvedValue(new BaseResponse('200', 'ok', { records: [] }));
+  const controller = open();
+  await vi.waitFor(() => expect(postApi).toHaveBeenCalled());
+  expect(await controller.loadPictures(true)).toBe('noMore');
+  expect(controller.pictures.value).toEqual([]);
+  expect(await groupRows()).toEqual([]);
+});
+
+test('a failed page with a message shows that message', async () => {
+  serveGroup();
+  const controller = await openLoaded();
+  postApi.mockResolvedValue(new BaseResponse('500', '分组不存在', null));
+  expect(await controller.loadPictures(false)).toBe('fail');
+  expect(showToast).toHaveBeenCalledWith('分组不存在');
+});
+
+test('the browse row carries the group id, the page\'s first picture and its count, as a group', async () => {
+  serveGroup();
+  await openLoaded();
+  const [row] = await WallpaperDb.instance.queryRecords(0, 3);
+  expect(row?.toMap()).toEqual({ id: GROUP, name: 'g0', videoCoverImageUrl: '', type: 3, classId: 0, url: 'https://p/g0.jpg', picNum: 15, recordType: 0 });
+});
+
 test('a history that cannot be written is logged, and the pictures still show', async () => {
   serveGroup();
   vi.spyOn(WallpaperDb.instance, 'saveRecord').mockRejectedValue(new Error('disk full'));

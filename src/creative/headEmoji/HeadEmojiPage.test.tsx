@@ -5,6 +5,7 @@ import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
 import { featureRowsSlot } from '../../core/views/layered';
+import { adCellSlot } from '../../core/views/layered/adCell';
 import { HeadEmojiController, headEmojiRoute, pictureRows } from '..';
 import { flush } from './testSupport';
 
@@ -52,7 +53,10 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => adGateSlot.reset());
+afterEach(() => {
+  adGateSlot.reset();
+  adCellSlot.reset();
+});
 
 describe('the avatar/emoji page', () => {
   test.each([
@@ -101,6 +105,18 @@ describe('the avatar/emoji page', () => {
     fireEvent.click(page().getByTestId('head-item-13'));
     expect(toNamed).toHaveBeenCalledWith('/head', expect.objectContaining({ detailDataIndexKey: 3 }));
     expect(page().getByRole('button', { name: '图3' })).toBeInTheDocument();
+  });
+
+  test('a feed ad stands between the second and the third row of pictures', async () => {
+    adCellSlot.provide(({ cellKey }) => <i data-testid="ad-cell" data-key={cellKey} />);
+    pictureCount = 9;
+    await openPage({ headEmojiTypeKey: HeadEmojiType.emoji });
+    const cells = Array.from(document.querySelectorAll('[data-route="/headEmoji"] [data-testid^="emoji-item-"], [data-route="/headEmoji"] [data-testid="ad-cell"]'));
+    expect(cells.map((cell) => cell.getAttribute('data-testid'))).toEqual([
+      ...[10, 11, 12, 13, 14, 15].map((id) => `emoji-item-${id}`),
+      'ad-cell',
+      ...[16, 17, 18].map((id) => `emoji-item-${id}`),
+    ]);
   });
 
   test('an empty class shows the empty view', async () => {

@@ -168,6 +168,18 @@ describe('saving', () => {
     expect((await WallpaperDb.instance.queryRecords(1, 5))[0]?.id).toBe(201001);
   });
 
+  test('a refused storage permission saves nothing and writes no download row', async () => {
+    hosts.device.description.sdkInt = 28;
+    hosts.permissions.states.storage = 'denied';
+    hosts.permissions.onRequest = async () => 'denied';
+    const controller = openHead({ detailDataListKey: avatars(1), detailDataIndexKey: 0 });
+    controller.saveCurrentImage();
+    await vi.waitFor(() => expect(overlayLog).toContain('请授予存储权限'), { timeout: 2000 });
+    await settle();
+    expect(hosts.downloader.downloads).toEqual([]);
+    expect(await WallpaperDb.instance.queryRecords(1, 4)).toEqual([]);
+  });
+
   test('an address that is not http(s) is neither fetched nor recorded', async () => {
     const controller = openHead({ detailDataListKey: [new HeadItem({ id: 1, url: 'file:///sdcard/x.jpg' })], detailDataIndexKey: 0 });
     controller.saveCurrentImage();

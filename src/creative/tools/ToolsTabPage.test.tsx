@@ -78,6 +78,28 @@ describe('tools tab', () => {
     expect(nav.current?.name).toBe('pixel-art-viewer');
   });
 
+  test('generating again keeps the comparison and the result on screen, with the picking button still there', async () => {
+    const result = { png: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), width: 1200, height: 900 };
+    render(<ToolsTabPage controller={controller} />);
+    host.picker.nextPick({ path: 'cat.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击选择图片/ })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '生成像素图' })));
+    await act(async () => art.resolve(result));
+    await waitFor(() => expect(buttonNames()).toEqual(['选择图片', '生成像素图']));
+
+    art = deferred();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '生成像素图' })));
+    expect(buttonNames()).toEqual(['选择图片', '处理中...']);
+    expect(screen.getByRole('button', { name: '处理中...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '选择图片' })).toBeEnabled();
+    expect(screen.getByText('效果预览')).toBeInTheDocument();
+    expect(screen.getByText('像素化结果')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '保存到相册' })).toBeEnabled();
+
+    await act(async () => art.resolve(result));
+    await waitFor(() => expect(buttonNames()).toEqual(['选择图片', '生成像素图']));
+  });
+
   test('a second tap before the busy button is drawn starts no second generation', async () => {
     const jobs = vi.fn(() => art.promise);
     controller = new PixelArtController({ imaging: { preparePixelArt: async () => ({ width: 10, height: 10 }), decode: vi.fn(), pixelArt: jobs } });
@@ -102,6 +124,19 @@ describe('tools tab', () => {
     expect(controller.blockSize.peek()).toBe(9);
     expect(screen.getByText('9 px')).toBeInTheDocument();
     expect(screen.getByText(blockSizeHint(9))).toBeInTheDocument();
+  });
+
+  test('a slider step gives a light haptic tap before the block size changes', () => {
+    const vibrate = vi.fn(() => expect(controller.blockSize.peek()).toBe(20));
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    try {
+      render(<ToolsTabPage controller={controller} />);
+      fireEvent.change(screen.getByRole('slider', { name: '像素块大小' }), { target: { value: '31' } });
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(controller.blockSize.peek()).toBe(31);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
   });
 
   test.each([

@@ -11,7 +11,12 @@ export interface CollectItemRowProps {
 
 const collectSpec: PersonalRowSpec<CollectItem> = {
   filler: new CollectItem(),
-  pictureOf: (item: CollectItem, layout: PersonalLayout) => (layout === 'video' ? (item.videoCoverImageUrl ?? '') : item.urls),
+  pictureOf: (item: CollectItem, layout: PersonalLayout) => {
+    if (layout === 'video') return item.videoCoverImageUrl ?? '';
+    // a group favourite shows the first picture of its list
+    if (layout === 'group') return item.picList[0]?.url ?? '';
+    return item.urls;
+  },
   picNumOf: (item: CollectItem) => item.picNum,
 };
 

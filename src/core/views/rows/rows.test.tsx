@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MultiLineItemData } from '../../base/UILayerItemData';
 import { StaticWallpaperItem } from '../../models/StaticWallpaperItem';
 import { VideoWallpaperItem } from '../../models/VideoWallpaperItem';
+import { CollectItem, CollectPicture } from '../../models/CollectItem';
 import { WallpaperRecord } from '../../models/WallpaperRecord';
+import { CollectItemRow } from './CollectItemRow';
 import { HistoryRecordRow, historyRecordRowHeight } from './HistoryRecordRow';
 import { PictureTile } from './PictureTile';
 import { StaticWallpaperRow, staticWallpaperRowHeight } from './StaticWallpaperRow';
@@ -94,6 +96,34 @@ describe('personal rows', () => {
     expect(historyRecordRowHeight(375, rowOf([record()]), 4)).toBeCloseTo(third);
     expect(historyRecordRowHeight(375, rowOf([record()]), 0)).toBeCloseTo(third * (41 / 27));
     expect(historyRecordRowHeight(375, rowOf([record({ url: '' })]), 2)).toBe(0);
+  });
+});
+
+describe('favourites rows', () => {
+  const groupPicture = new CollectPicture('7', 'a', 'https://img.example/g7.jpg');
+  const favourite = (fields: Partial<ConstructorParameters<typeof CollectItem>[0]> = {}) =>
+    new CollectItem({
+      urls: 'https://img.example/urls.jpg',
+      url: 'https://img.example/url.mp4',
+      videoCoverImageUrl: 'https://img.example/cover.jpg',
+      picNum: 12,
+      picList: [groupPicture],
+      ...fields,
+    });
+
+  // favourites read "urls" (not "url") for pictures, and a group's first picture of "picList"
+  test.each([
+    ['a wallpaper', 2, {}, 'https://img.example/urls.jpg', false],
+    ['a wallpaper without "urls", even with "url" set', 2, { urls: '' }, null, false],
+    ['a video', 1, {}, 'https://img.example/cover.jpg', false],
+    ['an avatar', 4, {}, 'https://img.example/urls.jpg', false],
+    ['a group', 3, {}, 'https://img.example/g7.jpg', true],
+    ['a group without pictures, even with "urls" set', 3, { picList: [] }, null, false],
+  ])('%s (type %i)', (_name, type, fields, url, chip) => {
+    const { container } = render(<CollectItemRow row={rowOf([favourite(fields)])} type={type} />);
+    expect(columns(container)).toHaveLength(3);
+    expect(tiles(container).map((tile) => tile.getAttribute('data-url'))).toEqual(url === null ? [] : [url]);
+    expect(screen.queryByTestId('group-chip')?.textContent ?? null).toBe(chip ? '12' : null);
   });
 });
 
