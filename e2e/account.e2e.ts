@@ -251,6 +251,11 @@ describe('account', () => {
     const member = await storedUser();
     await noteToken();
     await openRoute('/mine/setting');
+    // a tap outside closes the question and deletes nothing
+    await topRoute(page).getByRole('button', { name: '注销账号' }).click();
+    await page.locator('.common-dialog').waitFor();
+    await page.mouse.click(20, 40);
+    await waitForRoutes(page, ['/main', '/mine/setting']);
     await topRoute(page).getByRole('button', { name: '注销账号' }).click();
     const confirm = page.locator('.common-dialog button', { hasText: '注销' });
     await expect.poll(() => confirm.textContent()).toBe('注销（10）');

@@ -26,8 +26,11 @@ describe('registerTourist', () => {
   test('stores the tourist of a good reply with its token', async () => {
     replyWith({ id: 8, token: 'fresh-token', bindMobile: 0, bindWechat: 0 });
     await registerTourist();
+    expect(vi.mocked(postApi)).toHaveBeenLastCalledWith('/login/doRegisterTourist', { model: 'Pixel 8', realChannel: '004' });
     expect(UserStore.readTouristInfo()?.id).toBe(8);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('fresh-token');
+    // the tourist is kept, not made the current user
+    expect(UserStore.readUserInfo()).toBeUndefined();
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../core/models/webAddress';
 import { argb } from '../../core/views/colors';
 import { LocalImage } from '../../core/views/LocalImage';
 import { SmartImage } from '../../core/views/SmartImage';
@@ -26,7 +27,8 @@ function PillButton({ label, onTap }: { label: string; onTap: () => void }) {
 export function AccountCenterPage({ controller }: { controller: AccountCenterController }) {
   const route = useRoute();
   const user = controller.user.peek();
-  const avatar = controller.isLogin.peek() && user && user.headimgurl !== '' ? user.headimgurl : undefined;
+  // Only an absolute http(s) address is fetched; any other server text shows the default head.
+  const avatar = controller.isLogin.peek() && user && isWebAddress(user.headimgurl) ? user.headimgurl : undefined;
   const name = maskedDisplayName(controller);
 
   const confirmLogout = () => void showLogoutDialog(() => void controller.logout(route));

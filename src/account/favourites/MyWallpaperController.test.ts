@@ -87,6 +87,17 @@ describe('favourites', () => {
     expect(rowSizes(controller)).toEqual([3, 1]);
   });
 
+  test('switching to the tab already shown asks nothing and keeps the rows and the ad slot', async () => {
+    postApi.mockResolvedValue(favourites(2));
+    const controller = open();
+    await settle();
+    const slot = controller.adSlotId.peek();
+    await controller.switchCollectType(1);
+    expect(postApi).toHaveBeenCalledTimes(1);
+    expect(controller.adSlotId.peek()).toBe(slot);
+    expect(ids(controller)).toEqual([0, 1]);
+  });
+
   test('a reply for a tab already left is dropped', async () => {
     const slow = deferred<BaseResponse>();
     postApi.mockReturnValueOnce(slow.promise).mockResolvedValue(favourites(1, 50));
@@ -109,6 +120,7 @@ describe('favourites', () => {
     const controller = open();
     await settle();
     expect(await controller.loadData(false)).toBe('success');
+    expect(calls().at(-1)).toEqual(['v2/collect/getVideoList', { collectType: '1', pageNo: '2', pageSize: '15' }]);
     expect(rowSizes(controller)).toEqual([3, 3, 3, 3, 3, 2]);
     postApi.mockResolvedValue(ok({ records: [] }));
     expect(await controller.loadData(false)).toBe('noMore');

@@ -134,6 +134,43 @@ describe('signing in', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
   });
 
+  test('opened without arguments, "/login" closes with the empty text as its result', async () => {
+    post.mockResolvedValue(ok(memberJson()));
+    const controller = filled(openLogin());
+    const route = nav.current!;
+    await controller.loginWithMobile();
+    vi.advanceTimersByTime(200);
+    await expect(route.done).resolves.toBe('');
+  });
+
+  test.each([
+    ['an empty code', PHONE, '', '请输入手机号和验证码'],
+    ['an empty phone', '', '1234', '请输入手机号和验证码'],
+    ['a 10-digit phone', '1381234567', '1234', '输入手机号位数不正确'],
+    ['ten digits and a space', '1381234567 ', '1234', '不能输入特殊符号'],
+  ])('"立即登录" with %s says %s and sends nothing', async (_case, phone, code, text) => {
+    const controller = filled(openLogin(), phone, code);
+    await controller.loginWithMobile();
+    expect(toasts()).toEqual([text]);
+    expect(post).not.toHaveBeenCalled();
+    expect(askAgreement).not.toHaveBeenCalled();
+  });
+
+  test('the mobile sign-in does not ask that the number starts with 1', async () => {
+    post.mockResolvedValue(failed('验证码错误'));
+    const controller = filled(openLogin(), '23812345678');
+    await controller.loginWithMobile();
+    expect(post).toHaveBeenCalledWith(MOBILE_LOGIN_PATH, { mobile: '23812345678', verifyCode: '1234' });
+  });
+
+  test('the phone checks come before the agreement: a bad number with the box unticked shows its text, no dialog', async () => {
+    const controller = filled(openLogin(), '1381234567');
+    controller.agreementAccepted.value = false;
+    await controller.loginWithMobile();
+    expect(toasts()).toEqual(['输入手机号位数不正确']);
+    expect(askAgreement).not.toHaveBeenCalled();
+  });
+
   test('the delayed close leaves a route opened over "/login" alone', async () => {
     post.mockResolvedValue(ok(memberJson()));
     const controller = filled(openLogin());
@@ -254,17 +291,21 @@ describe('WeChat sign-in', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['登录失败']));
   });
 
-  test('without WeChat the page says so and asks nothing', async () => {
+  test.each([
+    ['ticked', true],
+    ['not ticked, before any agreement dialog', false],
+  ])('without WeChat the page says so and asks nothing (box %s)', async (_case, accepted) => {
     const { hosts: bare } = await freshAccountWorld('/main');
     const { WebWeChat } = await import('../../platform/host/wechat/WeChat.web');
     bare.wechat = new WebWeChat(undefined);
     const { hosts: live } = await import('../../platform/host/hosts');
     live.wechat = bare.wechat;
     const controller = openLogin();
-    controller.agreementAccepted.value = true;
+    controller.agreementAccepted.value = accepted;
     await controller.loginWithWeChat();
     expect(toasts()).toEqual(['您尚未安装微信']);
     expect(bare.wechat.authRequests).toEqual([]);
+    expect(askAgreement).not.toHaveBeenCalled();
   });
 
   test('closing the page ends its subscription and its timers', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { MultiLineItemData } from '../../core/base/UILayerItemData';
 import { MyWallpaperTabTitleType } from '../../core/models/enums';
 import { UserInfo } from '../../core/models/UserInfo';
@@ -6,12 +6,12 @@ import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
-import { di, nav, NavigatorView } from '../../platform/nav';
-import { ScreenAdapter } from '../../platform/screen/ScreenAdapter';
+import { di, nav } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
 import type { FavouritesPreview } from './favouritesPreview';
 import { MineBinding, MineController } from './MineController';
 import { MinePage } from './MinePage';
+import { showRoutes } from '../testing/showRoutes';
 
 /** A preview as the favourites area's controller gives it: the tabs, the type and at most one row. */
 function fakePreview(rows: number): FavouritesPreview & { switched: number[] } {
@@ -35,19 +35,10 @@ function stack(): string[] {
 }
 
 async function openMine(preview: FavouritesPreview | undefined): Promise<void> {
-  nav.setRoutes([
+  showRoutes([
     { name: '/main', page: () => null },
     { name: '/mine', binding: MineBinding, page: () => <MinePage controller={di.find(MineController)} preview={preview} /> },
   ]);
-  render(
-    <ScreenAdapter>
-      <NavigatorView navigator={nav} errorView={() => <p>error</p>} />
-    </ScreenAdapter>,
-  );
-  act(() => {
-    void nav.toNamed('/main');
-    void nav.toNamed('/mine');
-  });
 }
 
 beforeEach(async () => {

@@ -43,14 +43,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe.each([
-  ['log-out', logout, REGISTER_TOURIST_PATH, '退出登录成功'],
-  ['deletion', deleteAccount, DELETE_ACCOUNT_PATH, '注销账号成功'],
-] as const)('the %s', (_name, flow, path, doneText) => {
+  // The deletion's body is empty: the common fields carry the token of the account it ends.
+  ['log-out', logout, REGISTER_TOURIST_PATH, { model: 'TestPhone', realChannel: '004' }, '退出登录成功'],
+  ['deletion', deleteAccount, DELETE_ACCOUNT_PATH, {}, '注销账号成功'],
+] as const)('the %s', (_name, flow, path, body, doneText) => {
   test('makes the new tourist the current user, tells every page, then closes its own route', async () => {
     const handle = await signedInOnAccountPage();
     post.mockResolvedValue(ok(touristJson(7, 'new-tourist-token')));
     await flow(handle);
-    expect(post.mock.calls[0]![0]).toBe(path);
+    expect(post.mock.calls[0]).toEqual([path, body]);
     expect(getToken()).toBe('new-tourist-token');
     expect(UserStore.readUserInfo()?.id).toBe(7);
     expect(UserStore.readTouristInfo()?.id).toBe(7);

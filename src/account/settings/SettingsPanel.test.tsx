@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView } from '../../platform/nav';
@@ -9,6 +8,7 @@ import { UserStore } from '../../core/storage/UserStore';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { AccountCenterController } from '../center/AccountCenterController';
 import { mainAccountBinding } from '../mainAccountBinding';
+import { setTestAppEnv } from '../testing/accountTestSupport';
 import { SettingsPanel, SLIDE_MS } from './SettingsPanel';
 
 /** Pushed as the main page pushes it: a dialog route with a transparent barrier that a tap does not dismiss. */
@@ -30,16 +30,7 @@ beforeEach(async () => {
   hosts.device.version = '1.2.3';
   installHosts(hosts);
   await openMemoryPrefs();
-  AppEnv.set(
-    new BuildAppEnv({
-      contentApiBaseUrl: 'https://content.test/',
-      webPageBaseUrl: 'https://pages.test/',
-      contentApiKey: 'k',
-      weChatAppId: 'wx',
-      pictureServiceBaseUrl: 'https://pic.test/',
-      extraInfoBaseUrl: 'https://info.test/',
-    }),
-  );
+  setTestAppEnv();
   nav.reset();
   di.reset();
   nav.setRoutes([
@@ -82,12 +73,35 @@ describe('SettingsPanel', () => {
     expect(nav.current!.args).toEqual({ webUrl: 'https://pages.test/policy?appId=749&aliasCode=004' });
   });
 
+  test.each([
+    ['用户协议', 'service'],
+    ['隐私政策', 'policy'],
+    ['个人信息收集清单', 'collect_user_info'],
+    ['第三方信息共享清单', 'third_party_info'],
+  ])('"%s" opens the web page "/%s" of the maker\'s web host', async (title, path) => {
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    await advance(SLIDE_MS);
+    expect(nav.current!.args).toEqual({ webUrl: `https://pages.test/${path}?appId=749&aliasCode=004` });
+  });
+
+  test('"联系客服" opens the customer-service dialog once the panel has gone', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
+    await advance(SLIDE_MS);
+    expect(stack()).toEqual(['/main', 'ContactClientDialog']);
+  });
+
   test('system back during the slide pops the panel at once, and the row then opens nothing', async () => {
     fireEvent.click(screen.getByRole('button', { name: '用户协议' }));
     await act(() => nav.maybePop());
     expect(stack()).toEqual(['/main']);
     await advance(SLIDE_MS);
     expect(stack()).toEqual(['/main']);
+  });
+
+  test('a tap on the panel\'s own empty space leaves it open', async () => {
+    fireEvent.click(document.querySelector('.settings-panel')!);
+    await advance(SLIDE_MS);
+    expect(stack()).toEqual(['/main', 'settingsPanel']);
   });
 
   test('the right fifth closes the panel with the slide; the back arrow too', async () => {

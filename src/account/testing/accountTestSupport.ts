@@ -1,3 +1,4 @@
+import { AppEnv, BuildAppEnv } from '../../core/env/AppEnv';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import type { UserInfoJson } from '../../core/models/UserInfo';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
@@ -30,4 +31,18 @@ export async function freshAccountWorld(...routeNames: string[]): Promise<{ host
   nav.setRoutes(routeNames.map((name) => ({ name, page: () => null })));
   for (const name of routeNames) void nav.openUnchecked(name);
   return { hosts, prefs };
+}
+
+/** The maker's web pages at "https://pages.test/", the business-information service at "https://info.test/". */
+export function setTestAppEnv(): void {
+  AppEnv.set(
+    new BuildAppEnv({
+      contentApiBaseUrl: 'https://content.test/',
+      webPageBaseUrl: 'https://pages.test/',
+      contentApiKey: 'k',
+      weChatAppId: 'wx',
+      pictureServiceBaseUrl: 'https://pic.test/',
+      extraInfoBaseUrl: 'https://info.test/',
+    }),
+  );
 }

@@ -92,12 +92,22 @@ describe('CommonDialog', () => {
   });
 
   test('system back and barrier taps do not close it', async () => {
-    const { dialog } = openDialog({ cancelText: '取消' });
+    act(() => void showCommonDialog({ title: '温馨提示', content: <p>确定吗</p>, confirmText: '确定', cancelText: '取消', onConfirm: vi.fn() }, { barrierDismissible: false }));
     await act(async () => {
       await nav.maybePop();
       await nav.barrierTap(nav.current!);
     });
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+  });
+
+  test('a barrier its caller made dismissible closes it on a tap; system back still does not', async () => {
+    const { dialog, onConfirm } = openDialog({ cancelText: '取消', countdown: true });
+    await act(() => nav.maybePop());
     expect(dialog()).not.toBeNull();
+    await act(() => nav.barrierTap(nav.current!));
+    expect(dialog()).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

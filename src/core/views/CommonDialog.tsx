@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { nav, useBackGuard, useRoute, type DialogOptions } from '../../platform/nav';
+import { nav, useBackGuard, useRoute, type BackGuard, type DialogOptions } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { argb, transparent, type Argb } from './colors';
 
@@ -11,6 +11,9 @@ const WHITE: Argb = 0xffffffff;
 
 /** The system back action never closes the app's dialogs; only their own buttons do. */
 export const refuseBack = () => false;
+
+/** A dialog whose caller made its barrier dismissible closes on a tap outside; system back still never closes it. */
+const barrierOnly: BackGuard = (cause) => cause === 'barrier';
 
 /** The colour at `factor` of its own opacity. */
 export function withOpacity(color: Argb, factor: number): Argb {
@@ -130,7 +133,7 @@ export function CommonDialog({
   countdown = false,
 }: CommonDialogProps) {
   const route = useRoute();
-  useBackGuard(refuseBack);
+  useBackGuard(barrierOnly);
   const { secondsLeft, finished } = useCountdown(countdown);
   const counting = !finished;
 

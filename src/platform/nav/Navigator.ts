@@ -17,8 +17,11 @@ export interface RoutePage {
 
 export type RouteKind = 'page' | 'dialog';
 
+/** What asks to pop a route: the system back action or a tap on a dismissible barrier. */
+export type PopCause = 'back' | 'barrier';
+
 /** Answers whether the route may be popped by the system back button or a barrier tap. */
-export type BackGuard = () => boolean | Promise<boolean>;
+export type BackGuard = (cause: PopCause) => boolean | Promise<boolean>;
 
 export interface DialogOptions {
   /** A tap on the barrier pops the dialog (through its back guard). Default true. */
@@ -87,8 +90,8 @@ export class NavRoute {
     this.guard = guard;
   }
 
-  async mayPop(): Promise<boolean> {
-    return this.guard ? await this.guard() : true;
+  async mayPop(cause: PopCause = 'back'): Promise<boolean> {
+    return this.guard ? await this.guard(cause) : true;
   }
 
   /** Whether a back guard is installed, i.e. the route itself decides about system back. */
@@ -303,7 +306,7 @@ export class Navigator<M extends object = KnownRoutes> {
   /** A tap on a dialog's barrier. */
   async barrierTap(route: NavRoute): Promise<void> {
     if (!route.barrierDismissible || this.current !== route) return;
-    if (await route.mayPop()) this.close(route);
+    if (await route.mayPop('barrier')) this.close(route);
   }
 
   /** Runs `callback` once the next frame has been drawn. */

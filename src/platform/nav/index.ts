@@ -4,7 +4,7 @@ import { RouteObserver } from './RouteObserver';
 
 export { Controller } from './Controller';
 export { Container, type TypeKey } from './Container';
-export { Navigator, NavRoute, UnknownRouteError, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type NavigatorObserver } from './Navigator';
+export { Navigator, NavRoute, UnknownRouteError, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type PopCause, type NavigatorObserver } from './Navigator';
 export type { AnyRoutes, KnownRoutes, RegisteredRoutes, RouteArgsRead } from './routeMap';
 export { RouteObserver, type RouteAware } from './RouteObserver';
 export { NavigatorView, RouteErrorBoundary, useRoute, useRouteIfAny, useBackGuard } from './NavigatorView';

@@ -1,0 +1,36 @@
+import { act, screen } from '@testing-library/react';
+import { MyWallpaperType } from '../../core/models/enums';
+import { BaseResponse } from '../../core/net/BaseResponse';
+import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
+import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
+import { installHosts } from '../../platform/host/hosts';
+import { recordingHosts } from '../../platform/host/hosts.testing';
+import { di, nav } from '../../platform/nav';
+import { showRoutes } from '../testing/showRoutes';
+import { MyWallpaperController } from './MyWallpaperController';
+import { MyWallpaperPage } from './MyWallpaperPage';
+
+vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn(async () => new BaseResponse('200', 'ok', { records: [] })) }));
+
+beforeEach(async () => {
+  nav.reset();
+  di.reset();
+  installHosts(recordingHosts());
+  await openMemoryPrefs();
+  await openMemoryHistory();
+});
+
+afterEach(() => act(() => nav.reset()));
+
+test.each([
+  [MyWallpaperType.collection, '我的收藏', ['视频', '壁纸', '头像']],
+  [MyWallpaperType.records, '浏览记录', ['视频', '壁纸', '头像', '表情包']],
+])('the %s kind is titled %s with its tabs, the picture groups left out', async (kind, title, tabs) => {
+  showRoutes([
+    { name: '/main', page: () => null },
+    { name: '/myWallpaper', page: () => <MyWallpaperPage controller={di.put(MyWallpaperController, new MyWallpaperController(false, () => ({ myWallpaperTypeKey: kind })))} /> },
+  ]);
+  expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
+  expect(screen.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
+});
