@@ -159,7 +159,7 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
   const cards = useMemo(() => {
     const keys = uniqueEntryKeys(rows);
     return rows.map((row, i) => (
-      <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16), padding: u(8) }}>
+      <div key={keys[i]} className="emoji-tab-feed-card" style={{ margin: `${u(5)} 0`, borderRadius: u(16) }}>
         <UILayerItemWidget item={row} onTap={open} />
       </div>
     ));
@@ -171,7 +171,11 @@ const AvatarFeed = observer(function AvatarFeed({ controller }: { controller: Em
       </div>
     );
   }
-  return <div className="emoji-tab-feed">{cards}</div>;
+  return (
+    <div className="emoji-tab-feed" style={{ padding: `0 ${u(16)}` }}>
+      {cards}
+    </div>
+  );
 });
 
 /**

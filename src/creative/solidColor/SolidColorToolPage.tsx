@@ -35,7 +35,7 @@ const Palette = observer(function Palette({ controller }: { controller: SolidCol
             aria-checked={selected}
             aria-label={colorLabel(color)}
             className={`solid-swatch${selected ? ' solid-swatch-selected' : ''}`}
-            style={{ background: cssColor(color), ...(selected ? { boxShadow: `0 3px 8px ${cssColor((color & 0xffffff) | 0x80000000)}` } : {}) }}
+            style={{ background: cssColor(color), ...(selected ? { boxShadow: `0 calc(var(--du) * 3) calc(var(--du) * 8) ${cssColor((color & 0xffffff) | 0x80000000)}` } : {}) }}
             onClick={() => (controller.chosenColor.value = color)}
           >
             {selected && (

@@ -11,8 +11,6 @@ import { ResultViewer } from './ResultViewer';
 import { Spinner } from './ToolPageScaffold';
 import './tools.css';
 
-const AD_MARGIN = { horizontal: 16, vertical: 8 } as const;
-
 /** The hint under the block-size slider. */
 export function blockSizeHint(blockSize: number): string {
   if (blockSize <= 12) return '像素块越小，保留的细节越多，效果越精细';
@@ -260,7 +258,7 @@ export const ToolsTabPage = observer(function ToolsTabPage({ controller }: { con
           </div>
           <StatusBadge controller={controller} />
         </header>
-        <FeedAdSlot adId={adId} margin={AD_MARGIN} />
+        <FeedAdSlot adId={adId} />
         <div className="tools-cards">
           <ToolCard title="纯色图" picture="assets/images/tools/card_solid.png" icon={<PaletteIcon className="tools-card-icon" />} onTap={openSolidColorTool} />
           <ToolCard title="黑白图" picture="assets/images/tools/card_grayscale.png" icon={<ContrastIcon className="tools-card-icon" />} onTap={openGrayscaleTool} />
@@ -268,7 +266,7 @@ export const ToolsTabPage = observer(function ToolsTabPage({ controller }: { con
       </div>
       <div className="tools-body">
         <PictureArea controller={controller} />
-        <FeedAdSlot adId={adId} margin={AD_MARGIN} />
+        <FeedAdSlot adId={adId} />
         <BlockSizeCard controller={controller} />
         <ActionButtons controller={controller} />
         <ResultSection controller={controller} />
