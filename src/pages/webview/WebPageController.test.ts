@@ -37,7 +37,8 @@ describe('web page controller', () => {
       const ask = vi.spyOn(controller, 'showInterstitialAd');
       controller.onInit();
       expect(ask).not.toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // the page's own callback was registered first, so it has run when this one runs
+      await new Promise<void>((drawn) => nav.addPostFrameCallback(drawn));
       expect(ask).toHaveBeenCalledTimes(showAd ? 1 : 0);
     }
   });
