@@ -10,6 +10,7 @@ import {
   pullDown,
   resetServer,
   serverRequests,
+  settled,
   shownToasts,
   topRoute,
   waitForMain,
@@ -222,6 +223,23 @@ describe('favourites and my wallpapers', () => {
     await page.getByRole('button', { name: '朋友圈', exact: true }).click();
     await expect.poll(() => shownToasts(page)).toContain('您尚未安装微信');
     expect(await page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')))).toHaveLength(1);
+  });
+
+  test('a swipe below the avatar, clear of the picture, turns to the next one', async () => {
+    const { page } = app;
+    await openFirstAvatar(page);
+    const shown = () => topRoute(page).locator('.detail-pager-page:not([aria-hidden]) img').getAttribute('src');
+    const first = await shown();
+    await settled(page);
+    const picture = (await topRoute(page).locator('.picture-detail-picture').first().boundingBox())!;
+    const saveButton = (await topRoute(page).getByRole('button', { name: '保存图片' }).boundingBox())!;
+    // Between the picture and "保存图片", where only the page lies.
+    const y = (picture.y + picture.height + saveButton.y) / 2;
+    await page.mouse.move(320, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 14; step += 1) await page.mouse.move(320 - step * 18, y, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(shown).not.toBe(first);
   });
 
   test('a failing favourites page shows the error state, and pulling down recovers', async () => {

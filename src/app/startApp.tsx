@@ -4,7 +4,7 @@ import { configure } from 'mobx';
 import { PrefsStore } from '../core/storage/PrefsStore';
 import { configureOverlayDefaults } from '../core/views/toast';
 import { hosts, installHosts } from '../platform/host/hosts';
-import { nav } from '../platform/nav';
+import { followStatusBarIcons, nav } from '../platform/nav';
 import { toastNavigatorObserver } from '../platform/overlay';
 import { configureRefreshDefaults } from '../platform/refresh/defaults';
 import { RootApp } from './RootApp';
@@ -71,7 +71,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     </StrictMode>,
   );
   void hosts.systemUi.setPortrait();
-  void hosts.systemUi.setTransparentStatusBar();
+  // each page's icons follow the start-up look, never the other way round
+  void hosts.systemUi.setTransparentStatusBar().then(() => followStatusBarIcons(nav, (icons) => void hosts.systemUi.setStatusBarIcons(icons)));
   void hosts.systemUi.lockTextScale();
   installTestHooks();
 }

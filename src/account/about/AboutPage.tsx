@@ -3,7 +3,7 @@ import { Routes } from '../../core/routes/routes';
 import { APP_CLIENT, APP_NAME, AppEnv, CHANNEL_LABEL, PROJECT_ID } from '../../core/env/AppEnv';
 import { AppImage, LocalImage } from '../../core/views/LocalImage';
 import { openPolicyPage, openServicePage, openWebPage } from '../../pages';
-import { nav } from '../../platform/nav';
+import { nav, useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { showContactClientDialog } from '../contact/ContactClientDialog';
 import { LinkCard, type LinkRow } from '../views/LinkCard';
@@ -45,6 +45,7 @@ const VersionLine = observer(function VersionLine({ controller }: { controller: 
 
 /** The app's icon, name and version, the maker's business records and the policy and help links. */
 export function AboutPage({ controller }: { controller: AboutController }) {
+  useStatusBarIcons('dark');
   return (
     <div className="personal-page about-page">
       <AppImage path="assets/images/common/ic_page_top_bg.png" className="personal-top-picture" fit="fill" />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/LocalImage';
-import { useRoute } from '../../platform/nav';
+import { useRoute, useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { BackBar } from '../views/BackBar';
 import { CONTACT_MAX, DESCRIPTION_MAX, type FeedbackController } from './FeedbackController';
@@ -22,6 +22,7 @@ function ContactRow({ label, children }: { label: string; children: ReactNode })
 
 /** The problem description with its counter, two optional contact fields and the send button. */
 export const FeedbackPage = observer(function FeedbackPage({ controller }: { controller: FeedbackController }) {
+  useStatusBarIcons('dark');
   const route = useRoute();
   // The contact name is not kept: it lives only in the field.
   const [contactName, setContactName] = useState('');

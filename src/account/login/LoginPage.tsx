@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { argb } from '../../core/views/colors';
 import { LocalImage } from '../../core/views/LocalImage';
+import { useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { BackBar } from '../views/BackBar';
 import { AgreementRow } from './agreement';
@@ -154,6 +155,7 @@ const PhoneBody = observer(function PhoneBody({ controller }: { controller: Logi
 
 /** "/login": the quick WeChat body or the phone body, under a back arrow that closes the page. */
 export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
+  useStatusBarIcons('dark');
   return (
     <div className="login-page">
       <LocalImage name="common/ic_page_top_bg" className="login-top-bg" fit="fitWidth" />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { argb, type Argb } from '../../core/views/colors';
-import { useAfterFirstFrame } from '../../platform/nav';
+import { useAfterFirstFrame, useStatusBarIcons } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import './detail.css';
 
@@ -51,6 +51,7 @@ function StepButton({ label, enabled, onTap }: { label: string; enabled: boolean
  * controls follow in the next render, while the page slides in.
  */
 export function DetailScaffold(props: DetailScaffoldProps) {
+  useStatusBarIcons(props.statusBar);
   const controls = useAfterFirstFrame();
   return (
     <div className="detail-page" data-testid={props.testId} data-status-bar={props.statusBar}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
-import { di, nav, NavigatorView } from '../../platform/nav';
+import { di, nav, NavigatorView, statusBarIconsOf } from '../../platform/nav';
 import { collectServiceSlot } from './collectService';
 import { loading, overlayLog } from '../../platform/overlay';
 import { nextFrame, openDetail, pictures, rows, setUpDetail } from './detailTestSupport';
@@ -160,6 +160,13 @@ describe('static detail page', () => {
     expect(hosts.wallpaper.requests).toEqual(targets.map((target) => ({ target, filePath: 'cache/1', withSound: false })));
     expect(loading.current?.kind).toBe('toast');
     expect(nav.current?.name).toBe('/staticDetail');
+  });
+
+  test('the white page asks for dark status-bar icons, and the page under it gets the default again on back', async () => {
+    await openDetail('/staticDetail', { detailDataListKey: pictures(1) });
+    expect(statusBarIconsOf(nav.stack)).toBe('dark');
+    act(() => nav.back());
+    expect(statusBarIconsOf(nav.stack)).toBe('light');
   });
 
   test('a picture group has no like button', async () => {

@@ -7,7 +7,7 @@ import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { LocalImage } from '../../core/views/LocalImage';
 import { GroupChip, PictureTile } from '../../core/views/rows';
 import { showToast } from '../../core/views/toast';
-import { nav, useRoute } from '../../platform/nav';
+import { nav, useRoute, useStatusBarIcons } from '../../platform/nav';
 import { RefreshList } from '../../platform/refresh';
 import { sp, u } from '../../platform/screen/units';
 import { openSearchResult } from './openSearchResult';
@@ -184,6 +184,7 @@ const Body = observer(function Body({ controller }: Props) {
 
 /** The "/search" page: the query box over either the history or the results of the selected kind. */
 export const SearchPage = observer(function SearchPage({ controller }: Props) {
+  useStatusBarIcons('dark');
   const onSubmit = (text: string) => {
     if (text.length === 0) {
       showToast(EMPTY_QUERY_TEXT);

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { useBlobSource } from '../../core/views/useBlobSource';
-import { nav } from '../../platform/nav';
+import { nav, useStatusBarIcons } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import type { ShareController } from './ShareController';
 import './sheets.css';
 
 /** The handed-over picture at its own size in a vertical scroll view; empty without one. */
 export const SharePage = observer(function SharePage({ controller }: { controller: ShareController }) {
+  useStatusBarIcons('dark');
   const bytes = controller.image.value;
   const source = useBlobSource(bytes);
   return (

@@ -7,7 +7,7 @@ import { ChipStrip, classChips } from '../../core/views/ChipStrip';
 import { EmptyView } from '../../core/views/EmptyView';
 import { LayeredListView } from '../../core/views/layered';
 import { LocalImage } from '../../core/views/LocalImage';
-import { nav, useRoute } from '../../platform/nav';
+import { nav, useRoute, useStatusBarIcons } from '../../platform/nav';
 import { RefreshList } from '../../platform/refresh';
 import { sp, u } from '../../platform/screen/units';
 import type { HeadEmojiController } from './HeadEmojiController';
@@ -81,6 +81,7 @@ const PictureList = observer(function PictureList({ controller }: { controller: 
 
 /** The "/headEmoji" page: the class strip of avatars or emoji over the pictures of the selected class. */
 export const HeadEmojiPage = observer(function HeadEmojiPage({ controller }: { controller: HeadEmojiController }) {
+  useStatusBarIcons('dark');
   return (
     <div className="head-emoji-page">
       <AppImage path="assets/images/common/ic_page_top_bg.png" className="head-emoji-top-bg" width="100%" fit="fitWidth" />

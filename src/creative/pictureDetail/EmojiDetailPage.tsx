@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { EmojiItem } from '../../core/models/EmojiItem';
 import { EmptyView } from '../../core/views/EmptyView';
+import { u } from '../../platform/screen/units';
 import { usePageItemController } from '../../browse';
 import { EmojiItemController, type EmojiDetailController } from './EmojiDetailController';
 import { PictureDetailScaffold, PicturePage } from './PictureDetailScaffold';
@@ -20,7 +21,12 @@ export const EmojiDetailPage = observer(function EmojiDetailPage({ controller }:
       controller={controller}
       testId="emoji-detail"
       renderPage={(item) => <EmojiItemPage item={item} />}
-      empty={<EmptyView adSlotId={emptyAdSlotId} />}
+      empty={
+        // where the picture would stand, clear of the app bar
+        <div style={{ position: 'absolute', left: 0, right: 0, top: u(176), bottom: 0 }}>
+          <EmptyView adSlotId={emptyAdSlotId} />
+        </div>
+      }
       saveInset={24}
       saveGap={5}
     />

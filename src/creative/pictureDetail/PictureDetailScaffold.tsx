@@ -29,7 +29,7 @@ export interface PictureDetailScaffoldProps<T extends PictureItem> {
 export function PicturePage({ item }: { item: PictureItem }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div className="picture-detail-page" style={{ padding: `0 ${u(25)}` }}>
+    <div className="picture-detail-page" style={{ padding: `${u(176)} ${u(25)} 0` }}>
       <div className="picture-detail-picture" style={{ borderRadius: u(15) }} data-state={loaded ? 'loaded' : 'loading'}>
         {isServerAddress(item.url) && (
           <img
@@ -76,7 +76,8 @@ function PictureDetailScaffoldImpl<T extends PictureItem>(props: PictureDetailSc
           </button>
         </div>
       </header>
-      <div className="picture-detail-pager" style={{ top: u(176), height: u(325) }}>
+      {/* The pager spans the page, so a swipe anywhere on it turns the picture; each page places its square. */}
+      <div className="picture-detail-pager" style={{ top: 0, bottom: 0 }}>
         {pager && items.length > 0 ? (
           <DetailPager
             controller={pager}

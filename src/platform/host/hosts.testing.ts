@@ -171,6 +171,8 @@ export class RecordingBackHost implements SystemBackHost {
 
 export class RecordingSystemUiHost implements SystemUiHost {
   readonly calls: Array<'setPortrait' | 'setTransparentStatusBar' | 'lockTextScale'> = [];
+  /** The status-bar icons asked for, in order. */
+  readonly icons: Array<'light' | 'dark'> = [];
 
   async setPortrait(): Promise<void> {
     this.calls.push('setPortrait');
@@ -178,6 +180,10 @@ export class RecordingSystemUiHost implements SystemUiHost {
 
   async setTransparentStatusBar(): Promise<void> {
     this.calls.push('setTransparentStatusBar');
+  }
+
+  async setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
+    this.icons.push(icons);
   }
 
   async lockTextScale(): Promise<void> {

@@ -9,6 +9,7 @@ export type { AnyRoutes, KnownRoutes, RegisteredRoutes, RouteArgsRead } from './
 export { RouteObserver, type RouteAware } from './RouteObserver';
 export { NavigatorView, RouteErrorBoundary, useRoute, useRouteIfAny, useBackGuard } from './NavigatorView';
 export { useAfterFirstFrame } from './afterFirstFrame';
+export { followStatusBarIcons, statusBarIconsOf, useStatusBarIcons, DEFAULT_STATUS_BAR_ICONS, type StatusBarIcons } from './statusBarIcons';
 
 /** The app's one dependency container. */
 export const di = new Container();

@@ -24,6 +24,11 @@ export class AndroidSystemUiHost implements SystemUiHost {
     await settle(() => StatusBar.setStyle({ style: Style.Dark }));
   }
 
+  setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
+    // the plugin names the style after the content under the bar, not after the icons
+    return settle(() => StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark }));
+  }
+
   lockTextScale(): Promise<void> {
     return settle(() => TextZoom.set({ value: 1.0 }));
   }

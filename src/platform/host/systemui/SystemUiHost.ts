@@ -7,6 +7,8 @@ export interface SystemUiHost {
   setPortrait(): Promise<void>;
   /** The page runs under a fully transparent status bar with light icons. */
   setTransparentStatusBar(): Promise<void>;
+  /** Light icons for content that runs dark under the bar, dark icons over a white page. */
+  setStatusBarIcons(icons: 'light' | 'dark'): Promise<void>;
   /** The system font-size setting no longer scales the app's text. */
   lockTextScale(): Promise<void>;
 }

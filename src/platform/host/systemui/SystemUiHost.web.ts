@@ -6,5 +6,7 @@ export class WebSystemUiHost implements SystemUiHost {
 
   async setTransparentStatusBar(): Promise<void> {}
 
+  async setStatusBarIcons(): Promise<void> {}
+
   async lockTextScale(): Promise<void> {}
 }
