@@ -51,7 +51,7 @@ export function SplashAdScreen({ style, isColdStart, onEvent }: SplashAdScreenPr
 
   return (
     <div className="splash-ad-screen" data-testid="splash-ad-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
-      <AppImage path={style.background} fit="cover" className="splash-ad-bg" />
+      <AppImage path={style.background} fit="cover" className="splash-ad-bg" width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: bottomOffsetOf(style.bottomOffset), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: barWidth, height: 24, display: 'flex', alignItems: 'center' }}>
           <div style={{ width: barWidth, height: 8, borderRadius: 5, background: cssColor(parseHexColor(style.trackColor, 0xffe0e0e0)), overflow: 'hidden' }}>
