@@ -60,6 +60,16 @@ async function settle(ms = 50): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
+/** Opens the main page and ends its first two interstitials, so the queue comes to the consent step. */
+async function openMainToConsent(): Promise<void> {
+  openMain();
+  await settle();
+  gate.endAd();
+  await settle();
+  gate.endAd();
+  await settle();
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   hosts = recordingHosts();
@@ -115,12 +125,7 @@ describe('start-up popup queue', () => {
 
   test("the queue's consent dialog welcomes with the business id the ad layer has, stored before it opens", async () => {
     vi.spyOn(AdPolicyService, 'getBusinessId').mockResolvedValue('B-42');
-    openMain();
-    await settle();
-    gate.endAd();
-    await settle();
-    gate.endAd();
-    await settle();
+    await openMainToConsent();
     expect(screen.getByText('欢迎使用澜影集(B-42)!')).toBeInTheDocument();
     expect(readBusinessId()).toBe('B-42');
   });
@@ -137,22 +142,12 @@ describe('start-up popup queue', () => {
 
   test('a failing consent answer counts as no consent: the dialog is shown', async () => {
     vi.spyOn(AdManager, 'isAgree').mockRejectedValue(new Error('plugin'));
-    openMain();
-    await settle();
-    gate.endAd();
-    await settle();
-    gate.endAd();
-    await settle();
+    await openMainToConsent();
     expect(log).toEqual(['interstitial', 'interstitial', 'privacy']);
   });
 
   test('refusing the consent ends the app and leaves the last interstitial unasked', async () => {
-    openMain();
-    await settle();
-    gate.endAd();
-    await settle();
-    gate.endAd();
-    await settle();
+    await openMainToConsent();
     fireEvent.click(screen.getByText('不同意'));
     await settle(300);
     expect(hosts.exit.codes).toEqual([0]);
