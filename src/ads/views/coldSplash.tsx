@@ -1,10 +1,9 @@
+import { refuseBack } from '../../core/views/CommonDialog';
 import { useBackGuard, nav, type NavRoute } from '../../platform/nav';
 import type { AdEvent } from '../adEvents';
 import type { SplashAdStyle } from '../SplashAdStyle';
 import { SplashAdScreen } from './SplashAdScreen';
 import type { AdViewEvent } from './SplashAdView';
-
-const refuseBack = () => false;
 
 function ColdSplashPage({ style, onEvent }: { style: SplashAdStyle; onEvent: (event: AdViewEvent) => void }) {
   // The user leaves by the ad's own skip or its end, never by the back button.

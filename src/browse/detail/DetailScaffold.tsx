@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../core/views/AppAsset';
 import { argb, type Argb } from '../../core/views/colors';
-import { useAfterFirstFrame, useStatusBarIcons } from '../../platform/nav';
+import { useAfterFirstFrame, useStatusBarIcons, type StatusBarIcons } from '../../platform/nav';
 import { u } from '../../platform/screen/units';
 import './detail.css';
 
@@ -20,7 +20,7 @@ export interface DetailScaffoldProps {
   /** The pager, laid into the picture area. */
   children: ReactNode;
   /** The page's status-bar icons: dark on the static page, light on the live one. */
-  statusBar: 'dark' | 'light';
+  statusBar: StatusBarIcons;
   testId: string;
 }
 
@@ -54,7 +54,7 @@ export function DetailScaffold(props: DetailScaffoldProps) {
   useStatusBarIcons(props.statusBar);
   const controls = useAfterFirstFrame();
   return (
-    <div className="detail-page" data-testid={props.testId} data-status-bar={props.statusBar}>
+    <div className="detail-page" data-testid={props.testId}>
       <div className="detail-pager-area">{props.children}</div>
       {controls && <DetailControls {...props} />}
     </div>

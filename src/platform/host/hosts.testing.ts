@@ -7,7 +7,7 @@ import type { Hosts } from './hosts';
 import type { AppLifecycleHost, AppLifecycleListener, AppLifecycleState } from './lifecycle/AppLifecycleHost';
 import type { PreferencesHost } from './preferences/PreferencesHost';
 import type { SecureStoreHost } from './secure/SecureStoreHost';
-import type { SystemUiHost } from './systemui/SystemUiHost';
+import type { StatusBarIcons, SystemUiHost } from './systemui/SystemUiHost';
 import {
   RecordingDownloader,
   RecordingDownloadFolder,
@@ -172,7 +172,7 @@ export class RecordingBackHost implements SystemBackHost {
 export class RecordingSystemUiHost implements SystemUiHost {
   readonly calls: Array<'setPortrait' | 'setTransparentStatusBar' | 'lockTextScale'> = [];
   /** The status-bar icons asked for, in order. */
-  readonly icons: Array<'light' | 'dark'> = [];
+  readonly icons: StatusBarIcons[] = [];
 
   async setPortrait(): Promise<void> {
     this.calls.push('setPortrait');
@@ -182,7 +182,7 @@ export class RecordingSystemUiHost implements SystemUiHost {
     this.calls.push('setTransparentStatusBar');
   }
 
-  async setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
+  async setStatusBarIcons(icons: StatusBarIcons): Promise<void> {
     this.icons.push(icons);
   }
 

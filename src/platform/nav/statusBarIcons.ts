@@ -1,10 +1,10 @@
 import { observable, reaction } from 'mobx';
 import { useLayoutEffect } from 'react';
+import type { StatusBarIcons } from '../host/systemui/SystemUiHost';
 import type { Navigator, NavRoute } from './Navigator';
 import { useRouteIfAny } from './NavigatorView';
 
-/** The colour of the status bar's icons: light over dark content, dark over a white page. */
-export type StatusBarIcons = 'light' | 'dark';
+export type { StatusBarIcons };
 
 /** What a page that asks for nothing shows: the app's start-up look, light icons. */
 export const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'light';

@@ -1,7 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import type { SystemUiHost } from './SystemUiHost';
+import type { StatusBarIcons, SystemUiHost } from './SystemUiHost';
 
 async function settle(step: () => Promise<void>): Promise<void> {
   try {
@@ -24,7 +24,7 @@ export class AndroidSystemUiHost implements SystemUiHost {
     await settle(() => StatusBar.setStyle({ style: Style.Dark }));
   }
 
-  setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
+  setStatusBarIcons(icons: StatusBarIcons): Promise<void> {
     // the plugin names the style after the content under the bar, not after the icons
     return settle(() => StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark }));
   }
