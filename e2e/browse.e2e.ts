@@ -98,6 +98,16 @@ describe('browsing', () => {
     await topRoute(page).getByText('动态视频').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+    // each tile's count sits beside the heart, 9 wide
+    const heart = await tiles(page)
+      .first()
+      .getByTestId('like-badge')
+      .evaluate((badge) => {
+        const icon = getComputedStyle(badge, '::after');
+        return { picture: icon.backgroundImage, width: icon.width };
+      });
+    expect(heart.picture).toContain('ic_like_num');
+    expect(heart.width).toBe('9px');
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await waitForRoutes(page, ['/main']);
   });

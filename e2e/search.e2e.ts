@@ -84,6 +84,11 @@ describe('search', () => {
     await topRoute(page).getByRole('tab', { name: tab }).click();
     await expect.poll(() => topRoute(page).getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    if (route === '/group') {
+      // a group's tile carries its picture count beside the group icon
+      const chip = tiles(page).first().getByTestId('group-chip');
+      expect(await chip.evaluate((element) => getComputedStyle(element, '::before').backgroundImage)).toContain('ic_group_num');
+    }
     const index = Math.min(1, (await tiles(page).count()) - 1);
     const url = await tiles(page).nth(index).getAttribute('data-url');
     await tiles(page).nth(index).click();

@@ -1,12 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Assets } from '../AppAsset';
-import { assetUrl } from '../assetUrl';
 import type { TileAspect } from './rowGeometry';
 import './rows.css';
 
 const FETCHABLE = /^https?:\/\/[^\s/]/i;
-const LIKE_ICON = assetUrl(Assets.home.ic_like_num.path);
-const GROUP_ICON = assetUrl(Assets.home.ic_group_num.path);
 
 export interface PictureTileProps {
   /** The picture's web address; anything else keeps the placeholder and fetches nothing. */
@@ -34,15 +30,15 @@ export function PictureTile({ url, aspect, onTap, children }: PictureTileProps) 
   );
 }
 
-// The overlays are drawn with class styles rather than styled boxes: a list draws many of them
-// while it scrolls, and a flat element with no inline style is the cheapest to mount.
+// The overlays are drawn with class styles rather than styled boxes, and their icons are the
+// class's background rather than pictures of their own: a list draws many of them while it
+// scrolls, and a flat element with no inline style and no picture to load is the cheapest to mount.
 
 /** The count at a tile's bottom-right corner. */
 export function LikeBadge({ text }: { text: string }) {
   return (
     <div className="tile-badge" data-testid="like-badge">
       <span className="tile-badge-text">{text}</span>
-      {LIKE_ICON && <img className="tile-badge-icon" src={LIKE_ICON} alt="" draggable={false} />}
     </div>
   );
 }
@@ -51,7 +47,6 @@ export function LikeBadge({ text }: { text: string }) {
 export function GroupChip({ picNum }: { picNum: number }) {
   return (
     <div className="tile-chip" data-testid="group-chip">
-      {GROUP_ICON && <img className="tile-chip-icon" src={GROUP_ICON} alt="" draggable={false} />}
       <span className="tile-chip-text">{picNum}</span>
     </div>
   );

@@ -37,7 +37,6 @@ describe('catalogue rows', () => {
     render(<StaticWallpaperRow row={rowOf([pic(1)])} />);
     const badge = screen.getByTestId('like-badge');
     expect(badge).toHaveTextContent(/^0$/);
-    expect(badge.querySelector('img')?.getAttribute('src')).toContain('ic_like_num');
     const videos = ['1.2万', '37'].map((collectNum, id) => new VideoWallpaperItem({ id, collectNum, coverUrl: `https://v.example/${id}.jpg` }));
     const { container } = render(<VideoWallpaperRow row={rowOf(videos)} />);
     expect([...container.querySelectorAll('[data-testid="like-badge"]')].map((b) => b.textContent)).toEqual(['1.2万', '37']);
@@ -68,7 +67,6 @@ describe('personal rows', () => {
     expect(tile).toHaveClass(`picture-tile-${aspect}`);
     const groupChip = screen.queryByTestId('group-chip');
     expect(groupChip?.textContent ?? null).toBe(chip ? '12' : null);
-    if (groupChip) expect(groupChip.querySelector('img')?.getAttribute('src')).toContain('ic_group_num');
   });
 
   test('a short row keeps three columns; the missing ones are empty', () => {
