@@ -133,9 +133,14 @@ describe('load more', () => {
     const el = scroller(view.container);
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
-    const scrollTo = (top: number) => {
+    // the list reads its distance to the end after the frame that follows a scroll
+    const scrollTo = async (top: number) => {
       el.scrollTop = top;
       fireEvent.scroll(el);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      });
     };
     return { ...view, scrollTo };
   }
@@ -145,38 +150,62 @@ describe('load more', () => {
     const onLoad = vi.fn(() => task.promise);
     const { scrollTo } = renderList(onLoad);
     expect(screen.getByText('上拉加载')).toBeInTheDocument();
-    scrollTo(420); // 80 from the end
+    await scrollTo(420); // 80 from the end
     expect(onLoad).not.toHaveBeenCalled();
-    scrollTo(440);
+    await scrollTo(440);
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    scrollTo(460);
+    await scrollTo(460);
     expect(onLoad).toHaveBeenCalledTimes(1);
 
     await settle(() => task.resolve('success'));
     // the footer closes at once
     expect(screen.getByText('上拉加载')).toBeInTheDocument();
     task = deferred();
-    scrollTo(480);
+    await scrollTo(480);
     expect(onLoad).toHaveBeenCalledTimes(2);
     await settle(() => task.resolve('noMore'));
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
-    scrollTo(300);
-    scrollTo(500);
+    await scrollTo(300);
+    await scrollTo(500);
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  test('a scroll reads no layout in its event; a list gone before the next frame loads nothing', async () => {
+    const onLoad = vi.fn(async () => 'success' as const);
+    const view = render(
+      <RefreshList onLoad={onLoad}>
+        <p>rows</p>
+      </RefreshList>,
+    );
+    const el = scroller(view.container);
+    const reads = vi.fn(() => 1000);
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: reads });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    el.scrollTop = 450;
+    fireEvent.scroll(el);
+    fireEvent.scroll(el);
+    expect(reads).not.toHaveBeenCalled();
+    view.unmount();
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    expect(reads).not.toHaveBeenCalled();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   test('after a failure it waits for the list to leave the end, or for a tap on the footer', async () => {
     const onLoad = vi.fn(async () => 'fail' as const);
     const { scrollTo } = renderList(onLoad);
-    await act(async () => scrollTo(450));
+    await scrollTo(450);
     expect(screen.getByText('加载失败')).toBeInTheDocument();
-    scrollTo(460);
+    await scrollTo(460);
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /加载失败/ })));
     expect(onLoad).toHaveBeenCalledTimes(2);
-    scrollTo(100);
-    await act(async () => scrollTo(450));
+    await scrollTo(100);
+    await scrollTo(450);
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
@@ -203,11 +232,11 @@ describe('load more', () => {
     expect(footer().textContent).toBe('上拉加载');
   });
 
-  test('noMore from the owner shows "没有更多数据" and loads nothing', () => {
+  test('noMore from the owner shows "没有更多数据" and loads nothing', async () => {
     const onLoad = vi.fn(async () => 'success' as const);
     const { scrollTo } = renderList(onLoad, true);
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
-    scrollTo(500);
+    await scrollTo(500);
     expect(onLoad).not.toHaveBeenCalled();
   });
 });

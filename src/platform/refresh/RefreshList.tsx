@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { afterNextFrame } from '../scheduling/afterNextPaint';
 import { u } from '../screen/units';
 import { refreshDefaults, type FooterConfig, type HeaderConfig } from './config';
 import { RefreshFooter, RefreshHeader } from './RefreshIndicator';
@@ -143,7 +144,18 @@ export function RefreshList(props: RefreshListProps) {
     let du = designUnitPx(el);
     const onResize = () => (du = designUnitPx(el));
 
-    const checkEnd = () => session.reportEndDistance((el.scrollHeight - el.scrollTop - el.clientHeight) / du);
+    // The distance is read after the next frame, once its layout is done: read in the scroll event,
+    // it would force a layout of what changed since the last frame, and the frame would lay out again.
+    let disposed = false;
+    let checking = false;
+    const checkEnd = () => {
+      if (checking) return;
+      checking = true;
+      afterNextFrame(() => {
+        checking = false;
+        if (!disposed) session.reportEndDistance((el.scrollHeight - el.scrollTop - el.clientHeight) / du);
+      });
+    };
 
     const setPulled = (px: number) => {
       content.style.transition = 'none';
@@ -244,6 +256,7 @@ export function RefreshList(props: RefreshListProps) {
     el.addEventListener('pointercancel', onPointerUp);
     el.addEventListener('click', onClickCapture, true);
     return () => {
+      disposed = true;
       window.removeEventListener('resize', onResize);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', onWheel);
