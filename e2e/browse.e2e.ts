@@ -79,13 +79,24 @@ describe('browsing', () => {
     await expect.poll(() => page.locator('.nav-page[data-route="/rank"]').count()).toBe(0);
   });
 
-  test('the home tab shows the guess-you-like pictures and the reshuffle changes them', async () => {
+  test('the home tab shows the guess-you-like pictures and the reshuffle changes them, also after another tab was shown', async () => {
     const { page } = app;
     const pictures = () => page.locator('[data-testid="hot-grid"] img[src*="/media/"]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
     await expect.poll(async () => (await pictures()).length).toBe(6);
     const first = await pictures();
     expect(new Set(first).size).toBe(6);
-    await page.getByText('换一批').click();
+    // The emoji tab, once shown, stays built but hidden; the home tab under it takes the taps again.
+    const strip = page.getByRole('tablist', { name: '头像分类' });
+    const reshuffle = page.getByText('换一批');
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    await expect.poll(() => strip.isVisible()).toBe(true);
+    expect(await reshuffle.isVisible()).toBe(false);
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+    await expect.poll(() => reshuffle.isVisible()).toBe(true);
+    expect(await strip.isVisible()).toBe(false);
+    // kept in the document, out of the accessibility tree
+    expect(await page.locator('[role="tablist"][aria-label="头像分类"]').count()).toBe(1);
+    await reshuffle.click();
     await expect.poll(async () => JSON.stringify(await pictures())).not.toBe(JSON.stringify(first));
     expect(await pictures()).toHaveLength(6);
   });

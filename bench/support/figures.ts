@@ -46,6 +46,7 @@ export const PAGE_PROBES = `
       for (let el = img; el; el = el.parentElement) {
         const style = getComputedStyle(el);
         if (Number(style.opacity) < 1 || style.visibility === 'hidden' || style.display === 'none') return false;
+        if (el !== img && style.contentVisibility === 'hidden') return false;
       }
       return true;
     };

@@ -107,18 +107,21 @@ afterEach(() => {
 
 describe('tabs', () => {
   test('every tab controller starts with the page; a tab view is built on its first visit and kept', async () => {
+    // jsdom knows no content-visibility: a kept tab shows as hidden by its slot's aria-hidden
+    const hidden = (text: string) => screen.getByText(text).closest('[aria-hidden="true"]') !== null;
     expect(started).toEqual(['tab 0', 'tab 1', 'tab 2', 'tab 3']);
-    expect(screen.getByText('tab 0 page')).toBeVisible();
+    expect(hidden('tab 0 page')).toBe(false);
     expect(screen.queryByText('tab 2 page')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '工具' }));
-    expect(screen.getByText('tab 2 page')).toBeVisible();
+    expect(hidden('tab 2 page')).toBe(false);
+    expect(hidden('tab 0 page')).toBe(true);
     expect(screen.getByRole('button', { name: '工具' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '首页' })).toHaveAttribute('aria-pressed', 'false');
 
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
-    expect(screen.getByText('tab 2 page')).not.toBeVisible();
-    expect(screen.getByText('tab 0 page')).toBeVisible();
+    expect(hidden('tab 2 page')).toBe(true);
+    expect(hidden('tab 0 page')).toBe(false);
   });
 
   test('the wallpapers tab asks for an interstitial once; the home tab never', async () => {

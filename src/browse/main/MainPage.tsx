@@ -67,6 +67,11 @@ export interface MainPageProps {
   tabPages: readonly ReactNode[];
 }
 
+/** The shown tab page: the one part of the page besides the bar that a tab change draws again. */
+const TabStack = observer(function TabStack({ controller, tabPages }: Omit<MainPageProps, 'tabs'>) {
+  return <LazyIndexedStack index={controller.tabIndex.value}>{tabPages}</LazyIndexedStack>;
+});
+
 /** The four tabs behind the bottom bar, with the settings button floating over them. */
 export const MainPage = observer(function MainPage({ controller, tabs, tabPages }: MainPageProps) {
   useBackGuard(handleBack);
@@ -75,7 +80,7 @@ export const MainPage = observer(function MainPage({ controller, tabs, tabPages 
   const page = (
     <div className="main-page">
       <div className="main-body">
-        <LazyIndexedStack index={controller.tabIndex.value}>{tabPages}</LazyIndexedStack>
+        <TabStack controller={controller} tabPages={tabPages} />
         <SettingsButton />
       </div>
       <TabBar controller={controller} tabs={tabs} />

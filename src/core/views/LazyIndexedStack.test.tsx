@@ -32,9 +32,11 @@ describe('LazyIndexedStack', () => {
     expect(unmounts).toEqual([]);
 
     const slots = container.querySelectorAll<HTMLElement>('.lazy-indexed-stack-child');
-    expect(slots[0].style.visibility).toBe('');
-    expect(slots[2].style.visibility).toBe('hidden');
-    expect(slots[2].hasAttribute('inert')).toBe(true);
+    // the shown child stands above the kept ones, which are hidden from assistive technology too
+    expect(slots[0]).not.toHaveAttribute('aria-hidden');
+    expect(slots[0].style.zIndex).toBe('1');
+    expect(slots[2]).toHaveAttribute('aria-hidden', 'true');
+    expect(slots[2].getAttribute('style')).toContain('content-visibility: hidden');
     expect(slots[1]).toBeEmptyDOMElement();
   });
 });

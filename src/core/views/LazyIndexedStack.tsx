@@ -17,6 +17,10 @@ export interface LazyIndexedStackProps {
  * time is built in a background render after the frame that shows the change (the deferred index),
  * so the tap that changed `index` paints at once. Hidden children skip their rendering work and keep
  * their state.
+ *
+ * A hidden child is hidden by `content-visibility` alone (its contents take no taps, focus or
+ * paint) and the shown one stands above the others. Nothing inherited changes with the index, so
+ * showing or hiding a tab restyles none of its elements.
  */
 export function LazyIndexedStack({ index, children, alignment, style, className }: LazyIndexedStackProps) {
   const list = Children.toArray(children);
@@ -46,8 +50,7 @@ export function LazyIndexedStack({ index, children, alignment, style, className 
             className="lazy-indexed-stack-child"
             data-index={i}
             aria-hidden={shown ? undefined : true}
-            inert={!shown}
-            style={{ minWidth: 0, minHeight: 0, ...(shown ? undefined : { visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' }) }}
+            style={{ minWidth: 0, minHeight: 0, ...(shown ? { zIndex: 1 } : { contentVisibility: 'hidden' }) }}
           >
             {built(i) ? child : null}
           </div>
