@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { percentile, startBench, throttledPage, type BenchEnv } from './support/browser';
 import { registerBarePages } from './support/bare';
+import { showSpread, spread } from './support/figures';
 
 const PAGES = 20;
 const FRAME_BUDGET_MS = 16.7;
@@ -147,56 +148,98 @@ async function scrollThrough(page: Page, cdp: CDPSession, base: string, listPath
   };
 }
 
-function lines(what: string, f: ScrollFigures): string[] {
+const RUNS = 5;
+
+async function resetServer(base: string, longLists: boolean): Promise<void> {
+  const headers = { 'content-type': 'application/json', 'x-demo-test': '1' };
+  await fetch(`${base}/__test/reset`, { method: 'POST', headers, body: '{}' });
+  if (longLists) await fetch(`${base}/__test/media`, { method: 'POST', headers, body: JSON.stringify({ longLists }) });
+}
+
+const counts = (values: number[]) => showSpread(values, '');
+const percents = (shares: number[]) => showSpread(shares.map((share) => share * 100), '%', 1);
+const frameMs = (values: number[]) => showSpread(values, 'ms', 1);
+
+function lines(what: string, runs: ScrollFigures[]): string[] {
+  const p95 = spread(runs.map((f) => f.p95)).median;
+  const nodes = runs.map((f) => f.nodeRatio);
+  const heaps = runs.map((f) => f.heapRatio);
+  const growthOk = spread(nodes).median <= GROWTH_BUDGET && spread(heaps).median <= GROWTH_BUDGET;
   return [
-    `${what}: scroll through ${PAGES} pages at 4x CPU: p95 frame ${f.p95.toFixed(1)} ms over ${f.frames} frames, ${f.dropped} dropped (budget ${FRAME_BUDGET_MS} ms) ${f.p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS ? 'ok' : 'OVER'}`,
-    `${what}: DOM nodes ${f.first.nodes} -> ${f.last.nodes} = ${f.nodeRatio.toFixed(2)}x; JS heap ${(f.first.heap / 1e6).toFixed(1)} -> ${(f.last.heap / 1e6).toFixed(1)} MB = ${f.heapRatio.toFixed(2)}x (budget ${GROWTH_BUDGET}x) ${f.nodeRatio <= GROWTH_BUDGET && f.heapRatio <= GROWTH_BUDGET ? 'ok' : 'OVER'}`,
+    `${what}: scroll through ${PAGES} pages at 4x CPU: p95 frame ${frameMs(runs.map((f) => f.p95))}, dropped ${counts(runs.map((f) => f.dropped))} of ${counts(runs.map((f) => f.frames))} frames (budget ${FRAME_BUDGET_MS} ms) ${p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS ? 'ok' : 'OVER'}`,
+    `${what}: DOM nodes ${showSpread(nodes, 'x', 2)}, JS heap ${showSpread(heaps, 'x', 2)} (last run ${runs.at(-1)!.first.nodes} -> ${runs.at(-1)!.last.nodes} nodes, ${(runs.at(-1)!.first.heap / 1e6).toFixed(1)} -> ${(runs.at(-1)!.last.heap / 1e6).toFixed(1)} MB; budget ${GROWTH_BUDGET}x) ${growthOk ? 'ok' : 'OVER'}`,
   ];
 }
 
+/** The long live category, reached by taps, scrolled through 20 pages; then the plain scroller of its tiles. */
+async function liveRun(env: BenchEnv): Promise<{ live: ScrollFigures; plain: number[] }> {
+  await resetServer(env.base, false);
+  const page = await throttledPage(env.browser, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${env.base}/`);
+  await page.getByRole('button', { name: '壁纸', exact: true }).tap();
+  await page.getByRole('tab', { name: '动态壁纸' }).tap();
+  await page.getByRole('button', { name: '热门', exact: true }).tap();
+  const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
+  await list.locator('.picture-tile').first().waitFor();
+  const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
+  await page.context().close();
+  const plain = await plainScroller(env, live.layout.tiles, live.layout.contentHeight, live.frameTimes.length);
+  return { live, plain };
+}
+
+/** An emoji list with a feed-ad cell after every three rows, its demo ads filled, scrolled through 20 pages. */
+async function emojiRun(env: BenchEnv): Promise<{ figures: ScrollFigures; adCells: number }> {
+  await resetServer(env.base, true);
+  const page = await throttledPage(env.browser, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${env.base}/`);
+  await page.getByRole('button', { name: '表情', exact: true }).tap();
+  await page.getByRole('button', { name: '晚安', exact: true }).tap();
+  const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
+  await list.locator('.item-ad-cell').first().waitFor();
+  const figures = await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
+  const adCells = await page.locator('.item-ad-cell').count();
+  await page.context().close();
+  return { figures, adCells };
+}
+
 /**
- * Scrolls the long live category through 20 pages at 4x CPU, recording frame times. The way there
- * is tapped, as on a phone: a mouse left resting over the list would have the browser hit-test
- * under it after every scrolled frame, which the plain scroller never pays.
+ * Scrolls the long live category through 20 pages at 4x CPU, recording frame times, five times,
+ * each against a plain scroller of the same tiles; then an emoji list with ad cells, five times. The
+ * way to each list is tapped, as on a phone: a mouse left resting over the list would have the
+ * browser hit-test under it after every scrolled frame, which the plain scroller never pays.
  */
 export async function benchListScroll(): Promise<string[]> {
   const env = await startBench('dist-bench', registerBarePages);
   try {
     const out: string[] = [];
-    {
-      const page = await throttledPage(env.browser, 1);
-      const cdp = await page.context().newCDPSession(page);
-      await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '壁纸', exact: true }).tap();
-      await page.getByRole('tab', { name: '动态壁纸' }).tap();
-      await page.getByRole('button', { name: '热门', exact: true }).tap();
-      const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
-      await list.locator('.picture-tile').first().waitFor();
-      const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
-      await page.context().close();
-      const plain = await plainScroller(env, live.layout.tiles, live.layout.contentHeight, live.frameTimes.length);
-      const share = droppedShare(live.frameTimes);
-      const plainShare = Math.max(droppedShare(plain), 1 / plain.length);
-      out.push(
-        `live category: dropped frames at 4x CPU ${(droppedShare(live.frameTimes) * 100).toFixed(1)} % of ${live.frames} (p95 ${live.p95.toFixed(1)} ms) vs plain scroller of the same ${live.layout.tiles.length} tiles ${(droppedShare(plain) * 100).toFixed(1)} % of ${plain.length} (p95 ${percentile(plain, 95).toFixed(1)} ms) = ${(share / plainShare).toFixed(2)}x (goal ≤ ${DROPPED_GOAL}x) ${share <= DROPPED_GOAL * plainShare ? 'ok' : 'OVER'}`,
-        ...lines('live category', live),
-      );
+    const live: ScrollFigures[] = [];
+    const plainShares: number[] = [];
+    const plainP95: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const { live: figures, plain } = await liveRun(env);
+      live.push(figures);
+      plainShares.push(droppedShare(plain));
+      plainP95.push(percentile(plain, 95));
     }
-    {
-      // An emoji list with a feed-ad cell after every three rows, its demo ads filled.
-      await fetch(`${env.base}/__test/media`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ longLists: true }) });
-      const page = await throttledPage(env.browser, 1);
-      const cdp = await page.context().newCDPSession(page);
-      await page.goto(`${env.base}/`);
-      await page.getByRole('button', { name: '表情', exact: true }).tap();
-      await page.getByRole('button', { name: '晚安', exact: true }).tap();
-      const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
-      await list.locator('.item-ad-cell').first().waitFor();
-      out.push(...lines('emoji list with ad cells', await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller')));
-      const adCells = await page.locator('.item-ad-cell').count();
-      out.push(`emoji list with ad cells: ${adCells} ad cells drawn at the end`);
-      await page.context().close();
+    const liveShares = live.map((f) => droppedShare(f.frameTimes));
+    const liveShare = spread(liveShares).median;
+    // no dropped frame at all counts as one, so the ratio stays finite
+    const plainShare = Math.max(spread(plainShares).median, 1 / spread(live.map((f) => f.frames)).median);
+    out.push(
+      `live category: dropped frames at 4x CPU ${percents(liveShares)}, p95 ${frameMs(live.map((f) => f.p95))}, vs plain scroller of the same tiles ${percents(plainShares)}, p95 ${frameMs(plainP95)} = ${(liveShare / plainShare).toFixed(2)}x (goal ≤ ${DROPPED_GOAL}x) ${liveShare <= DROPPED_GOAL * plainShare ? 'ok' : 'OVER'}`,
+      ...lines('live category', live),
+    );
+    const emoji: ScrollFigures[] = [];
+    const adCells: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const { figures, adCells: cells } = await emojiRun(env);
+      emoji.push(figures);
+      adCells.push(cells);
     }
+    out.push(...lines('emoji list with ad cells', emoji), `emoji list with ad cells: ${counts(adCells)} ad cells drawn at the end`);
+    await resetServer(env.base, false);
     return out;
   } finally {
     await env.close();

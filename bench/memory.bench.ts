@@ -1,9 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { startBench, throttledPage, openCategoryList } from './support/browser';
+import { startBench, throttledPage, openCategoryList, type BenchEnv } from './support/browser';
+import { showSpread, spread } from './support/figures';
 
 const OPENINGS = 30;
 const HEAP_GOAL = 1.1;
 const TILES = 6;
+const RUNS = 5;
 
 interface Footprint {
   heap: number;
@@ -24,13 +26,13 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 const routeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.nav-page').length);
 
 /**
- * Opens and closes detail pages from a category list; heap and live controllers before and after.
- * The benchmark build is a release build: it logs nothing, so no console keeps log lines alive.
+ * One run in a fresh profile: opens and closes detail pages from a category list; heap and live
+ * controllers before and after. The benchmark build is a release build: it logs nothing, so no
+ * console keeps log lines alive.
  */
-export async function benchMemory(): Promise<string[]> {
-  const env = await startBench('dist-bench');
+async function memoryRun(env: BenchEnv): Promise<{ before: Footprint; after: Footprint }> {
+  const page = await throttledPage(env.browser, 1);
   try {
-    const page = await throttledPage(env.browser, 1);
     const cdp = await page.context().newCDPSession(page);
     await openCategoryList(page, env.base, '静态壁纸', '人物');
     const list = page.locator('.nav-page:not([aria-hidden])').last();
@@ -53,11 +55,24 @@ export async function benchMemory(): Promise<string[]> {
     for (let opening = 0; opening < OPENINGS; opening += 1) await openAndClose(opening % TILES);
     await page.waitForTimeout(1000);
     const after = await footprint(page, cdp);
+    return { before, after };
+  } finally {
     await page.context().close();
-    const heapRatio = after.heap / before.heap;
+  }
+}
+
+/** Five runs of 30 detail pages opened and closed: the heap's growth and the controllers left alive. */
+export async function benchMemory(): Promise<string[]> {
+  const env = await startBench('dist-bench');
+  try {
+    const runs: { before: Footprint; after: Footprint }[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await memoryRun(env));
+    const ratios = runs.map(({ before, after }) => after.heap / before.heap);
+    const heapRatio = spread(ratios).median;
+    const left = runs.map(({ before, after }) => after.controllers - before.controllers);
     return [
-      `open and close ${OPENINGS} detail pages: JS heap after GC ${(before.heap / 1e6).toFixed(2)} -> ${(after.heap / 1e6).toFixed(2)} MB = ${heapRatio.toFixed(2)}x (goal ≤ ${HEAP_GOAL}x) ${heapRatio <= HEAP_GOAL ? 'ok' : 'OVER'}`,
-      `live controllers ${before.controllers} -> ${after.controllers} (goal: back where they were) ${after.controllers <= before.controllers ? 'ok' : 'OVER'}`,
+      `open and close ${OPENINGS} detail pages: JS heap after GC ${showSpread(runs.map((r) => r.before.heap / 1e6), 'MB', 2)} -> ${showSpread(runs.map((r) => r.after.heap / 1e6), 'MB', 2)} = ${showSpread(ratios, 'x', 2)} (goal ≤ ${HEAP_GOAL}x) ${heapRatio <= HEAP_GOAL ? 'ok' : 'OVER'}`,
+      `live controllers ${runs.map((r) => `${r.before.controllers} -> ${r.after.controllers}`).join(', ')} (goal: back where they were) ${left.every((n) => n <= 0) ? 'ok' : 'OVER'}`,
     ];
   } finally {
     await env.close();

@@ -204,7 +204,9 @@ export async function benchTools(): Promise<string[]> {
     const sharpMs = median(sharpTimes);
     const ratio = browserMs / sharpMs;
 
-    const inApp = await grayscaleInApp(env, jpeg);
+    const inApp: { ms: number; longestTask: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) inApp.push(await grayscaleInApp(env, jpeg));
+    const inAppLongest = Math.max(...inApp.map((run) => run.longestTask));
     // Chromium's JPEG encoder embeds an sRGB profile; written again without it, neither side converts colours.
     const bare = await sharp(jpeg).jpeg({ quality: 92 }).toBuffer();
     if ((await sharp(bare).metadata()).icc) throw new Error('the bench photo still carries a colour profile');
@@ -226,7 +228,7 @@ export async function benchTools(): Promise<string[]> {
       `Chromium imaging worker (decode, grey pixels, PNG): median ${browserMs.toFixed(0)} ms of ${RUNS} (${runs.map((run) => run.ms.toFixed(0)).join(', ')})`,
       `sharp greyscale to PNG: median ${sharpMs.toFixed(0)} ms (${sharpTimes.map((ms) => ms.toFixed(0)).join(', ')})`,
       `Chromium / sharp: ${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x) ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
-      `in the app at 4x CPU: tap to result shown ${inApp.ms.toFixed(0)} ms; ${inApp.longestTask === 0 ? 'no main-thread task over 50 ms' : `longest main-thread task ${inApp.longestTask.toFixed(0)} ms`} (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inApp.longestTask <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
+      `black and white in the app at 4x CPU: tap to result shown ${showSpread(inApp.map((run) => run.ms))}; longest main-thread task ${showSpread(inApp.map((run) => run.longestTask))}, worst ${inAppLongest.toFixed(0)} ms (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${inAppLongest <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,
       ratioLine('pixel art in the tools tab at 4x CPU, tap to result shown (vs sharp on the same profile-free photo)', pixelRuns.map((run) => run.ms), sharpPixel, RATIO_GOAL),
       `pixel art in the tools tab at 4x CPU, photo chosen to shown (checked and decoded for pixel art meanwhile): ${showSpread(pixelRuns.map((run) => run.pickMs))}`,
       `pixel art in the tools tab: longest main-thread task ${showSpread(pixelRuns.map((run) => run.longestTask))}, worst ${pixelLongest.toFixed(0)} ms (goal ≤ ${LONG_TASK_GOAL_MS} ms) ${pixelLongest <= LONG_TASK_GOAL_MS ? 'ok' : 'OVER'}`,

@@ -13,9 +13,11 @@ export function spread(values: readonly number[]): Spread {
   return { median: median([...values]), min: Math.min(...values), max: Math.max(...values), runs: values.length };
 }
 
+/** "72 ms (64–104, 15 runs)"; a count has no unit, a ratio is written "2.38x". */
 export function showSpread(values: readonly number[], unit = 'ms', digits = 0): string {
   const s = spread(values);
-  return `${s.median.toFixed(digits)} ${unit} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)}, ${s.runs} runs)`;
+  const space = unit === '' || unit === 'x' ? '' : ' ';
+  return `${s.median.toFixed(digits)}${space}${unit} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)}, ${s.runs} runs)`;
 }
 
 /**
