@@ -171,37 +171,55 @@ function lines(what: string, runs: ScrollFigures[]): string[] {
   ];
 }
 
-/** The long live category, reached by taps, scrolled through 20 pages; then the plain scroller of its tiles. */
-async function liveRun(env: BenchEnv): Promise<{ live: ScrollFigures; plain: number[] }> {
-  await resetServer(env.base, false);
-  const page = await throttledPage(env.browser, 1);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${env.base}/`);
-  await page.getByRole('button', { name: '壁纸', exact: true }).tap();
-  await page.getByRole('tab', { name: '动态壁纸' }).tap();
-  await page.getByRole('button', { name: '热门', exact: true }).tap();
-  const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
-  await list.locator('.picture-tile').first().waitFor();
-  const live = await scrollThrough(page, cdp, env.base, 'video/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
-  await page.context().close();
-  const plain = await plainScroller(env, live.layout.tiles, live.layout.contentHeight, live.frameTimes.length);
-  return { live, plain };
+const LIST = '.nav-page:not([aria-hidden]) .refresh-scroller';
+
+/** How a benchmark reaches its list, as a user does, and what shows the list has drawn. */
+interface ListWay {
+  /** The demo server's long creative lists (the emoji list with ad cells). */
+  longLists: boolean;
+  tapThere(page: Page): Promise<void>;
+  /** An element of the list's first page. */
+  firstItem: string;
+  /** The content-API path of the list's pages. */
+  listPath: string;
 }
 
-/** An emoji list with a feed-ad cell after every three rows, its demo ads filled, scrolled through 20 pages. */
-async function emojiRun(env: BenchEnv): Promise<{ figures: ScrollFigures; adCells: number }> {
-  await resetServer(env.base, true);
+const LIVE_CATEGORY: ListWay = {
+  longLists: false,
+  tapThere: async (page) => {
+    await page.getByRole('button', { name: '壁纸', exact: true }).tap();
+    await page.getByRole('tab', { name: '动态壁纸' }).tap();
+    await page.getByRole('button', { name: '热门', exact: true }).tap();
+  },
+  firstItem: '.picture-tile',
+  listPath: 'video/getList',
+};
+
+/** An emoji list with a feed-ad cell after every three rows, its demo ads filled. */
+const EMOJI_WITH_ADS: ListWay = {
+  longLists: true,
+  tapThere: async (page) => {
+    await page.getByRole('button', { name: '表情', exact: true }).tap();
+    await page.getByRole('button', { name: '晚安', exact: true }).tap();
+  },
+  firstItem: '.item-ad-cell',
+  listPath: 'emots/getList',
+};
+
+/** One run in a fresh profile and on a fresh server log: the list reached by taps, scrolled through 20 pages. */
+async function scrollRun(env: BenchEnv, way: ListWay): Promise<{ figures: ScrollFigures; adCells: number }> {
+  await resetServer(env.base, way.longLists);
   const page = await throttledPage(env.browser, 1);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${env.base}/`);
-  await page.getByRole('button', { name: '表情', exact: true }).tap();
-  await page.getByRole('button', { name: '晚安', exact: true }).tap();
-  const list = page.locator('.nav-page:not([aria-hidden]) .refresh-scroller').last();
-  await list.locator('.item-ad-cell').first().waitFor();
-  const figures = await scrollThrough(page, cdp, env.base, 'emots/getList', '.nav-page:not([aria-hidden]) .refresh-scroller');
-  const adCells = await page.locator('.item-ad-cell').count();
-  await page.context().close();
-  return { figures, adCells };
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`${env.base}/`);
+    await way.tapThere(page);
+    await page.locator(LIST).last().locator(way.firstItem).first().waitFor();
+    const figures = await scrollThrough(page, cdp, env.base, way.listPath, LIST);
+    return { figures, adCells: await page.locator('.item-ad-cell').count() };
+  } finally {
+    await page.context().close();
+  }
 }
 
 /**
@@ -218,7 +236,8 @@ export async function benchListScroll(): Promise<string[]> {
     const plainShares: number[] = [];
     const plainP95: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const { live: figures, plain } = await liveRun(env);
+      const { figures } = await scrollRun(env, LIVE_CATEGORY);
+      const plain = await plainScroller(env, figures.layout.tiles, figures.layout.contentHeight, figures.frameTimes.length);
       live.push(figures);
       plainShares.push(droppedShare(plain));
       plainP95.push(percentile(plain, 95));
@@ -234,7 +253,7 @@ export async function benchListScroll(): Promise<string[]> {
     const emoji: ScrollFigures[] = [];
     const adCells: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const { figures, adCells: cells } = await emojiRun(env);
+      const { figures, adCells: cells } = await scrollRun(env, EMOJI_WITH_ADS);
       emoji.push(figures);
       adCells.push(cells);
     }
