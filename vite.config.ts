@@ -15,21 +15,28 @@ function hostPlatform(mode: string): (typeof HOST_PLATFORMS)[number] {
   return platform;
 }
 
+/** The detail pages' own modules: the chunk that holds them holds the pages the main page opens. */
+const DETAIL_PAGES = `${path.sep}src${path.sep}browse${path.sep}detail${path.sep}`;
+
 /**
- * Marks the first route's script so that V8 compiles all of it when it loads instead of function by
- * function during the splash page's first render: the first render runs nearly all of it, and the
- * lazy compiles cost more than one whole compile. The mark is added to the written file, since
- * minifying drops comments and the mark must stand first.
+ * Marks two scripts so that V8 compiles all of each when it loads instead of function by function
+ * on first use. The first route's: the splash page's first render runs nearly all of it, and the
+ * lazy compiles cost more than one whole compile. The pushed pages' (the chunk with the detail
+ * pages): it loads while the splash page shows, where the compile mostly runs on a background thread
+ * as the file streams in, and otherwise the first tap on a tile compiles the detail page, its pager
+ * and its controls on the tap's way to the frame that shows the picture. The mark is added to the
+ * written file, since minifying drops comments and the mark must stand first.
  */
-function compileFirstRouteEagerly(): Plugin {
+function compileEagerly(): Plugin {
   return {
-    name: 'compile-first-route-eagerly',
+    name: 'compile-eagerly',
     enforce: 'post',
     apply: 'build',
     // after every other step has written the chunk: the mark must stand first in the file
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const pushedPages = chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes(DETAIL_PAGES));
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || pushedPages) || !options.dir) continue;
         const file = path.join(options.dir, chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
@@ -41,7 +48,7 @@ function compileFirstRouteEagerly(): Plugin {
 // counter of live page controllers; the production build carries neither. Each build carries the
 // host services of one platform only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileFirstRouteEagerly()],
+  plugins: [react(), compileEagerly()],
   resolve: {
     alias: {
       '@app/test-hooks': fileURLToPath(new URL(mode === 'test' ? './src/app/testHooks.tsx' : mode === 'bench' ? './src/app/benchHooks.ts' : './src/app/noTestHooks.ts', import.meta.url)),
