@@ -100,6 +100,35 @@ describe('search', () => {
     }
   });
 
+  test('by finger: a tapped field takes the text and a tapped tab takes the focus from it; "搜索", the tab and a tile answer their taps', async () => {
+    const { page } = app;
+    const field = topRoute(page).getByPlaceholder('输入关键词');
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    await field.tap();
+    await expect.poll(focused).toBe(true);
+    await page.keyboard.type('色');
+    await topRoute(page).getByRole('button', { name: '搜索', exact: true }).tap();
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+
+    await field.tap();
+    await expect.poll(focused).toBe(true);
+    await page.keyboard.type('彩');
+    await topRoute(page).getByRole('tab', { name: '壁纸' }).tap();
+    await expect.poll(() => topRoute(page).getByRole('tab', { name: '壁纸' }).getAttribute('aria-selected')).toBe('true');
+    expect(await focused()).toBe(false);
+    expect(await field.inputValue()).toBe('色彩');
+    await expect.poll(() => searches()).toEqual([
+      ['2', '色', '1'],
+      ['1', '色', '1'],
+    ]);
+
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(2);
+    const url = await tiles(page).nth(1).getAttribute('data-url');
+    await tiles(page).nth(1).tap();
+    await waitForRoutes(page, ['/main', '/search', '/staticDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src')).toBe(url);
+  });
+
   test('a query that finds nothing shows the empty view instead of the last results', async () => {
     const { page } = app;
     await searchFor(page, '梦幻');

@@ -13,6 +13,7 @@ import { routeObserver } from './routeObserver';
 import { historyWarmUp } from './historyWarmUp';
 import { appLog } from '../platform/log/appLog';
 import { whenIdle } from '../platform/scheduling/whenIdle';
+import { quietTouchTaps } from '../platform/input/quietTouchTaps';
 import { installTestHooks } from '@app/test-hooks';
 
 /** The global defaults of the loading overlay and of the pull-to-refresh lists. */
@@ -60,6 +61,7 @@ function listenSystemBack(): void {
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   configure({ enforceActions: 'never' });
   installHosts();
+  quietTouchTaps();
   await PrefsStore.getInstance();
   configureUiDefaults();
   const loadAppRoutes = setUpNavigation();
