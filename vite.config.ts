@@ -15,17 +15,13 @@ function hostPlatform(mode: string): (typeof HOST_PLATFORMS)[number] {
   return platform;
 }
 
-/** The detail pages' own modules: the chunk that holds them holds the pages the main page opens. */
-const DETAIL_PAGES = `${path.sep}src${path.sep}browse${path.sep}detail${path.sep}`;
-
 /**
- * Marks two scripts so that V8 compiles all of each when it loads instead of function by function
- * on first use. The first route's: the splash page's first render runs nearly all of it, and the
- * lazy compiles cost more than one whole compile. The pushed pages' (the chunk with the detail
- * pages): it loads while the splash page shows, where the compile mostly runs on a background thread
- * as the file streams in, and otherwise the first tap on a tile compiles the detail page, its pager
- * and its controls on the tap's way to the frame that shows the picture. The mark is added to the
- * written file, since minifying drops comments and the mark must stand first.
+ * Marks every script so that V8 compiles all of it as it loads instead of function by function on
+ * first use. A module script is compiled on a background thread while it streams in, so the main
+ * thread is spared the lazy compiles: the splash page's first render and the start-up after it run
+ * most of their chunks' code, and the first tap into a detail or category page would otherwise
+ * compile that page, its pager and its controls on the tap's way to its first frame. The mark is
+ * added to the written file, since minifying drops comments and the mark must stand first.
  */
 function compileEagerly(): Plugin {
   return {
@@ -35,8 +31,7 @@ function compileEagerly(): Plugin {
     // after every other step has written the chunk: the mark must stand first in the file
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        const pushedPages = chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes(DETAIL_PAGES));
-        if (chunk.type !== 'chunk' || !(chunk.isEntry || pushedPages) || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !options.dir) continue;
         const file = path.join(options.dir, chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
