@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, serverRequests, settled, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, routeNames, serverRequests, settled, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
 
 
 async function headIds(page: Page): Promise<string[]> {
@@ -71,6 +71,26 @@ describe('emoji tab and the avatar/emoji page', () => {
     expect(await topRoute(page).getByRole('tab', { name: '晚安' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-202"]').count()).toBeGreaterThan(0);
     expect(await topRoute(page).locator('[data-testid^="emoji-item-"]:not([data-testid^="emoji-item-202"])').count()).toBe(0);
+  });
+
+  test('a second quick tap on a picture, while its page slides in, opens it only once', async () => {
+    const { page } = app;
+    const tapTwice = async (cell: ReturnType<typeof topRoute>, opened: string[]) => {
+      await cell.scrollIntoViewIfNeeded();
+      const box = (await cell.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await waitForRoutes(page, opened);
+      // the new page has only begun to slide in from the right: the picture is still drawn under the finger
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await settled(page);
+      expect(await routeNames(page)).toEqual(opened);
+    };
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    await tapTwice(topRoute(page).locator('[data-testid^="head-item-"]').first(), ['/main', '/head']);
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    await settled(page);
+    await tapTwice(topRoute(page).locator('button[data-testid="emoji-pick-0"]'), ['/main', '/emoji']);
   });
 
   test('a failed page shows the error state, and pulling down recovers', async () => {

@@ -170,6 +170,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
               </div>
             );
           }
+          // A covered page takes no taps, also while the page over it is still sliding in and leaves part of it in sight.
           const inert = index < topPage;
           const hidden = index < drawnUnder;
           return (
@@ -178,6 +179,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
               className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
               data-route={route.name}
               aria-hidden={inert || undefined}
+              inert={inert || undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}
               onAnimationEnd={(event) => event.target === event.currentTarget && endEntering(route)}
             >
@@ -195,6 +197,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             role="dialog"
             aria-modal="true"
             aria-hidden={covered || undefined}
+            inert={covered || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <div
