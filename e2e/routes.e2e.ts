@@ -1,6 +1,17 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { agreeToPrivacy, closeBrowser, launchBrowser, openAgreedApp, PHONE, baseUrl, resetServer, routeNames, topRoute, waitForRoutes, type OpenedApp } from './support/app';
 
+/** A fresh profile on the app whose downloads of `chunk` fail until `online` is called. */
+async function openWithChunkOffline(chunk: RegExp): Promise<OpenedApp & { online: () => void }> {
+  await resetServer();
+  const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  let offline = true;
+  await page.route(chunk, (route) => (offline ? route.abort('connectionfailed') : route.continue()));
+  await page.goto(`${baseUrl()}/`);
+  return { page, context, close: () => context.close(), online: () => (offline = false) };
+}
+
 describe('a route that cannot be shown', () => {
   let app: OpenedApp | undefined;
   afterEach(() => app?.close());
@@ -20,20 +31,19 @@ describe('a route that cannot be shown', () => {
     await expect.poll(() => page.getByRole('button', { name: '首页', exact: true }).isVisible()).toBe(true);
   });
 
-  test('when the routes after the splash page fail to download, "重试" fetches them again and the main page opens in place', async () => {
-    await resetServer();
-    const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    app = { page, context, close: () => context.close() };
-    let offline = true;
-    await page.route(/\/assets\/appRoutes-[^/]*\.js$/, (route) => (offline ? route.abort('connectionfailed') : route.continue()));
-    await page.goto(`${baseUrl()}/`);
+  test.each([
+    ['the routes after the splash page', /\/assets\/appRoutes-[^/]*\.js$/],
+    ['the host services those routes call', /\/assets\/laterHosts\.web-[^/]*\.js$/],
+  ])('when %s fail to download, "重试" fetches them again and the main page opens in place', async (_name, chunk) => {
+    const offline = await openWithChunkOffline(chunk);
+    app = offline;
+    const { page } = offline;
     // The consent comes during the ad start-up, over the splash page; then "/main" cannot be built.
     await agreeToPrivacy(page);
     await topRoute(page).getByText('页面加载失败').waitFor();
     // the only route: there is nothing to go back to
     expect(await topRoute(page).getByRole('button', { name: '返回' }).count()).toBe(0);
-    offline = false;
+    offline.online();
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect.poll(() => page.getByRole('button', { name: '壁纸', exact: true }).isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/main']);
