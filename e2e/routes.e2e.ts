@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, launchBrowser, openAgreedApp, PHONE, baseUrl, resetServer, routeNames, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { agreeToPrivacy, closeBrowser, launchBrowser, openAgreedApp, PHONE, baseUrl, resetServer, routeNames, systemBack, topRoute, waitForRoutes, type OpenedApp } from './support/app';
 
 /** A fresh profile on the app whose downloads of `chunk` fail until `online` is called. */
 async function openWithChunkOffline(chunk: RegExp): Promise<OpenedApp & { online: () => void }> {
@@ -47,5 +47,21 @@ describe('a route that cannot be shown', () => {
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect.poll(() => page.getByRole('button', { name: '壁纸', exact: true }).isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('when the web page fails to download from the consent dialog, "重试" shows it, and a later agreement page opens too', async () => {
+    const offline = await openWithChunkOffline(/\/assets\/WebViewPage-[^/]*\.js$/);
+    app = offline;
+    const { page } = offline;
+    await waitForRoutes(page, ['/splash', 'privacy']);
+    await page.getByText('《服务协议》').tap();
+    await topRoute(page).getByText('页面加载失败').waitFor();
+    offline.online();
+    await topRoute(page).getByRole('button', { name: '重试' }).tap();
+    await expect.poll(() => page.locator('.webview-title').textContent()).toBe('服务协议');
+    await systemBack(page);
+    await waitForRoutes(page, ['/splash', 'privacy']);
+    await page.getByText('《隐私政策》').tap();
+    await expect.poll(() => page.locator('.webview-title').textContent()).toBe('隐私政策');
   });
 });
