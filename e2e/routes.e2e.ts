@@ -64,4 +64,18 @@ describe('a route that cannot be shown', () => {
     await page.getByText('《隐私政策》').tap();
     await expect.poll(() => page.locator('.webview-title').textContent()).toBe('隐私政策');
   });
+
+  test('with every script after the first one failing to download, the app starts, says so, and "重试" recovers', async () => {
+    const offline = await openWithChunkOffline(/\/assets\/(?!index-)[^/]*\.js$/);
+    app = offline;
+    const { page } = offline;
+    await topRoute(page).getByText('页面加载失败').waitFor();
+    offline.online();
+    await topRoute(page).getByRole('button', { name: '重试' }).tap();
+    await expect.poll(() => page.getByRole('button', { name: '壁纸', exact: true }).isVisible()).toBe(true);
+    // The ad layer never started, so the main page's queue asks for the consent.
+    await waitForRoutes(page, ['/main', 'privacy']);
+    await page.getByText('同意并继续').tap();
+    await waitForRoutes(page, ['/main']);
+  });
 });
