@@ -13,11 +13,23 @@ export function putWebPageController(): WebPageController {
   return di.put(WebPageController, new WebPageController(), { tag });
 }
 
-// The page and its host service load on the first opening: the first route does not show it.
-const WebViewPage = lazy(async () => {
-  const [{ WebViewPage: page }] = await Promise.all([import('./WebViewPage'), installLaterHosts()]);
-  return { default: page };
-});
+/**
+ * The page and its host service load on the first opening: the first route does not show it. A
+ * lazy view keeps a failed load for good, so a failure makes a new one for the next opening or retry.
+ */
+function lazyWebViewPage() {
+  return lazy(async () => {
+    try {
+      const [{ WebViewPage: page }] = await Promise.all([import('./WebViewPage'), installLaterHosts()]);
+      return { default: page };
+    } catch (error) {
+      WebViewPage = lazyWebViewPage();
+      throw error;
+    }
+  });
+}
+
+let WebViewPage = lazyWebViewPage();
 
 export const webViewRoute: RoutePage = {
   name: Routes.webView,

@@ -81,11 +81,22 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
 
 let laterInstall: Promise<void> | undefined;
 
-/** Loads and installs the services of `LATER_HOSTS` that `installHosts` left unset; once per install. */
+/**
+ * Loads and installs the services of `LATER_HOSTS` that `installHosts` left unset; once per install.
+ * A load that failed (its chunk did not download) is forgotten, so the next call asks again.
+ */
 export function installLaterHosts(): Promise<void> {
-  laterInstall ??= loadLaterHosts().then((factories) => {
-    const mutable = hosts as Record<LaterHostName, unknown>;
-    for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
-  });
-  return laterInstall;
+  if (laterInstall) return laterInstall;
+  const install: Promise<void> = loadLaterHosts().then(
+    (factories) => {
+      const mutable = hosts as Record<LaterHostName, unknown>;
+      for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
+    },
+    (error: unknown) => {
+      if (laterInstall === install) laterInstall = undefined;
+      throw error;
+    },
+  );
+  laterInstall = install;
+  return install;
 }
