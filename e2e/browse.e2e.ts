@@ -181,6 +181,30 @@ describe('browsing', () => {
     expect(await topRoute(page).getByRole('tab', { name: '宠物' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  test('a tile tapped right after a chip, while the old rows are still drawn, opens no empty detail page', async () => {
+    const { page } = app;
+    /** A chip, then a tile of the rows still drawn for the class it replaces, in one go: a quick second finger. */
+    const chipThenOldTile = (chip: string) =>
+      topRoute(page).evaluate((route, name) => {
+        [...route.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent === name)!.click();
+        route.querySelectorAll<HTMLElement>('.picture-tile')[4]!.click();
+      }, chip);
+    await openCategoryList(page, '动态壁纸', '热门', 6);
+    const list = page.locator('.nav-page[data-route="/wallpaper"]');
+    const firstTile = () => list.locator('.picture-tile').first().getAttribute('data-url');
+    const before = await firstTile();
+    await chipThenOldTile('汽车');
+    // the new class's rows are in
+    await expect.poll(firstTile).not.toBe(before);
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);
+    expect(await list.getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
+    // the shown rows open as before
+    await tiles(page).nth(4).tap();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-counter').textContent()).toMatch(/^5\/\d+$/);
+  });
+
   test('the first back press asks again, a second within a second ends the app', async () => {
     const { page } = app;
     await systemBack(page);

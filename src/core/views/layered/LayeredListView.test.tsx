@@ -173,6 +173,17 @@ describe('LayeredListView windowing', () => {
     expect(container.querySelector('[data-url="https://img.example/100.jpg"]')).toBeNull();
   });
 
+  test('a tile of entries handed in that the controller no longer holds opens nothing', () => {
+    const held = pictures(0, 3);
+    const controller = listWith(rowsOf(held));
+    const { container } = render(<LayeredListView controller={controller} entries={controller.items.toArray()} />);
+    act(() => controller.items.clear());
+    fireEvent.click(container.querySelector(`[data-url="${held[1].url}"]`)!);
+    act(() => controller.items.assignAll(rowsOf(pictures(100, 3))));
+    fireEvent.click(container.querySelector(`[data-url="${held[2].url}"]`)!);
+    expect(controller.opened).toEqual([]);
+  });
+
   test('a refresh to a shorter list draws it whole', async () => {
     const controller = listWith(rowsOf(pictures(0, 300)));
     const list = renderList(controller);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useLayoutEffect, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { isAdItem, uniqueEntryKeys } from '../../base/layeredList';
 import type { PagedListController } from '../../base/PagedListController';
-import type { UILayerItemData } from '../../base/UILayerItemData';
+import { flattenFeedItems, type UILayerItemData } from '../../base/UILayerItemData';
 import { appLog } from '../../../platform/log/appLog';
 import { AdCellHeights, RowHeightCache } from './cellHeight';
 import { holdsView, INITIAL_ENTRIES, listParts, nextWindow, type ListWindow } from './listWindow';
@@ -119,7 +119,15 @@ function LayeredListViewImpl<T>({ controller, entries: given, type = 0, scrollRe
   const [adHeights] = useState(() => new AdCellHeights(schedule));
   useEffect(() => () => adHeights.disconnect(), [adHeights]);
 
-  const onTap = useCallback((item: T) => controller.openDetail(item), [controller]);
+  // Rows handed in may still be those of a list the controller has since replaced (a chip's swap
+  // comes a render after its tap): a tile of those opens nothing, or the detail page would open
+  // at a picture that is not in the list it pages through.
+  const onTap = useCallback(
+    (item: T) => {
+      if (flattenFeedItems(controller.items.toArray()).includes(item)) controller.openDetail(item);
+    },
+    [controller],
+  );
   const onAdIdleAt = useCallback(
     (index: number) => {
       const ok = controller.markAdIdle(index);
