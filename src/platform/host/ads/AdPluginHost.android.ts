@@ -16,14 +16,17 @@ import type { AdPluginHost } from './AdPluginHost';
  *   Events are sent in order, and the app hands them to its handlers in that order.
  * - setListening({ channel, on }): tells the native side whether the app has a handler, so it can
  *   hold events of a channel nobody listens to (a view's channel after its view is gone).
- * - createView({ id, viewType, params: base64, x, y, width, height }): places the native view of that
- *   type (the ad plugin's feed or splash view, given its creation parameters) over the WebView at
- *   that rectangle, in CSS pixels of the page; moveView({ id, x, y, width, height }) follows the
- *   placeholder as the page scrolls or resizes it; disposeView({ id }) removes it.
+ * - createView({ id, viewType, params: base64, x, y, width, height, clip }): places the native view of
+ *   that type (the ad plugin's feed or splash view, given its creation parameters) over the WebView at
+ *   that rectangle, in CSS pixels of the page; moveView({ id, x, y, width, height, clip }) follows the
+ *   placeholder as the page scrolls or resizes it; disposeView({ id }) removes it. The native view is
+ *   drawn only inside `clip` (same pixels), the part of the placeholder the page shows: cut by the
+ *   scrolling boxes around it and the screen, and empty while the placeholder is hidden or its page
+ *   is covered by another page or a dialog. So a native view never draws over the app's own pages.
  */
 interface GrowMoreMessengerPlugin {
-  createView(options: { id: number; viewType: string; params: string } & ViewRect): Promise<void>;
-  moveView(options: { id: number } & ViewRect): Promise<void>;
+  createView(options: { id: number; viewType: string; params: string } & ViewPlacement): Promise<void>;
+  moveView(options: { id: number } & ViewPlacement): Promise<void>;
   disposeView(options: { id: number }): Promise<void>;
   send(options: { channel: string; message: string | null }): Promise<{ reply: string | null }>;
   reply(options: { id: number; message: string | null }): Promise<void>;
@@ -40,14 +43,52 @@ interface ViewRect {
 
 const plugin = registerPlugin<GrowMoreMessengerPlugin>('GrowMoreMessenger');
 
-function rectOf(element: HTMLElement): ViewRect {
-  const { x, y, width, height } = element.getBoundingClientRect();
-  return { x, y, width, height };
+/** The placeholder's rectangle and the part of it the page shows. */
+interface ViewPlacement extends ViewRect {
+  clip: ViewRect;
+}
+
+const NOTHING_SHOWN: ViewRect = { x: 0, y: 0, width: 0, height: 0 };
+
+/** The boxes around the element that cut off what overflows them, nearest first. */
+function clippingBoxes(element: HTMLElement): HTMLElement[] {
+  const boxes: HTMLElement[] = [];
+  for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') boxes.push(node);
+  }
+  return boxes;
 }
 
 /**
- * A native view kept over its placeholder: its rectangle is sent again on every frame it moved, so
- * the native view scrolls and resizes with the page.
+ * Where the element lies and what of it is shown: nothing while it is hidden or inside a covered
+ * (inert) page or dialog; else its rectangle cut by its clipping boxes and by the screen.
+ */
+function placementOf(element: HTMLElement, clippers: readonly HTMLElement[]): ViewPlacement {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  const placement = { x, y, width, height, clip: NOTHING_SHOWN };
+  const hidden = element.closest('[inert]') !== null || (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true }));
+  if (hidden) return placement;
+  let left = Math.max(x, 0);
+  let top = Math.max(y, 0);
+  let right = Math.min(x + width, window.innerWidth);
+  let bottom = Math.min(y + height, window.innerHeight);
+  for (const box of clippers) {
+    const edge = box.getBoundingClientRect();
+    left = Math.max(left, edge.left);
+    top = Math.max(top, edge.top);
+    right = Math.min(right, edge.right);
+    bottom = Math.min(bottom, edge.bottom);
+  }
+  if (right > left && bottom > top) placement.clip = { x: left, y: top, width: right - left, height: bottom - top };
+  return placement;
+}
+
+const placementKey = ({ x, y, width, height, clip }: ViewPlacement) => `${x},${y},${width},${height}|${clip.x},${clip.y},${clip.width},${clip.height}`;
+
+/**
+ * A native view kept over its placeholder: its placement is sent again on every frame it changed, so
+ * the native view scrolls, resizes, is cut and hides with the page.
  */
 function nativeViewFactory(creation: PlatformViewCreation): PlatformView {
   const element = document.createElement('div');
@@ -55,16 +96,21 @@ function nativeViewFactory(creation: PlatformViewCreation): PlatformView {
   let last = '';
   let frame = 0;
   let created = false;
+  let clippers: HTMLElement[] | undefined;
   const follow = () => {
-    const rect = rectOf(element);
-    const key = `${rect.x},${rect.y},${rect.width},${rect.height}`;
-    if (key !== last && element.isConnected) {
-      last = key;
-      if (!created) {
-        created = true;
-        void plugin.createView({ id: creation.id, viewType: creation.viewType, params: base64FromBytes(creation.params), ...rect }).catch(() => undefined);
-      } else {
-        void plugin.moveView({ id: creation.id, ...rect }).catch(() => undefined);
+    if (element.isConnected) {
+      // the boxes around a placeholder stay as they are while it lives
+      clippers ??= clippingBoxes(element);
+      const placement = placementOf(element, clippers);
+      const key = placementKey(placement);
+      if (key !== last) {
+        last = key;
+        if (!created) {
+          created = true;
+          void plugin.createView({ id: creation.id, viewType: creation.viewType, params: base64FromBytes(creation.params), ...placement }).catch(() => undefined);
+        } else {
+          void plugin.moveView({ id: creation.id, ...placement }).catch(() => undefined);
+        }
       }
     }
     frame = requestAnimationFrame(follow);
