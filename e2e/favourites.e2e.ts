@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   agreeToPrivacy,
+  baseUrl,
   closeBrowser,
   openApp,
   fault,
@@ -240,6 +241,34 @@ describe('favourites and my wallpapers', () => {
     for (let step = 1; step <= 14; step += 1) await page.mouse.move(320 - step * 18, y, { steps: 2 });
     await page.mouse.up();
     await expect.poll(shown).not.toBe(first);
+  });
+
+  test('wallpapers viewed in two tabs of the app both stay in the browse history', async () => {
+    const { page } = app;
+    const otherTab = await app.context.newPage();
+    await otherTab.goto(`${baseUrl()}/`);
+    await waitForMain(otherTab);
+    // both tabs have their history open before either views a wallpaper
+    await Promise.all([page, otherTab].map((tab) => tab.evaluate(() => window.__lyj!.records(0, 2))));
+
+    const viewTile = async (tab: Page, position: number): Promise<string> => {
+      await openCategoryList(tab, '静态壁纸', '人物', position + 1);
+      const tile = topRoute(tab).locator('.picture-tile').nth(position);
+      const url = (await tile.getAttribute('data-url'))!;
+      await tile.click();
+      await waitForRoutes(tab, ['/main', '/wallpaper', '/staticDetail']);
+      await expect.poll(async () => (await tab.evaluate(() => window.__lyj!.records(0, 2))).map((r) => r.url)).toContain(url);
+      await back(tab, ['/main', '/wallpaper']);
+      await back(tab, ['/main']);
+      return url;
+    };
+    const first = await viewTile(page, 0);
+    const second = await viewTile(otherTab, 1);
+    await otherTab.close();
+
+    await openRoute(page, '/myWallpaper', { myWallpaperTypeKey: 'records' });
+    await topRoute(page).getByText('浏览记录').waitFor();
+    await expect.poll(() => tabTiles(page, '壁纸')).toEqual([second, first]);
   });
 
   test('a failing favourites page shows the error state, and pulling down recovers', async () => {

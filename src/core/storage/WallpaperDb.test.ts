@@ -101,6 +101,27 @@ describe('WallpaperDb', () => {
     expect(await retrying.queryRecords(VIEWED, PAPER)).toEqual([]);
   });
 
+  test('two tabs on one file each keep the rows the other saved', async () => {
+    const otherTab = new WallpaperDb(nodeSqlEngine, files);
+    await Promise.all([db.database(), otherTab.database()]);
+    await db.saveRecord(record('a'));
+    await otherTab.saveRecord(record('b'));
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['b', 'a']);
+    await db.saveRecord(record('c'));
+    await otherTab.saveRecord(record('a', { recordType: DOWNLOADED }));
+    const restarted = new WallpaperDb(nodeSqlEngine, files);
+    expect(urls(await restarted.queryRecords(VIEWED, PAPER))).toEqual(['c', 'b', 'a']);
+    expect(urls(await restarted.queryRecords(DOWNLOADED, PAPER))).toEqual(['a']);
+  });
+
+  test('a file removed while the app runs keeps the rows in memory and saves them with the next write', async () => {
+    await db.saveRecord(record('a'));
+    files.files.clear();
+    expect(urls(await db.queryRecords(VIEWED, PAPER))).toEqual(['a']);
+    await db.saveRecord(record('b'));
+    expect(urls(await new WallpaperDb(nodeSqlEngine, files).queryRecords(VIEWED, PAPER))).toEqual(['b', 'a']);
+  });
+
   describe('a damaged file', () => {
     /** A sound file of 40 rows, spread over several pages. */
     async function soundFile(): Promise<Uint8Array> {

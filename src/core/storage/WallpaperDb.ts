@@ -56,8 +56,11 @@ export class WallpaperDb {
   }
 
   private opening: Promise<Database> | undefined;
-  // the file is exported and saved after each write; saves in flight must not overtake each other
-  private readonly writeLock = new Mutex();
+  private sql: SqlJsStatic | undefined;
+  /** The file as this tab last read or saved it: another tab's save shows as different bytes. */
+  private seen: Uint8Array | undefined;
+  // every call reads or writes the one in-memory database; the file is exported and saved after each write
+  private readonly lock = new Mutex();
 
   constructor(
     private readonly engine: SqlEngine = browserSqlEngine,
@@ -65,18 +68,29 @@ export class WallpaperDb {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Opens once, even when first calls overlap; a failed opening is tried again by the next call. */
+  /**
+   * The open database, opened once even when first calls overlap (a failed opening is tried again
+   * by the next call), and read again from its file when another tab has saved it since.
+   */
   database(): Promise<Database> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
+    return this.exclusive(() => this.upToDate());
   }
 
   async open(): Promise<Database> {
-    const [sql, bytes] = await Promise.all([this.engine.load(), this.files.read(WALLPAPER_DB_FILE)]);
+    this.sql ??= await this.engine.load();
+    return this.readFile(this.sql);
+  }
+
+  /** One call at a time in this tab, and none while another tab of the app reads or saves the file. */
+  private exclusive<R>(body: () => Promise<R>): Promise<R> {
+    return this.lock.runExclusive(() => acrossTabs(body));
+  }
+
+  /** The stored file's database; a missing file starts the table and is saved. */
+  private async readFile(sql: SqlJsStatic): Promise<Database> {
+    const bytes = await this.files.read(WALLPAPER_DB_FILE);
     const db = bytes === undefined ? new sql.Database() : await this.openFile(sql, bytes);
+    this.seen = bytes;
     try {
       const version = Number(firstValue(db, 'PRAGMA user_version') ?? 0);
       if (version === 0) {
@@ -91,6 +105,24 @@ export class WallpaperDb {
       throw error;
     }
     return db;
+  }
+
+  /**
+   * Each tab holds its own copy of the database in memory, and saving a stale copy would drop the
+   * rows another tab saved: so the file is read again when it is not the one this tab last saw.
+   * A file gone missing keeps this copy, which the next write saves again. Runs inside `exclusive`.
+   */
+  private async upToDate(): Promise<Database> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    const db = await this.opening;
+    const bytes = await this.files.read(WALLPAPER_DB_FILE);
+    if (bytes === undefined || sameBytes(bytes, this.seen)) return db;
+    db.close();
+    this.opening = undefined;
+    return this.upToDate();
   }
 
   /** The file's database; a file that is no sound database is kept aside and replaced by an empty one. */
@@ -117,7 +149,10 @@ export class WallpaperDb {
 
   /** Newest first. */
   async queryRecords(recordType: number, type: number): Promise<WallpaperRecord[]> {
-    const db = await this.database();
+    return this.exclusive(async () => this.selectRecords(await this.upToDate(), recordType, type));
+  }
+
+  private selectRecords(db: Database, recordType: number, type: number): WallpaperRecord[] {
     const statement = db.prepare('SELECT * FROM wallpaper WHERE type = ? AND recordType = ? ORDER BY primaryId DESC');
     const records: WallpaperRecord[] = [];
     try {
@@ -131,8 +166,8 @@ export class WallpaperDb {
 
   /** Keeps one row per item (url, type, record type): the item moves to the top. Gives the new primaryId. */
   async saveRecord(record: WallpaperRecord): Promise<number> {
-    const db = await this.database();
-    return this.writeLock.runExclusive(async () => {
+    return this.exclusive(async () => {
+      const db = await this.upToDate();
       const row = record.toMap();
       const item = [row.url, row.recordType, row.type];
       const primaryId = this.inTransaction(db, () => {
@@ -168,6 +203,20 @@ export class WallpaperDb {
   }
 
   private async persist(db: Database): Promise<void> {
-    await this.files.write(WALLPAPER_DB_FILE, db.export());
+    const bytes = db.export();
+    await this.files.write(WALLPAPER_DB_FILE, bytes);
+    this.seen = bytes;
   }
+}
+
+/** Runs `body` while no other tab of the app reads or saves the file (where the browser offers locks). */
+function acrossTabs<R>(body: () => Promise<R>): Promise<R> {
+  const locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(`${WALLPAPER_DB_FILE} file`, body) : body();
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array | undefined): boolean {
+  if (b === undefined || a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
