@@ -1,5 +1,18 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, serverRequests, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import {
+  agreeToPrivacy,
+  baseUrl,
+  closeBrowser,
+  fault,
+  launchBrowser,
+  openApp,
+  PHONE,
+  resetServer,
+  serverRequests,
+  waitForMain,
+  waitForRoutes,
+  type OpenedApp,
+} from './support/app';
 
 const REGISTER = '/capi/v1/login/doRegisterTourist';
 
@@ -38,6 +51,24 @@ describe('cold start', () => {
     await page.reload();
     await waitForMain(page);
     expect((await serverRequests()).filter((r) => r.path === REGISTER)).toHaveLength(0);
+  });
+
+  test('a browser that blocks site storage still starts the app and reaches the main page', async () => {
+    const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    app = { page: await context.newPage(), context, close: () => context.close() };
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const { page } = app;
+    await page.goto(`${baseUrl()}/`);
+    await waitForRoutes(page, ['/splash', 'privacy']);
+    await page.getByText('同意并继续').click();
+    await waitForMain(page);
+    await page.getByRole('button', { name: '首页', exact: true }).waitFor();
   });
 
   test('a failed registration does not hold the app on the splash page', async () => {

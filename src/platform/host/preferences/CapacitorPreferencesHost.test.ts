@@ -114,6 +114,17 @@ describe('CapacitorPreferencesHost', () => {
     expect(saved.get('token')).toBe('"abc"');
   });
 
+  test('a store that refuses to be read loads empty: values read back in memory and writes answer false', async () => {
+    const refused = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    const prefs = new CapacitorPreferencesHost({ keys: refused, get: refused, set: refused, remove: refused });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await prefs.load();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('preferences not readable'));
+    expect(prefs.getBool('privacy_status')).toBeUndefined();
+    expect(await prefs.setBool('privacy_status', true)).toBe(false);
+    expect(prefs.getBool('privacy_status')).toBe(true);
+  });
+
   test('a value written while the load is running is not replaced by the older stored one', async () => {
     const { store, pending } = slowStore({ token: '"old"', business_id: '"b1"' });
     const prefs = new CapacitorPreferencesHost(store);

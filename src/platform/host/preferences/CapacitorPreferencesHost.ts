@@ -1,4 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { appLog } from '../../log/appLog';
 import type { PreferencesHost } from './PreferencesHost';
 
 /** Marks a stored entry whose text is not JSON: the key exists, but every typed read misses. */
@@ -21,17 +22,17 @@ export class CapacitorPreferencesHost implements PreferencesHost {
 
   constructor(private readonly store: StoredPreferences = Preferences) {}
 
+  /**
+   * A store that cannot be read (a browser that blocks site data) leaves the copy empty: start-up
+   * awaits this load, so a failure would hold the app on its launch screen. Writes then answer false.
+   */
   load(): Promise<void> {
-    this.loading ??= this.readAll().then(
-      () => {
+    this.loading ??= this.readAll()
+      .catch((error: unknown) => appLog.warning(`preferences not readable, starting without them: ${String(error)}`))
+      .then(() => {
         this.loaded = true;
         this.changedWhileLoading.clear();
-      },
-      (error: unknown) => {
-        this.loading = undefined; // a later call may try again
-        throw error;
-      },
-    );
+      });
     return this.loading;
   }
 
