@@ -252,6 +252,8 @@ describe('favourites and my wallpapers', () => {
     await Promise.all([page, otherTab].map((tab) => tab.evaluate(() => window.__lyj!.records(0, 2))));
 
     const viewTile = async (tab: Page, position: number): Promise<string> => {
+      // a page in the background draws no frames, so taps on it would wait
+      await tab.bringToFront();
       await openCategoryList(tab, '静态壁纸', '人物', position + 1);
       const tile = topRoute(tab).locator('.picture-tile').nth(position);
       const url = (await tile.getAttribute('data-url'))!;
@@ -265,6 +267,7 @@ describe('favourites and my wallpapers', () => {
     const first = await viewTile(page, 0);
     const second = await viewTile(otherTab, 1);
     await otherTab.close();
+    await page.bringToFront();
 
     await openRoute(page, '/myWallpaper', { myWallpaperTypeKey: 'records' });
     await topRoute(page).getByText('浏览记录').waitFor();
