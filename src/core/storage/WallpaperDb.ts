@@ -113,16 +113,18 @@ export class WallpaperDb {
    * A file gone missing keeps this copy, which the next write saves again. Runs inside `exclusive`.
    */
   private async upToDate(): Promise<Database> {
-    this.opening ??= this.open().catch((error: unknown) => {
+    if (this.opening) {
+      const db = await this.opening;
+      const bytes = await this.files.read(WALLPAPER_DB_FILE);
+      if (bytes === undefined || sameBytes(bytes, this.seen)) return db;
+      db.close();
+    }
+    // a database opened just now has read the file itself
+    this.opening = this.open().catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
-    const db = await this.opening;
-    const bytes = await this.files.read(WALLPAPER_DB_FILE);
-    if (bytes === undefined || sameBytes(bytes, this.seen)) return db;
-    db.close();
-    this.opening = undefined;
-    return this.upToDate();
+    return this.opening;
   }
 
   /** The file's database; a file that is no sound database is kept aside and replaced by an empty one. */
