@@ -1,4 +1,5 @@
 import { openDatabase, putEntry, requestResult } from '../../platform/host/secure/idb';
+import { sharedAttempt } from '../../platform/scheduling/sharedAttempt';
 
 /** Where database files are kept between runs. */
 export interface DbFileStore {
@@ -11,15 +12,9 @@ const FILES = 'files';
 
 /** Database files as byte arrays in IndexedDB, one entry per file name. */
 export class IndexedDbFileStore implements DbFileStore {
-  private opening: Promise<IDBDatabase> | undefined;
+  /** Opened on first use; a failed opening is tried again by the next call. */
+  private readonly files = sharedAttempt(() => openDatabase(FILES_DB, [FILES]));
 
-  private files(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(FILES_DB, [FILES]).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
-  }
 
   async read(name: string): Promise<Uint8Array | undefined> {
     const db = await this.files();

@@ -20,6 +20,7 @@ import type { TemporaryFolderHost } from './temporary/TemporaryFolder';
 import type { AdPluginHost } from './ads/AdPluginHost';
 import { loadLaterHosts, platformHosts } from '@app/platform-hosts';
 import { LATER_HOSTS, type LaterHostName, type StartUpHostName } from './hostFactories';
+import { sharedAttempt } from '../scheduling/sharedAttempt';
 
 export { LATER_HOSTS } from './hostFactories';
 
@@ -75,28 +76,16 @@ export function installHosts(overrides: Partial<Hosts> = {}): Hosts {
     if (overrides[name]) (mutable as Record<LaterHostName, unknown>)[name] = overrides[name];
     else delete mutable[name];
   }
-  laterInstall = undefined;
+  installLaterHosts.forget();
   return hosts;
 }
-
-let laterInstall: Promise<void> | undefined;
 
 /**
  * Loads and installs the services of `LATER_HOSTS` that `installHosts` left unset; once per install.
  * A load that failed (its chunk did not download) is forgotten, so the next call asks again.
  */
-export function installLaterHosts(): Promise<void> {
-  if (laterInstall) return laterInstall;
-  const install: Promise<void> = loadLaterHosts().then(
-    (factories) => {
-      const mutable = hosts as Record<LaterHostName, unknown>;
-      for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
-    },
-    (error: unknown) => {
-      if (laterInstall === install) laterInstall = undefined;
-      throw error;
-    },
-  );
-  laterInstall = install;
-  return install;
-}
+export const installLaterHosts = sharedAttempt(async () => {
+  const factories = await loadLaterHosts();
+  const mutable = hosts as Record<LaterHostName, unknown>;
+  for (const name of LATER_HOSTS) mutable[name] ??= factories[name]();
+});

@@ -1,4 +1,5 @@
 import { openDatabase, requestResult, putEntry } from '../secure/idb';
+import { sharedAttempt } from '../../scheduling/sharedAttempt';
 
 /** One folder of files a browser keeps for the app, by plain file name. */
 export interface WebFileArea {
@@ -15,7 +16,8 @@ export type IdbAreaName = (typeof AREA_STORES)[number];
 
 /** Files as byte arrays in one object store of "lyj-files". */
 export class IdbFileArea implements WebFileArea {
-  private opening: Promise<IDBDatabase> | undefined;
+  /** Opened on first use; a failed opening is tried again by the next call. */
+  private readonly db = sharedAttempt(() => openDatabase(this.dbName, AREA_STORES));
 
   constructor(private readonly store: IdbAreaName, private readonly dbName = FILES_DB) {}
 
@@ -31,14 +33,6 @@ export class IdbFileArea implements WebFileArea {
 
   async size(name: string): Promise<number | undefined> {
     return (await this.read(name))?.byteLength;
-  }
-
-  private db(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(this.dbName, AREA_STORES).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
   }
 }
 

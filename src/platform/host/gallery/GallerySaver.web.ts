@@ -1,4 +1,5 @@
 import { openDatabase, readAllEntries, transactionDone } from '../secure/idb';
+import { sharedAttempt } from '../../scheduling/sharedAttempt';
 import { baseName, readLocalFile } from '../files/webLocalFiles';
 import { isPicturesFolder, PICTURES_FOLDER, type GallerySaverHost, type SaveFileOptions, type SaveImageOptions, type SaveResult } from './GallerySaver';
 
@@ -58,7 +59,8 @@ const EXTENSIONS: Record<string, string> = {
 
 /** A browser's gallery: saved files stay in IndexedDB "lyj-gallery", and each is offered as a download. */
 export class WebGallerySaver implements GallerySaverHost {
-  private opening: Promise<IDBDatabase> | undefined;
+  /** Opened on first use; a failed opening is tried again by the next call. */
+  private readonly db = sharedAttempt(() => openDatabase(this.dbName, [STORE]));
 
   constructor(
     private readonly dbName = 'lyj-gallery',
@@ -115,14 +117,6 @@ export class WebGallerySaver implements GallerySaverHost {
       // the copy in the gallery is what counts; a refused download prompt changes nothing
     }
     return { isSuccess: true, filePath };
-  }
-
-  private db(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(this.dbName, [STORE]).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
   }
 }
 
