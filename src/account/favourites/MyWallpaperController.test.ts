@@ -13,6 +13,7 @@ import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { buildCollectRows } from './favouriteLists';
 import { MyWallpaperController } from './MyWallpaperController';
+import { deferred } from '../../platform/testing/deferred';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
@@ -24,12 +25,6 @@ type Body = Record<string, unknown>;
 const ok = (data: unknown) => new BaseResponse('200', 'ok', data);
 const favourites = (n: number, from = 0, extra: Body = {}) =>
   ok({ records: Array.from({ length: n }, (_, i) => ({ id: from + i, name: `f${from + i}`, classId: 7, urls: `https://p/${from + i}.jpg`, ...extra })) });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const opened: MyWallpaperController[] = [];
 function open(args: RouteArgs = {}, previewOnly = false): MyWallpaperController {

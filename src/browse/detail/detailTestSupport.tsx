@@ -12,6 +12,7 @@ import { di, nav, NavigatorView, routeObserver, type RouteArgs } from '../../pla
 import { loading, overlayLog } from '../../platform/overlay';
 import { liveDetailRoute, staticDetailRoute } from '.';
 import { collectServiceSlot } from './collectService';
+export { deferred } from '../../platform/testing/deferred';
 
 export const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => new StaticWallpaperItem({ id: 100 + i, name: `picture ${i}`, url: `https://img.example/${i}.jpg`, classId: 4 }));
@@ -66,8 +67,3 @@ export async function openDetail(route: string, args: RouteArgs): Promise<void> 
   await nextFrame();
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

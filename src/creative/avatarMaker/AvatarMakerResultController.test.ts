@@ -5,14 +5,7 @@ import { overlayLog, snackbar } from '../../platform/overlay';
 import { AVATAR_ALBUM, AvatarMakerResultController } from './AvatarMakerResultController';
 import { ArgKey } from '../../core/routes/routes';
 import { STICKERS } from './stickers';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../platform/testing/deferred';
 
 describe('avatar maker result page', () => {
   let host: RecordingHosts;

@@ -4,18 +4,9 @@ import type { PickedImage } from '../../platform/host/picker/ImagePicker';
 import type { PngWithPreview } from '../../platform/imaging';
 import { loading, overlayLog } from '../../platform/overlay';
 import { GRAYSCALE_ALBUM, GrayscaleToolController, type GrayscaleImaging } from './GrayscaleToolController';
+import { deferred } from '../../platform/testing/deferred';
 
 const photo = (path: string, last: number): PickedImage => ({ path, bytes: new Uint8Array([0xff, 0xd8, 0xff, last]), mimeType: 'image/jpeg' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('black-and-white tool', () => {
   let host: RecordingHosts;

@@ -1,9 +1,4 @@
-/** A promise the test settles by hand, to hold a reply back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred } from '../../platform/testing/deferred';
 
 /** Lets pending promise callbacks run: a class list, the page it selects, and the view's update. */
 export async function flush(): Promise<void> {

@@ -11,16 +11,11 @@ import { overlayLog } from '../../platform/overlay';
 import { EmojiDetailController, EmojiItemController } from './EmojiDetailController';
 import { HeadDetailController, HeadItemController } from './HeadDetailController';
 import { fileSuffix } from './shareToWeChat';
+import { deferred } from '../../platform/testing/deferred';
 
 const emoji = (count: number) =>
   Array.from({ length: count }, (_, i) => new EmojiItem({ id: 201001 + i, emotsClassId: 201, name: `e${i}`, url: `https://p/e${i}.gif` }));
 const avatars = (count: number) => Array.from({ length: count }, (_, i) => new HeadItem({ id: 301001 + i, classId: 301, name: `h${i}`, url: `https://p/h${i}.jpg` }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let hosts: RecordingHosts;
 const opened: { onClose(): void }[] = [];

@@ -10,19 +10,10 @@ import {
   UNREADABLE_PICTURE_MESSAGE,
   type PixelArtImaging,
 } from './PixelArtController';
+import { deferred } from '../../platform/testing/deferred';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 const photo = (path: string, ...body: number[]): PickedImage => ({ path, bytes: new Uint8Array([...JPEG, ...body]), mimeType: 'image/jpeg' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Stands in for the imaging worker: the "PNG" names the photo's last byte and the block size. */
 class FakeImaging implements PixelArtImaging {

@@ -8,16 +8,9 @@ import { loading, snackbar } from '../../platform/overlay';
 import { toolsTab } from './index';
 import { PixelArtController, type PixelArtImaging } from './PixelArtController';
 import { blockSizeHint, ToolsTabPage } from './ToolsTabPage';
+import { deferred } from '../../platform/testing/deferred';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
 
 const buttonNames = () => within(screen.getByTestId('tools-actions')).queryAllByRole('button').map((button) => button.textContent);
 

@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { refreshDefaults, type RefreshResult } from './config';
 import { configureRefreshDefaults } from './defaults';
 import { RefreshList, type RefreshListController } from './RefreshList';
-
-function deferred() {
-  let resolve!: (result?: RefreshResult) => void;
-  const promise = new Promise<RefreshResult | void>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../testing/deferred';
 
 /** Lets the task's promise chain settle. */
 async function settle(result: () => void) {
@@ -44,7 +39,7 @@ const drags = {
 describe('pull to refresh', () => {
   test.each(['touch', 'mouse'] as const)('%s: the header texts through a pull past 70 and a refresh', async (kind) => {
     const drag = drags[kind];
-    const task = deferred();
+    const task = deferred<RefreshResult | void>();
     const onRefresh = vi.fn(() => task.promise);
     const { container } = render(
       <RefreshList onRefresh={onRefresh}>
@@ -146,7 +141,7 @@ describe('load more', () => {
   }
 
   test('loads when the end comes within 70, once at a time, until there is no more', async () => {
-    let task = deferred();
+    let task = deferred<RefreshResult | void>();
     const onLoad = vi.fn(() => task.promise);
     const { scrollTo } = renderList(onLoad);
     expect(screen.getByText('上拉加载')).toBeInTheDocument();
@@ -161,7 +156,7 @@ describe('load more', () => {
     await settle(() => task.resolve('success'));
     // the footer closes at once
     expect(screen.getByText('上拉加载')).toBeInTheDocument();
-    task = deferred();
+    task = deferred<RefreshResult | void>();
     await scrollTo(480);
     expect(onLoad).toHaveBeenCalledTimes(2);
     await settle(() => task.resolve('noMore'));
@@ -210,7 +205,7 @@ describe('load more', () => {
   });
 
   test('a new selection starts the footer afresh: no longer at no more, and the old selection\'s load reports nothing', async () => {
-    let task = deferred();
+    let task = deferred<RefreshResult | void>();
     const onLoad = vi.fn(() => task.promise);
     const list = (selection: number) => (
       <RefreshList onLoad={onLoad} selection={selection}>
@@ -224,7 +219,7 @@ describe('load more', () => {
     expect(footer().textContent).toBe('没有更多数据');
     view.rerender(list(2));
     expect(footer().textContent).toBe('上拉加载');
-    task = deferred();
+    task = deferred<RefreshResult | void>();
     await act(async () => fireEvent.click(footer()));
     expect(onLoad).toHaveBeenCalledTimes(2);
     view.rerender(list(3));

@@ -1,15 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { sharedAttempt } from './sharedAttempt';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('sharedAttempt', () => {
   test('callers share the running attempt and keep its success', async () => {
