@@ -344,4 +344,25 @@ describe('the rewarded gate before saving an avatar', () => {
     expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
     expect((await shownToasts(page)).filter((text) => text === '下载成功')).toHaveLength(1);
   });
+
+  test('a second tap on "保存图片" while the rewarded ad loads shows one ad and saves once', async () => {
+    await resetServer();
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'complete', rewardSeconds: 0, loadMs: 0, durationMs: 0 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await openFirstAvatar(page);
+    // both taps come before the ad is up over the page
+    await topRoute(page)
+      .getByRole('button', { name: '保存图片' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    const rewardShows = (await page.evaluate(() => window.__lyj!.ads.calls())).filter((call) => call.startsWith('show:') && call.endsWith('[2]'));
+    expect(rewardShows).toHaveLength(1);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+  });
 });

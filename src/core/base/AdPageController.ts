@@ -15,9 +15,19 @@ export abstract class AdPageController extends BaseController {
     return adGate().showInterstitialAd(requestId, onDone, second, third);
   }
 
-  /** Runs `action` only when no ad is to be shown or the rewarded ad earned its reward. */
+  /** A rewarded ad asked for by `runWithRewardAd` has not ended yet. */
+  private rewardAdPending = false;
+
+  /**
+   * Runs `action` only when no ad is to be shown or the rewarded ad earned its reward. A tap while
+   * the page's rewarded ad is still loading or playing is ignored: it would queue a second ad, and
+   * the action would run once for each.
+   */
   runWithRewardAd(action: () => void): void {
+    if (this.rewardAdPending) return;
+    this.rewardAdPending = true;
     this.requestRewardAd((rewarded) => {
+      this.rewardAdPending = false;
       if (rewarded) action();
     });
   }
