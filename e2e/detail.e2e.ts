@@ -128,6 +128,25 @@ describe('static wallpaper detail', () => {
     await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail', 'SetWallpaperSheet']);
   });
 
+  test('while the picture saves, the keyboard can neither press "保存" again nor turn the page', async () => {
+    const { page } = app;
+    const url = await openStaticDetail(page, 0);
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url() === url) downloads.push(request.url());
+    });
+    await topRoute(page).getByRole('button', { name: '保存' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loading-block').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    // a second save would have asked for the picture by now: the first one waits 500 ms after its download
+    expect(downloads).toHaveLength(1);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+    expect(await shownPicture(page)).toBe(url);
+  });
+
   test('a refused permission shows the explanation, then nothing is saved', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { insets, sp, u } from '../screen/units';
 import { ErrorIcon, SpinnerIcon, SuccessIcon } from './icons';
 import { loading as defaultOverlay, type Insets, type LoadingItem, type LoadingOverlay, type ToastPosition } from './LoadingOverlay';
@@ -29,10 +29,36 @@ function iconOf(item: LoadingItem, overlay: LoadingOverlay): ReactNode {
   }
 }
 
+// Keys that press the focused control (Enter on keydown, Space on keyup) or turn a pager.
+const PAGE_KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
+
+function swallowPageKey(event: KeyboardEvent): void {
+  if (event.ctrlKey || event.metaKey || event.altKey || !PAGE_KEYS.has(event.key)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * While the indicator blocks taps the keyboard is held off the page too: a focused button under
+ * the layer would otherwise start its work again.
+ */
+function useKeysBlocked(blocked: boolean): void {
+  useEffect(() => {
+    if (!blocked) return;
+    window.addEventListener('keydown', swallowPageKey, true);
+    window.addEventListener('keyup', swallowPageKey, true);
+    return () => {
+      window.removeEventListener('keydown', swallowPageKey, true);
+      window.removeEventListener('keyup', swallowPageKey, true);
+    };
+  }, [blocked]);
+}
+
 /** Draws the loading overlay: the tap-absorbing layer while it blocks, and the box. */
 export const LoadingLayer = observer(function LoadingLayer({ overlay = defaultOverlay }: { overlay?: LoadingOverlay }) {
   const item = overlay.current;
   const { config } = overlay;
+  useKeysBlocked(overlay.blocksTaps);
   const catchesTaps = overlay.blocksTaps || (item !== null && config.dismissOnTap);
   const icon = item ? iconOf(item, overlay) : null;
   return (

@@ -40,6 +40,35 @@ describe('loading overlay', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test('while the indicator blocks taps, keys do not reach the page either: a focused button is not pressed, the arrows page nothing', () => {
+    const button = document.createElement('button');
+    document.body.append(button);
+    const heard: string[] = [];
+    const listen = (event: KeyboardEvent) => heard.push(`${event.type}:${event.key}`);
+    window.addEventListener('keydown', listen);
+    window.addEventListener('keyup', listen);
+    try {
+      button.focus();
+      act(() => loading.configure({ userInteractions: false }));
+      act(() => loading.show());
+      // false: the default action (Enter presses a button on keydown, Space on keyup) was cancelled
+      expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(false);
+      expect(fireEvent.keyUp(button, { key: ' ' })).toBe(false);
+      fireEvent.keyDown(button, { key: 'ArrowRight' });
+      expect(heard).toEqual([]);
+      // a browser shortcut is left alone
+      expect(fireEvent.keyDown(button, { key: 'r', ctrlKey: true })).toBe(true);
+
+      act(() => loading.dismiss());
+      expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(true);
+      expect(heard).toEqual(['keydown:r', 'keydown:Enter']);
+    } finally {
+      window.removeEventListener('keydown', listen);
+      window.removeEventListener('keyup', listen);
+      button.remove();
+    }
+  });
+
   test('a new toast replaces the current one at once and keeps its own full duration', () => {
     act(() => loading.configure({ displayDuration: 500 }));
     act(() => loading.showToast('第一条'));
