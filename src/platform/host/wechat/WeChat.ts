@@ -10,8 +10,6 @@ export interface WeChatHost {
   onResponse(listener: WeChatResponseListener): () => void;
   /** Sends a picture file as an image message; answers whether the SDK accepted the request. */
   shareImage(options: WeChatImageShare): Promise<boolean>;
-  /** Whether WeChat is installed on the phone. */
-  isInstalled(): Promise<boolean>;
 }
 
 export interface WeChatAuthRequest {
