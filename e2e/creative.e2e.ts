@@ -1,7 +1,22 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, routeNames, serverRequests, settled, shownToasts, waitForRoutes, topRoute, openAgreedApp, pullDown, type OpenedApp } from './support/app';
+import {
+  agreeToPrivacy,
+  closeBrowser,
+  fault,
+  openAgreedApp,
+  openApp,
+  pullDown,
+  resetServer,
+  routeNames,
+  serverRequests,
+  settled,
+  shownToasts,
+  topRoute,
+  waitForRoutes,
+  type OpenedApp,
+} from './support/app';
 
 
 async function headIds(page: Page): Promise<string[]> {
@@ -102,6 +117,22 @@ describe('emoji tab and the avatar/emoji page', () => {
     await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
     await pullDown(page);
     await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-203"]').count()).toBeGreaterThan(0);
+  });
+
+  test('an emoji page that failed at start fills the emoji picks after a pull-down of the tab', async () => {
+    await app.close();
+    await resetServer();
+    await fault('emots/getList', 'http500');
+    app = await openApp();
+    const { page } = app;
+    await agreeToPrivacy(page);
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    const filledPicks = topRoute(page).locator('button[data-testid^="emoji-pick-"] img');
+    expect(await filledPicks.count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(() => filledPicks.count()).toBe(2);
   });
 });
 

@@ -74,6 +74,31 @@ describe('the tab loads', () => {
     expect(c.emojiPicks.length).toBe(2);
   });
 
+  test('after the emoji page failed, a pull-down asks for it again and fills the emoji picks', async () => {
+    serve({ emoji: () => new BaseResponse('-1', '网络请求失败', {}) });
+    const c = open();
+    await flush();
+    expect(c.emojiPicks.length).toBe(0);
+    serve();
+    await expect(c.loadAvatarData(true)).resolves.toBe('success');
+    await flush();
+    expect(calls('emots/getList')).toEqual([
+      { classId: '11', pageNo: '1', pageSize: '15' },
+      { classId: '11', pageNo: '1', pageSize: '15' },
+    ]);
+    expect(ids(c.emojiRows.value)).toEqual([1100, 1101, 1102, 1103]);
+    expect(c.emojiPicks.length).toBe(2);
+  });
+
+  test('a pull-down does not ask again for an emoji page that loaded', async () => {
+    serve();
+    const c = open();
+    await flush();
+    await c.loadAvatarData(true);
+    await flush();
+    expect(calls('emots/getList')).toHaveLength(1);
+  });
+
   test('both class lists, the first class of each, one page of emoji, and two picks of each kind', async () => {
     serve();
     const c = open();

@@ -67,7 +67,11 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
     { loadStatus: this.loadStatus, pageNo: rx(1), items: this.emojiRows },
     {
       overlapLog: 'loadEmojiData may be logic is error',
-      fetchPage: () => fetchPicturePage(HeadEmojiType.emoji, this.selectedEmojiClassId.peek(), 1),
+      fetchPage: async () => {
+        const reply = await fetchPicturePage(HeadEmojiType.emoji, this.selectedEmojiClassId.peek(), 1);
+        this.emojiPageFailed = !reply.ok;
+        return reply;
+      },
       toEntries: (records) => buildEmojiRows(records),
       afterPage: () => {
         if (this.emojiPicks.length === 0) this.shuffleEmojis();
@@ -77,6 +81,8 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   /** The selections start at 0, which is also a class id a reply may carry: the first pick always loads. */
   private headSelected = false;
   private emojiSelected = false;
+  /** The last emoji page asked for failed. */
+  private emojiPageFailed = false;
 
   override onInit(): void {
     super.onInit();
@@ -131,10 +137,12 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   /**
    * Page 1 (a pull-down or a new class) replaces the avatar rows; later pages append with the ad
    * spacing kept. A pull-down also asks again for a class list that failed: the emoji one on the
-   * side, the avatar one before its first page.
+   * side, the avatar one before its first page; and on the side for an emoji page that failed, which
+   * nothing else asks for again, so the emoji picks come back.
    */
   async loadAvatarData(refresh = true): Promise<RefreshResult> {
     if (refresh && this.emojiClasses.length === 0) void this.loadEmojiClasses();
+    else if (refresh && this.emojiPageFailed) void this.loadEmojiData();
     if (refresh && this.headClasses.length === 0) return (await this.loadHeadClasses()) ?? 'fail';
     return this.headLoader.load(refresh);
   }
