@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, openAgreedApp, serverRequests, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, fault, openAgreedApp, routeNames, serverRequests, settled, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.search-grid .picture-tile');
 const chips = (page: Page) => topRoute(page).locator('.search-chip');
@@ -125,6 +125,29 @@ describe('search', () => {
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(2);
     const url = await tiles(page).nth(1).getAttribute('data-url');
     await tiles(page).nth(1).tap();
+    await waitForRoutes(page, ['/main', '/search', '/staticDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src')).toBe(url);
+  });
+
+  test('a result tapped right after another tab, while the last tab\'s results are still drawn, opens nothing', async () => {
+    const { page } = app;
+    await searchFor(page, '梦');
+    await expect.poll(() => tiles(page).count()).toBe(15);
+    // the tab, then a video of the results still drawn, in one go: a quick second finger
+    await topRoute(page).evaluate((route) => {
+      [...route.querySelectorAll<HTMLElement>('[role="tab"]')].find((el) => el.textContent === '壁纸')!.click();
+      route.querySelectorAll<HTMLElement>('.search-grid .picture-tile')[4]!.click();
+    });
+    await expect.poll(() => searches()).toEqual([
+      ['2', '梦', '1'],
+      ['1', '梦', '1'],
+    ]);
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main', '/search']);
+    // the wallpapers now shown open as before
+    const url = await tiles(page).nth(0).getAttribute('data-url');
+    await tiles(page).nth(0).tap();
     await waitForRoutes(page, ['/main', '/search', '/staticDetail']);
     await expect.poll(() => topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src')).toBe(url);
   });

@@ -41,4 +41,10 @@ describe('opening a result', () => {
     expect(resultRoute(3, results, tapped)).toEqual({ name: '/group', args: { groupIdKey: 8 } });
     expect(resultRoute(6, results, tapped)).toBeUndefined();
   });
+
+  test.each([1, 2, 3, 4, 5])('kind %i opens nothing for a result no longer shown', (kind) => {
+    // a tile of the last tab, tapped before the emptied list was drawn
+    expect(resultRoute(kind, [], tapped)).toBeUndefined();
+    expect(resultRoute(kind, results, new SearchItem({ id: 8, name: 'b', url: 'https://x/b.jpg' }))).toBeUndefined();
+  });
 });

@@ -17,9 +17,14 @@ function pagerArgs<T>(results: readonly SearchItem[], index: number, toItem: (re
   return { [ArgKey.detailDataListKey]: results.map(toItem), [ArgKey.detailDataIndexKey]: index };
 }
 
-/** The route and arguments that show a tapped result of the given kind; undefined for an unknown kind. */
+/**
+ * The route and arguments that show a tapped result of the given kind; undefined for an unknown kind
+ * and for a result no longer among the shown ones: a tile of the last tab, tapped before the emptied
+ * list was drawn, is of another kind than the tab now selected.
+ */
 export function resultRoute(searchType: number, results: readonly SearchItem[], item: SearchItem): ResultRoute | undefined {
   const index = results.indexOf(item);
+  if (index < 0) return undefined;
   switch (searchType) {
     case WALLPAPER_SEARCH:
       return {
