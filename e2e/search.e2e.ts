@@ -193,6 +193,20 @@ describe('search', () => {
     expect(await page.evaluate(() => window.__lyj!.prefString('wallPaperSearchHistory'))).toBe('');
   });
 
+  test('a chip shows its query with every space, on one line', async () => {
+    const { page } = app;
+    for (const query of ['a b', 'a  b', '   ', ` 早安${'长'.repeat(60)} `]) await searchFor(page, query);
+    await topRoute(page).getByRole('button', { name: '清除' }).click();
+    // what is drawn, as a reader sees it: spaces that are not drawn are not in innerText
+    const drawn = () => chips(page).evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
+    await expect.poll(drawn).toEqual([` 早安${'长'.repeat(60)} `, '   ', 'a  b', 'a b']);
+    const heights = await chips(page).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    expect(new Set(heights).size).toBe(1);
+    // the long query is cut at the chip's end, within the screen
+    const longest = (await chips(page).first().boundingBox())!;
+    expect(longest.x + longest.width).toBeLessThanOrEqual(375);
+  });
+
   test('a failing search says so, keeps the page usable, and the next search shows results', async () => {
     const { page } = app;
     await fault('search/search', 'code500');
