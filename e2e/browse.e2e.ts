@@ -48,6 +48,20 @@ async function routesDrawnAt(page: Page, change: 'push' | 'pop', x: number): Pro
   );
 }
 
+/** A finger pulling the shown list up by `dy` pixels, through the DevTools protocol, so the page sees real touches. */
+async function fingerPullUp(page: Page, dy = 200): Promise<void> {
+  const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
+  await send('touchStart', from);
+  for (let step = 1; step <= 8; step += 1) await send('touchMove', from - (dy * step) / 8);
+  await send('touchEnd');
+  await cdp.detach();
+}
+
 describe('browsing', () => {
   let app: OpenedApp;
   beforeEach(async () => {
@@ -151,6 +165,19 @@ describe('browsing', () => {
     await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
     await pullDown(page);
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
+  });
+
+  test('on a list too short to leave its end, a failed load-more is asked again by the next finger pulling up', async () => {
+    const { page } = app;
+    // four videos: one row of three and one of one, well within the screen
+    await openCategoryList(page, '动态壁纸', '宠物', 4);
+    const footer = topRoute(page).locator('.refresh-footer');
+    await fault('video/getList', 'http500');
+    await fingerPullUp(page);
+    await expect.poll(() => footer.textContent()).toBe('加载失败');
+    await fingerPullUp(page);
+    await expect.poll(() => footer.textContent()).toBe('没有更多数据');
+    expect(await tiles(page).count()).toBe(4);
   });
 
   test('a failed class list leaves the list empty, and pulling down loads the classes and the first class', async () => {

@@ -204,6 +204,40 @@ describe('load more', () => {
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
+  test.each(['touch', 'mouse'] as const)('%s: after a failure at the end, the next finger pulling up there retries, once', async (kind) => {
+    const drag = drags[kind];
+    let task = deferred();
+    const onLoad = vi.fn(() => task.promise);
+    // a list only just taller than its view: it cannot leave the end
+    const { scrollTo } = renderList(onLoad);
+    await scrollTo(500);
+    await settle(() => task.resolve('fail'));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    const el = document.querySelector('.refresh-scroller') as HTMLElement;
+    const pullUp = async () => {
+      drag.down(el, 400);
+      drag.move(el, 380);
+      drag.move(el, 300);
+      drag.up(el, 300);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      });
+    };
+    // scrolling on within the end zone without a new pull does not retry
+    await scrollTo(500);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    task = deferred();
+    await pullUp();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    // while it runs, another pull asks nothing more
+    await pullUp();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await settle(() => task.resolve('success'));
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+  });
+
   test('a new selection starts the footer afresh: no longer at no more, and the old selection\'s load reports nothing', async () => {
     let task = deferred<RefreshResult | void>();
     const onLoad = vi.fn(() => task.promise);

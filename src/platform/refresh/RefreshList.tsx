@@ -164,6 +164,7 @@ export function RefreshList(props: RefreshListProps) {
 
     const begin = (pointer: number, y: number) => {
       pull = { pointer, du, lastY: y, originY: null, pulled: false };
+      session.beginGesture();
     };
 
     /** Answers whether the move was taken by the header (and must not scroll the content). */

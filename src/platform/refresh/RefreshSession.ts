@@ -40,7 +40,10 @@ const RESULT_MODE: Record<RefreshResult, IndicatorMode> = { success: 'processed'
 export class RefreshSession {
   header: IndicatorMode = 'inactive';
   footer: IndicatorMode = 'inactive';
-  /** Infinite loading waits until the list has left the end zone once; set again by a successful load. */
+  /**
+   * Infinite loading waits until the list has left the end zone once; set again by a successful load,
+   * and after a failed one by a new gesture on the list.
+   */
   private loadArmed = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -104,6 +107,14 @@ export class RefreshSession {
     } else if (this.loadArmed && this.load()) {
       this.loadArmed = false;
     }
+  }
+
+  /**
+   * A finger (or the mouse) goes down on the list. After a failed load it may pull up at the end
+   * again: a list that cannot leave its end would otherwise never retry.
+   */
+  beginGesture(): void {
+    if (this.footer === 'failed') this.loadArmed = true;
   }
 
   /** Runs the load task unless there is no more, a task is running or the list is refreshing. */
