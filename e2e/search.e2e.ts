@@ -193,6 +193,30 @@ describe('search', () => {
     expect(await page.evaluate(() => window.__lyj!.prefString('wallPaperSearchHistory'))).toBe('');
   });
 
+  test('after a new query\'s first page failed, reaching the end of the results still shown brings its own first page, not its second after the last query\'s', async () => {
+    const { page } = app;
+    const urls = () => tiles(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-url')));
+    await searchFor(page, '星');
+    await expect.poll(() => tiles(page).count()).toBe(15);
+    const stars = await urls();
+    await searchFor(page, '梦');
+    await expect.poll(() => tiles(page).count()).toBe(15);
+    const dreams = await urls();
+    await fault('search/search', 'code500');
+    await searchFor(page, '星');
+    await expect.poll(() => shownToasts(page)).toContain('加载失败，请稍后重试');
+    // the last query's results stay up
+    expect(await urls()).toEqual(dreams);
+    await topRoute(page).locator('.refresh-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(urls).toEqual(stars);
+    expect(await searches()).toEqual([
+      ['2', '星', '1'],
+      ['2', '梦', '1'],
+      ['2', '星', '1'],
+      ['2', '星', '1'],
+    ]);
+  });
+
   test('a chip shows its query with every space, on one line', async () => {
     const { page } = app;
     for (const query of ['a b', 'a  b', '   ', ` 早安${'长'.repeat(60)} `]) await searchFor(page, query);

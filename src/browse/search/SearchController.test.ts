@@ -179,4 +179,68 @@ describe('searching', () => {
     expect(c.pageNo.value).toBe(1);
     expect(c.results.value).toHaveLength(15);
   });
+
+  describe('the results still shown are another query\'s: the next page asks for the query\'s first page instead of continuing them', () => {
+    test('its first page failed: the old results stay, and pulling up replaces them with its first page', async () => {
+      serve((body) => (body.searchText === 'old' ? page(15) : page(15, 100)));
+      const c = open();
+      c.submitQuery('old');
+      await flush();
+      serve(() => new BaseResponse('500', '服务繁忙', null));
+      c.submitQuery('new');
+      await flush();
+      expect(ids(c)).toEqual(Array.from({ length: 15 }, (_, i) => i));
+      serve((body) => (body.searchText === 'old' ? page(15) : page(15, 100 + 15 * (Number(body.pageNo) - 1))));
+      await expect(c.search(false)).resolves.toBe('success');
+      expect(ids(c)).toEqual(Array.from({ length: 15 }, (_, i) => 100 + i));
+      // from here on the list is the new query's own, and pages on
+      await expect(c.search(false)).resolves.toBe('success');
+      expect(ids(c)).toEqual(Array.from({ length: 30 }, (_, i) => 100 + i));
+      expect(bodies().map((b) => [b.searchText, b.pageNo])).toEqual([
+        ['old', '1'],
+        ['new', '1'],
+        ['new', '1'],
+        ['new', '2'],
+      ]);
+    });
+
+    test('its first page is still awaited: pulling up asks for it again and reports what it found', async () => {
+      serve((body) => (body.searchText === 'old' ? page(15) : page(15, 100)));
+      const c = open();
+      c.submitQuery('old');
+      await flush();
+      const slow = deferred<BaseResponse>();
+      serve(() => slow.promise);
+      c.submitQuery('new');
+      serve(() => page(15, 100));
+      await expect(c.search(false)).resolves.toBe('success');
+      expect(ids(c)).toEqual(Array.from({ length: 15 }, (_, i) => 100 + i));
+      slow.resolve(page(15, 100));
+      await flush();
+      expect(ids(c)).toEqual(Array.from({ length: 15 }, (_, i) => 100 + i));
+      expect(bodies().map((b) => [b.searchText, b.pageNo])).toEqual([
+        ['old', '1'],
+        ['new', '1'],
+        ['new', '1'],
+      ]);
+    });
+
+    test('another tab\'s first page failed: a load-more asks for that tab\'s first page', async () => {
+      serve(() => page(15));
+      const c = open();
+      c.submitQuery('q');
+      await flush();
+      await c.search(false);
+      serve(() => new BaseResponse('500', '', null));
+      c.selectType(1);
+      await flush();
+      serve((body) => page(3, 200 + Number(body.pageNo)));
+      await expect(c.search(false)).resolves.toBe('success');
+      expect(ids(c)).toEqual([201, 202, 203]);
+      expect(bodies().map((b) => [b.searchType, b.pageNo]).slice(2)).toEqual([
+        [1, '1'],
+        [1, '1'],
+      ]);
+    });
+  });
 });

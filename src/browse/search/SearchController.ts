@@ -40,6 +40,12 @@ export class SearchController extends AdPageController {
     },
   );
   private submitted = '';
+  /**
+   * Whether a first page of the submitted query in the selected tab has been put in place. Until
+   * then the results shown are another query's (a new query keeps them until its reply, and keeps
+   * them when its first page fails), or none.
+   */
+  private resultsOfQuery = false;
 
   override onInit(): void {
     super.onInit();
@@ -73,7 +79,8 @@ export class SearchController extends AdPageController {
   selectType(searchType: number): void {
     if (searchType === this.searchType.peek()) return;
     this.searchType.value = searchType;
-    void this.loader.startOver();
+    this.resultsOfQuery = false;
+    void this.firstPage(this.loader.startOver());
   }
 
   submitQuery(text: string): void {
@@ -92,9 +99,23 @@ export class SearchController extends AdPageController {
     this.history.clear();
   }
 
-  /** Page 1 replaces the results and later pages append; an empty page answers noMore and keeps them. */
+  /**
+   * Page 1 replaces the results and later pages append; an empty page answers noMore and keeps them.
+   * A later page is asked only after a first page of this query and tab: the results shown before
+   * that are another query's, and the next page of this one would continue them.
+   */
   search(refresh = true): Promise<RefreshResult> {
-    return this.loader.load(refresh);
+    if (refresh || !this.resultsOfQuery) return this.firstPage(this.loader.load(true));
+    return this.loader.load(false);
+  }
+
+  /** Notes a first page, just asked for, that fills the results of the query and tab it was asked under. */
+  private firstPage(running: Promise<RefreshResult>): Promise<RefreshResult> {
+    const ticket = this.loader.guard.ticket();
+    return running.then((result) => {
+      if (result === 'success' && this.loader.guard.isCurrent(ticket)) this.resultsOfQuery = true;
+      return result;
+    });
   }
 
   /**
@@ -107,6 +128,7 @@ export class SearchController extends AdPageController {
     void saveSearchHistory(history);
     this.setFieldText(text);
     this.submitted = text;
+    this.resultsOfQuery = false;
     this.loader.guard.next();
     const ticket = this.loader.guard.ticket();
     void this.search(true).then((result) => {
