@@ -206,7 +206,7 @@ describe('load more', () => {
 
   test.each(['touch', 'mouse'] as const)('%s: after a failure at the end, the next finger pulling up there retries, once', async (kind) => {
     const drag = drags[kind];
-    let task = deferred();
+    let task = deferred<RefreshResult | void>();
     const onLoad = vi.fn(() => task.promise);
     // a list only just taller than its view: it cannot leave the end
     const { scrollTo } = renderList(onLoad);
@@ -227,7 +227,7 @@ describe('load more', () => {
     // scrolling on within the end zone without a new pull does not retry
     await scrollTo(500);
     expect(onLoad).toHaveBeenCalledTimes(1);
-    task = deferred();
+    task = deferred<RefreshResult | void>();
     await pullUp();
     expect(onLoad).toHaveBeenCalledTimes(2);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
