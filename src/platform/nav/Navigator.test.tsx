@@ -250,6 +250,27 @@ describe('navigator view', () => {
     expect(rested.at(-1)).toBe('left early');
   });
 
+  test('only the topmost route takes focus: a dialog makes the page and the dialogs under it inert, and closing it gives them back', () => {
+    const { navigator } = setup();
+    navigator.setRoutes([{ name: '/a', page: () => <button type="button">open</button> }]);
+    void navigator.toNamed('/a');
+    const { container } = render(<NavigatorView navigator={navigator} errorView={() => null} />);
+    const route = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    act(() => void navigator.dialog(<button type="button">first</button>, { name: 'first' }));
+    expect(route('/a').hasAttribute('inert')).toBe(true);
+    expect(route('first').hasAttribute('inert')).toBe(false);
+    act(() => void navigator.dialog(<button type="button">second</button>, { name: 'second' }));
+    expect(route('/a').hasAttribute('inert')).toBe(true);
+    expect(route('first').hasAttribute('inert')).toBe(true);
+    expect(route('second').hasAttribute('inert')).toBe(false);
+    // still seen under the barrier
+    expect(route('/a').style.visibility).toBe('');
+    act(() => navigator.back());
+    expect(route('first').hasAttribute('inert')).toBe(false);
+    act(() => navigator.back());
+    expect(route('/a').hasAttribute('inert')).toBe(false);
+  });
+
   test('barrier taps close dismissible dialogs and respect a guard', async () => {
     const { navigator } = setup();
     void navigator.toNamed('/a');

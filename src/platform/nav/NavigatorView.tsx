@@ -135,6 +135,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
     if (route.kind === 'page') topPage = index;
   });
   const topPageRoute = stack[topPage];
+  // Only the topmost route takes focus and keys: a dialog's barrier stops taps on what lies under it,
+  // and the routes under it are inert so that the keyboard cannot reach them either.
+  const topRoute = stack.length - 1;
   // While a page slides in, the page it covers and any dialog over that page stay drawn.
   const drawnUnder = entering && entering.route === topPageRoute && entering.covered ? stack.indexOf(entering.covered) : topPage;
 
@@ -171,15 +174,15 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             );
           }
           // A covered page takes no taps, also while the page over it is still sliding in and leaves part of it in sight.
-          const inert = index < topPage;
+          const covered = index < topPage;
           const hidden = index < drawnUnder;
           return (
             <div
               key={route.id}
               className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
               data-route={route.name}
-              aria-hidden={inert || undefined}
-              inert={inert || undefined}
+              aria-hidden={covered || undefined}
+              inert={index < topRoute || undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}
               onAnimationEnd={(event) => event.target === event.currentTarget && endEntering(route)}
             >
@@ -197,7 +200,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             role="dialog"
             aria-modal="true"
             aria-hidden={covered || undefined}
-            inert={covered || undefined}
+            inert={index < topRoute || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <div
