@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, routeNames, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openAgreedApp, routeNames, shownToasts, waitForRoutes, type OpenedApp } from './support/app';
 
 /** The route (its name) the focused element lies in, or "" when the focus is on no route. */
 function focusedRoute(page: Page): Promise<string> {
@@ -28,5 +28,23 @@ describe('keyboard use', () => {
     reached.delete('');
     expect([...reached]).toEqual(['settingsPanel']);
     expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
+  });
+
+  test('Enter pressed again while the solid-colour picture is being made and saved saves it once', async () => {
+    app = await openAgreedApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '工具', exact: true }).click();
+    await page.getByRole('button', { name: '纯色图' }).click();
+    await page.getByRole('heading', { name: '纯色图壁纸' }).waitFor();
+    await page.getByRole('button', { name: '保存到相册' }).focus();
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Enter');
+    await expect.poll(() => shownToasts(page)).toContain('保存成功');
+    // the keys after the first one came while the loading indicator was up
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    expect((await page.evaluate(() => window.__lyj!.gallery())).length).toBe(1);
+    expect((await shownToasts(page)).filter((text) => text === '保存成功')).toHaveLength(1);
+    // the indicator gone, the key works again
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await page.evaluate(() => window.__lyj!.gallery())).length).toBe(2);
   });
 });
