@@ -220,6 +220,22 @@ describe('pixel-art tool', () => {
     }
   });
 
+  test('a quick double tap on "保存到相册" puts the picture in the gallery once', async () => {
+    const { page } = app;
+    await pick(page, await photo());
+    await page.getByText('生成像素图').click();
+    await page.getByRole('button', { name: '像素化结果，查看大图' }).waitFor();
+    const save = page.getByText('保存到相册');
+    await save.scrollIntoViewIfNeeded();
+    const box = (await save.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('保存成功 🎉').waitFor();
+    await settled(page);
+    const saved = (await page.evaluate(() => window.__lyj!.gallery())).filter((entry) => entry.relativePath === 'Pictures/PixelArt');
+    expect(saved).toHaveLength(1);
+  });
+
   test('cancelling the picker changes nothing', async () => {
     const { page } = app;
     await pick(page, 'cancel');

@@ -208,6 +208,21 @@ describe('pixel-art maker', () => {
     expect(shown).toEqual([{ title: '保存失败', message: '请检查存储权限' }]);
   });
 
+  test('a second tap on "保存到相册" while the first save runs saves nothing more; a later tap saves again', async () => {
+    await pickAndGenerate(photo('a.jpg', 1));
+    await Promise.all([controller.saveToAlbum(), controller.saveToAlbum()]);
+    expect(host.gallery.saves).toHaveLength(1);
+    expect(shown.map((request) => request.title)).toEqual(['保存成功 🎉']);
+
+    // a failed save leaves the button usable too
+    host.gallery.answer = async () => Promise.reject(new Error('no media store'));
+    await controller.saveToAlbum();
+    host.gallery.answer = async () => ({ isSuccess: true });
+    await controller.saveToAlbum();
+    expect(host.gallery.saves).toHaveLength(3);
+    expect(shown.map((request) => request.title)).toEqual(['保存成功 🎉', '保存失败', '保存成功 🎉']);
+  });
+
   test('saving without a result does nothing', async () => {
     await controller.saveToAlbum();
     expect(host.gallery.saves).toEqual([]);

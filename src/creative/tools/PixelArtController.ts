@@ -50,6 +50,8 @@ export class PixelArtController extends AdPageController {
   private lastCommittedPick = 0;
   /** Grows with every accepted photo; a generation for an older photo finds it changed. */
   private photoGeneration = 0;
+  /** A save to the gallery is under way: a second tap meanwhile would store the picture twice. */
+  private saving = false;
 
   constructor(deps: Partial<PixelArtDeps> = {}) {
     super();
@@ -131,7 +133,8 @@ export class PixelArtController extends AdPageController {
 
   async saveToAlbum(): Promise<void> {
     const png = this.pixelatedBytes.peek();
-    if (png === undefined) return;
+    if (png === undefined || this.saving) return;
+    this.saving = true;
     const documents = hosts.documents;
     try {
       const name = `PixelArt_${this.deps.now()}.png`;
@@ -151,6 +154,8 @@ export class PixelArtController extends AdPageController {
     } catch (error) {
       debugPrint(`保存到相册失败: ${String(error)}`);
       void snackbar.show({ title: '保存失败', message: '请检查存储权限' });
+    } finally {
+      this.saving = false;
     }
   }
 
