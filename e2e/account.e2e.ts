@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, fault, openAgreedApp, serverRequests, shownToasts, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { baseUrl, closeBrowser, fault, openAgreedApp, serverRequests, shownToasts, systemBack, topRoute, waitForRoutes, type OpenedApp } from './support/app';
 
 // One app start for the whole account flow: each step starts where the one before it left the app.
 const PHONE_A = '13812345678';
@@ -156,6 +156,21 @@ describe('account', () => {
     expect(await pref('token')).toBe(tokenBefore);
     expect(await page.evaluate(() => window.__lyj!.stack())).toEqual(['/main', '/login']);
     await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
+    await waitForRoutes(page, ['/main']);
+  });
+
+  test('system back while the WeChat sheet shows cancels the authorisation and leaves the sign-in page open', async () => {
+    const before = (await shownToasts(page)).length;
+    await openRoute('/login');
+    await tickAgreement();
+    await topRoute(page).getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '允许' }).waitFor();
+    await systemBack(page);
+    await page.getByRole('button', { name: '允许' }).waitFor({ state: 'detached' });
+    await expectToast('微信授权失败', before);
+    expect(await page.evaluate(() => window.__lyj!.stack())).toEqual(['/main', '/login']);
+    // the next back press is the page's again
+    await systemBack(page);
     await waitForRoutes(page, ['/main']);
   });
 

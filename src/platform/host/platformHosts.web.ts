@@ -9,16 +9,20 @@ import { createWebWeChat } from './wechat/WeChat.web';
 import { WebAdPluginHost } from './ads/AdPluginHost.web';
 import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactories';
 
+// One back host for the app's routes and for the WeChat sheet that lies over them.
+let backHost: WebSystemBackHost | undefined;
+const webBackHost = (): WebSystemBackHost => (backHost ??= new WebSystemBackHost());
+
 /** What a browser offers; the Android build never bundles this file. The services the splash page never calls load later, from a chunk of their own. */
 export const platformHosts: HostFactories<StartUpHostName> = {
   preferences: () => new WebPreferencesHost(),
   secure: () => new WebSecureStoreHost(),
   device: () => new WebDeviceHost(),
   lifecycle: () => new WebAppLifecycleHost(),
-  back: () => new WebSystemBackHost(),
+  back: webBackHost,
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(),
-  wechat: () => createWebWeChat(),
+  wechat: () => createWebWeChat(webBackHost()),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
   adPlugin: () => new WebAdPluginHost(),
 };

@@ -41,6 +41,26 @@ describe('WebSystemBackHost', () => {
     remove();
   });
 
+  test('what lies over the routes takes the back presses while it shows, the newest first; the sentinel still goes back each time', () => {
+    const handler = vi.fn();
+    const back = new WebSystemBackHost();
+    const remove = back.setHandler(handler);
+    const push = vi.spyOn(history, 'pushState');
+    const taken: string[] = [];
+    const giveBackSheet = back.takeBackPresses(() => taken.push('sheet'));
+    const giveBackOver = back.takeBackPresses(() => taken.push('over the sheet'));
+    popState();
+    giveBackOver();
+    giveBackOver();
+    popState();
+    giveBackSheet();
+    popState();
+    expect(taken).toEqual(['over the sheet', 'sheet']);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(3);
+    remove();
+  });
+
   test('a later handler replaces the first, and the stale remover leaves it in place', () => {
     const back = new WebSystemBackHost();
     const first = vi.fn();

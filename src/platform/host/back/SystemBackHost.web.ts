@@ -16,11 +16,28 @@ export class WebSystemBackHost implements SystemBackHost {
   private listening = false;
   /** The history's length once the sentinel was last put on top. */
   private lengthWithSentinel = 0;
+  /** What lies over the app outside its routes and takes the back presses meanwhile, newest last. */
+  private readonly takers: (() => void)[] = [];
 
   private readonly onPopState = () => {
     this.pushSentinel();
-    this.handler?.();
+    const taker = this.takers.at(-1);
+    if (taker) taker();
+    else this.handler?.();
   };
+
+  /**
+   * While something drawn over the app outside its routes shows (the demo's stand-in for the WeChat
+   * app), it takes the back presses, as that app would on a phone; the returned call gives them back.
+   */
+  takeBackPresses(taker: () => void): () => void {
+    const entry = () => taker();
+    this.takers.push(entry);
+    return () => {
+      const index = this.takers.indexOf(entry);
+      if (index >= 0) this.takers.splice(index, 1);
+    };
+  }
 
   private pushSentinel(): void {
     history.pushState(SENTINEL, '');

@@ -72,11 +72,12 @@ export const silentWeChatSimulation: WeChatSimulation = {
 /**
  * The browser's WeChat host. The simulation is part of the demo: on unless a build sets
  * VITE_WECHAT_SIMULATION to "off"; its codes come from VITE_WECHAT_SIMULATION_URL (the demo server).
- * The sheet loads on the first authorisation, so it is not part of the first route.
+ * The sheet loads on the first authorisation, so it is not part of the first route; `back` lets it
+ * take the back presses while it shows.
  */
-export function createWebWeChat(): WebWeChat {
+export function createWebWeChat(back?: { takeBackPresses(taker: () => void): () => void }): WebWeChat {
   if ((import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') !== 'on') return new WebWeChat(undefined);
   const authorizeUrl = import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
-  const sheet = async () => (await import('./WeChatSheet.web')).sheetWeChatSimulation(authorizeUrl);
+  const sheet = async () => (await import('./WeChatSheet.web')).sheetWeChatSimulation(authorizeUrl, back);
   return new WebWeChat({ authorize: async (appId, request) => (await sheet()).authorize(appId, request) });
 }

@@ -26,17 +26,28 @@ function AuthSheet({ onChoice }: { onChoice: (choice: SheetChoice) => void }) {
   );
 }
 
-function askUser(): Promise<SheetChoice> {
+/** Takes the back presses while the sheet shows; the returned call gives them back. */
+export interface BackPressTaker {
+  takeBackPresses(taker: () => void): () => void;
+}
+
+/** System back while the sheet shows cancels it, as it leaves the WeChat app on a phone; the page under it stays. */
+function askUser(back: BackPressTaker | undefined): Promise<SheetChoice> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'wxsim-host';
     document.body.appendChild(host);
     const root = createRoot(host);
+    let answered = false;
     const choose = (choice: SheetChoice) => {
+      if (answered) return;
+      answered = true;
+      giveBack?.();
       root.unmount();
       host.remove();
       resolve(choice);
     };
+    const giveBack = back?.takeBackPresses(() => choose('cancel'));
     root.render(<AuthSheet onChoice={choose} />);
   });
 }
@@ -58,10 +69,10 @@ async function fetchCode(authorizeUrl: string, appId: string, request: WeChatAut
  * The demo's stand-in for the WeChat app: a sheet asks the user, and on "允许" the demo server gives
  * a one-time code, answered with the request's own state as WeChat would.
  */
-export function sheetWeChatSimulation(authorizeUrl: string): WeChatSimulation {
+export function sheetWeChatSimulation(authorizeUrl: string, back?: BackPressTaker): WeChatSimulation {
   return {
     async authorize(appId, request): Promise<WeChatResponse> {
-      const choice = await askUser();
+      const choice = await askUser(back);
       if (choice === 'cancel') return { kind: 'auth', errCode: -2, state: request.state };
       if (choice === 'deny') return { kind: 'auth', errCode: -4, state: request.state };
       const code = await fetchCode(authorizeUrl, appId, request).catch(() => undefined);
