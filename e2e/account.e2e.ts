@@ -5,13 +5,14 @@ import { baseUrl, closeBrowser, fault, openAgreedApp, serverRequests, shownToast
 // One app start for the whole account flow: each step starts where the one before it left the app.
 const PHONE_A = '13812345678';
 const PHONE_B = '13987654321';
+const PHONE_C = '13700001111';
 const MOBILE_LOGIN = '/capi/v1/login/doMobileLogin';
 
 let app: OpenedApp;
 let page: Page;
 const consoleLines: string[] = [];
 /** Every token, SMS code and WeChat code the run has seen: none may reach a log. */
-const secrets = new Set<string>([PHONE_A, PHONE_B]);
+const secrets = new Set<string>([PHONE_A, PHONE_B, PHONE_C]);
 
 const pref = (key: string) => page.evaluate((k) => window.__lyj!.prefString(k), key);
 const storedUser = async () => JSON.parse((await pref('user_info')) || 'null') as Record<string, unknown> | null;
@@ -286,6 +287,28 @@ describe('account', () => {
     expect(await storedUser()).toMatchObject({ bindMobile: 0, bindWechat: 0 });
     expect((await storedUser())!.id).not.toBe(member!.id);
     await noteToken();
+  });
+
+  test('the privacy policy opened while the sign-in is under way stays open, and back from it leaves the sign-in', async () => {
+    await openRoute('/login', { backRoute: '/mine' });
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await tickAgreement();
+    await phoneField().fill(PHONE_C);
+    await requestCode();
+    await expect.poll(() => codeButton().textContent()).toBe('59秒');
+    await codeField().fill(await smsCode(PHONE_C));
+    await fault('/login/doMobileLogin', 'delay', { delayMs: 1500 });
+    const before = (await shownToasts(page)).length;
+    await topRoute(page).getByRole('button', { name: '立即登录' }).click();
+    await topRoute(page).getByText('《隐私政策》').click();
+    await waitForRoutes(page, ['/main', '/login', '/webView']);
+    await expectToast('登录成功', before);
+    await waitForRoutes(page, ['/main', '/webView']);
+    expect(await page.evaluate(() => window.__lyj!.routeResults.at(-1))).toEqual({ name: '/login', result: '/mine' });
+    expect(await storedUser()).toMatchObject({ bindMobile: 1, mobile: PHONE_C });
+    await noteToken();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/main']);
   });
 
   test('neither the console nor the server log holds a phone number, a code or a token', async () => {

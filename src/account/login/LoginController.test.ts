@@ -171,14 +171,24 @@ describe('signing in', () => {
     expect(askAgreement).not.toHaveBeenCalled();
   });
 
-  test('the delayed close leaves a route opened over "/login" alone', async () => {
-    post.mockResolvedValue(ok(memberJson()));
-    const controller = filled(openLogin());
-    await controller.loginWithMobile();
+  test.each([
+    ['while the reply is awaited', true],
+    ['after the reply, before the delayed close', false],
+  ])('a page opened over "/login" %s stays, and "/login" under it closes with backRoute', async (_case, beforeReply) => {
+    let answer!: (reply: Awaited<ReturnType<typeof postApi>>) => void;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = filled(openLogin({ backRoute: '/mine' }));
+    const route = nav.current!;
     nav.setRoutes([{ name: '/main', page: () => null }, { name: '/login', page: () => null }, { name: '/webView', page: () => null }]);
-    void nav.toNamed('/webView');
+    const signingIn = controller.loginWithMobile();
+    // the agreement row's link
+    if (beforeReply) void nav.toNamed('/webView');
+    answer(ok(memberJson()));
+    await signingIn;
+    if (!beforeReply) void nav.toNamed('/webView');
     vi.advanceTimersByTime(200);
-    expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/login', '/webView']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/webView']);
+    await expect(route.done).resolves.toBe('/mine');
   });
 
   test('a second tap while the first sign-in is under way sends nothing more', async () => {

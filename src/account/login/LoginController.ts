@@ -223,10 +223,12 @@ export class LoginController extends BaseController {
     this.later(RETRY_DELAY_MS, retry);
   }
 
-  /** Closes "/login" with backRoute as its result, but only while it is still the topmost route. */
+  /**
+   * Closes "/login" with backRoute as its result, also when a page opened from it during the sign-in
+   * (an agreement link) lies over it: that page stays, and going back from it leaves the sign-in.
+   */
   goBackWithRoute(): void {
-    const route = this.route;
-    if (route && nav.current === route) nav.close(route, this.backRoute);
+    if (this.route) nav.close(this.route, this.backRoute);
   }
 
   /** One sign-in request at a time: the reply is checked, stored as one change, then announced. */
