@@ -63,6 +63,18 @@ describe('maskSecretsInText', () => {
     expect(leaked(out)).toEqual([]);
     expect(out).toContain(kept);
   });
+
+  // a backslash inside a value escapes itself, not the quote after it
+  test.each([
+    ['a value ending in a backslash', { token: 'tok-SECRET\\', pageNo: '1' }],
+    ['a value holding a backslash and a quote', { token: 'tok-SECRET\\"x', pageNo: '1' }],
+    ['escaped JSON whose value ends in a backslash', { config: JSON.stringify({ token: 'tok-SECRET\\', pageNo: '1' }) }],
+    ['escaped JSON whose value holds a backslash and a quote', { config: JSON.stringify({ token: 'a\\b"tok-SECRET', pageNo: '1' }) }],
+  ])('%s: only the value is masked and the text stays the same JSON', (_name, value) => {
+    const out = maskSecretsInText(`reply ${JSON.stringify(value)}`);
+    expect(leaked(out)).toEqual([]);
+    expect(JSON.parse(out.slice('reply '.length))).toEqual(maskSecrets(value));
+  });
 });
 
 describe('appLog of axios objects', () => {

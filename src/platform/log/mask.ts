@@ -102,21 +102,37 @@ export function maskSecrets(value: unknown, options: MaskOptions = {}): unknown 
 
 const ESCAPES = /[.*+?^${}()|[\]\\]/g;
 
-function keyPattern(keys: Iterable<string>): RegExp {
+/** A JSON text value: each backslash escapes the one character after it. */
+const PLAIN_TEXT_VALUE = String.raw`"(?:[^"\\]|\\.)*"`;
+/**
+ * The same value inside a JSON text that is itself a JSON text value: its quotes show as \" and its
+ * backslashes as \\, so an escaped quote of the value shows as \\\" and an escaped backslash as \\\\.
+ */
+const ESCAPED_TEXT_VALUE = String.raw`\\"(?:[^"\\]|\\\\\\[\\"]|\\\\[^"\\]|\\[^"\\])*\\"`;
+const OTHER_VALUE = String.raw`-?\d[\d.eE+-]*|true|false`;
+
+/** "key": "value" | number | boolean; `escaped` for the pairs of a JSON text escaped inside a text. */
+function keyPattern(keys: Iterable<string>, escaped: boolean): RegExp {
   const names = [...keys].map((k) => k.replace(ESCAPES, '\\$&')).join('|');
-  // "key": "value" | number | boolean, also when the JSON is itself escaped inside a text
-  return new RegExp(`((\\\\?)"(?:${names})\\2"\\s*:\\s*)(\\2"(?:[^"\\\\]|\\\\(?!")|\\\\")*?\\2"|-?\\d[\\d.eE+-]*|true|false)`, 'g');
+  const quote = escaped ? '\\\\' : '';
+  const text = escaped ? ESCAPED_TEXT_VALUE : PLAIN_TEXT_VALUE;
+  return new RegExp(`(${quote}"(?:${names})${quote}"\\s*:\\s*)(${text}|${OTHER_VALUE})`, 'g');
 }
 
-const ALWAYS_PATTERN = keyPattern(ALWAYS_SECRET);
-const REQUEST_PATTERN = keyPattern([...ALWAYS_SECRET, ...REQUEST_SECRET]);
+function keyPatterns(keys: Iterable<string>): [RegExp, RegExp] {
+  const list = [...keys];
+  return [keyPattern(list, false), keyPattern(list, true)];
+}
+
+const ALWAYS_PATTERNS = keyPatterns(ALWAYS_SECRET);
+const REQUEST_PATTERNS = keyPatterns([...ALWAYS_SECRET, ...REQUEST_SECRET]);
 
 /** Masks "key": value pairs of secret keys in a text that holds JSON somewhere inside it. */
 export function maskSecretsInText(text: string, requestBody = false): string {
-  const pattern = requestBody ? REQUEST_PATTERN : ALWAYS_PATTERN;
-  return text.replace(pattern, (_all, head: string, quote: string, val: string) =>
-    val === `${quote}"${quote}"` ? `${head}${val}` : `${head}${quote}"${MASK}${quote}"`,
-  );
+  const [plain, escaped] = requestBody ? REQUEST_PATTERNS : ALWAYS_PATTERNS;
+  const mask = (quote: string) => (_all: string, head: string, val: string) =>
+    val === `${quote}"${quote}"` ? `${head}${val}` : `${head}${quote}"${MASK}${quote}"`;
+  return text.replace(plain, mask('')).replace(escaped, mask('\\'));
 }
 
 /** The text form of a value for a log line: texts as they are, other values as JSON; masked either way. */
