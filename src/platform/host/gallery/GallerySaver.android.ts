@@ -6,6 +6,9 @@ import { PICTURES_FOLDER, type GallerySaverHost, type SaveFileOptions, type Save
  * The host app's "GallerySaver" plugin, which puts files into the shared media (MediaStore):
  * - saveImage({ data: base64 picture bytes, name, relativePath }) → { isSuccess, filePath?, errorMessage? }
  *   stores the picture under relativePath ("Pictures" or a folder under it) with that display name;
+ *   the name may have no extension or end in one that names no type (".123" of a time), so the
+ *   plugin tells the picture's type (JPEG, PNG, GIF, WebP) by its bytes and adds that type's
+ *   extension when the name does not end in it;
  * - saveFile({ path: file URI or absolute path, name?, relativePath? }) → the same answer; a video
  *   goes to the shared videos, any other file to the shared pictures, under relativePath when given.
  * A refused or failed save answers isSuccess false; the call rejects only when the plugin itself fails.

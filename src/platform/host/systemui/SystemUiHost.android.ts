@@ -13,7 +13,8 @@ async function settle(step: () => Promise<void>): Promise<void> {
 
 export class AndroidSystemUiHost implements SystemUiHost {
   setPortrait(): Promise<void> {
-    // "portrait" lets the sensor choose upright or upside down.
+    // The plugin has no lock for both portrait ways: "portrait" holds the screen upright, which is
+    // also all that most phones allow a portrait app.
     return settle(() => ScreenOrientation.lock({ orientation: 'portrait' }));
   }
 

@@ -8,7 +8,10 @@ import type { WallpaperSetterHost } from './WallpaperSetter';
  * - setVideoWallpaper({ path, withSound, goToHome: false }) → { ok: boolean }
  *   installs the video file as the app's live wallpaper, with or without its sound.
  * path is a file URI or an absolute path of the app's own storage. goToHome false keeps the app in
- * front afterwards. The call rejects on a platform error.
+ * front afterwards. ok is false when the system refuses the wallpaper (setting it is not allowed on
+ * this phone, the file is no picture or video it can show) and when the user leaves the system's
+ * live-wallpaper preview without setting it: a refusal or a cancel is an answer, not an error. The
+ * call rejects only on a platform error.
  */
 interface WallpaperSetterPlugin {
   setWallpaper(options: { path: string; target: 'home' | 'lock' | 'both'; goToHome: boolean }): Promise<{ ok: boolean }>;

@@ -8,7 +8,11 @@
  * - sendAuth({scope, state, nonAutomatic}) → {sent}: a SendAuth.Req with those three fields; sent is
  *   what sendReq answered. The user's answer arrives later as the event below.
  * - shareImage({filePath, fileSuffix, thumbnailPath, scene}) → {sent}: a WXImageObject of the file to
- *   scene "session" (WXSceneSession) or "timeline" (WXSceneTimeline).
+ *   scene "session" (WXSceneSession) or "timeline" (WXSceneTimeline). filePath and thumbnailPath are
+ *   a file URI or an absolute path of the app's own storage (the image cache's file, both the same
+ *   picture); WeChat cannot read that storage, so the plugin hands the picture over in a form it can
+ *   read (a FileProvider URI granted to WeChat on Android 11 and later) and scales the thumbnail down
+ *   to WeChat's size limit. sent is what sendReq answered.
  * - event "response" (from the WXEntryActivity's onResp) with {kind, errCode, state?, code?}: kind
  *   "auth" for a SendAuth.Resp (state and code as the SDK gives them; code only when the user
  *   agreed), "share" for a SendMessageToWX.Resp, "other" for anything else.

@@ -33,7 +33,7 @@ export type WeChatResponseListener = (response: WeChatResponse) => void;
 export type WeChatScene = 'session' | 'timeline';
 
 export interface WeChatImageShare {
-  /** A local file path (the image cache's). */
+  /** The image cache's local file (`LocalFile.path`: a file URI on Android). */
   filePath: string;
   /** The file's extension with its leading dot, such as ".jpg"; "" when it has none. */
   fileSuffix: string;
