@@ -18,6 +18,7 @@
  *   agreed), "share" for a SendMessageToWX.Resp, "other" for anything else.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { appLog } from '../../log/appLog';
 import { WeChatResponseHub, type WeChatAuthRequest, type WeChatHost, type WeChatImageShare, type WeChatResponse, type WeChatResponseListener } from './WeChat';
 
 interface NativeResponse {
@@ -49,6 +50,19 @@ export function readNativeResponse(raw: NativeResponse): WeChatResponse {
   return { kind: 'other', errCode };
 }
 
+/**
+ * Whether the SDK took a request. A plugin call that fails took nothing: it answers false, as the
+ * browser's host does, instead of leaving the caller a rejection.
+ */
+async function sent(call: () => Promise<{ sent: boolean } | undefined>, what: string): Promise<boolean> {
+  try {
+    return (await call())?.sent === true;
+  } catch (error) {
+    appLog.warning(`WeChat ${what} failed: ${String(error)}`);
+    return false;
+  }
+}
+
 export class AndroidWeChat implements WeChatHost {
   private readonly hub = new WeChatResponseHub();
   private listening: Promise<PluginListenerHandle> | undefined;
@@ -69,8 +83,7 @@ export class AndroidWeChat implements WeChatHost {
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     this.listen();
-    const reply = await plugin.sendAuth({ ...request });
-    return reply?.sent === true;
+    return sent(() => plugin.sendAuth({ ...request }), 'sendAuth');
   }
 
   onResponse(listener: WeChatResponseListener): () => void {
@@ -79,8 +92,7 @@ export class AndroidWeChat implements WeChatHost {
   }
 
   async shareImage(options: WeChatImageShare): Promise<boolean> {
-    const reply = await plugin.shareImage({ ...options });
-    return reply?.sent === true;
+    return sent(() => plugin.shareImage({ ...options }), 'shareImage');
   }
 
   /** One plugin listener for the process; the hub fans its events out. */

@@ -1,8 +1,13 @@
-import { readNativeResponse } from './WeChat.android';
+import { AndroidWeChat, readNativeResponse } from './WeChat.android';
 import { WebWeChat, type WeChatSimulation } from './WeChat.web';
 import type { WeChatResponse } from './WeChat';
 
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}) }));
+const nativePlugin = vi.hoisted(() => ({
+  addListener: vi.fn(async () => ({ remove: async () => {} })),
+  sendAuth: vi.fn(),
+  shareImage: vi.fn(),
+}));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => nativePlugin }));
 
 describe('the Android plugin\'s response event', () => {
   test.each<[string, Record<string, unknown>, WeChatResponse]>([
@@ -13,6 +18,23 @@ describe('the Android plugin\'s response event', () => {
     ['something unknown', { kind: 'pay', errCode: 'x' }, { kind: 'other', errCode: -1 }],
   ])('reads %s', (_case, raw, response) => {
     expect(readNativeResponse(raw)).toEqual(response);
+  });
+});
+
+describe('the Android host', () => {
+  const request = { scope: 'snsapi_userinfo', state: 's1', nonAutomatic: false };
+  const share = { filePath: 'file:///cache/a.png', fileSuffix: '.png', thumbnailPath: 'file:///cache/a.png', scene: 'session' as const };
+
+  test.each([
+    ['the plugin took it', () => Promise.resolve({ sent: true }), true],
+    ['the plugin declined it', () => Promise.resolve({ sent: false }), false],
+    ['the plugin call failed', () => Promise.reject(new Error('not implemented')), false],
+  ])('answers whether the SDK took a request: %s', async (_case, answer, taken) => {
+    nativePlugin.sendAuth.mockImplementationOnce(answer);
+    nativePlugin.shareImage.mockImplementationOnce(answer);
+    const wechat = new AndroidWeChat();
+    await expect(wechat.sendAuth(request)).resolves.toBe(taken);
+    await expect(wechat.shareImage(share)).resolves.toBe(taken);
   });
 });
 
