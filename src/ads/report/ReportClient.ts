@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { maskedText } from '../../platform/log/mask';
+import { makerServiceAdapter } from '../../platform/net/nativeHttpAdapter';
 import { ApiBean, SwitchConfigs } from '../compliance/SwitchConfigs';
 import { ApiResponse, CONFIG_PATHS, ReportEvent } from './ApiResponse';
 import { CryptoInterceptor, ENCRYPT_HEADER } from './CryptoInterceptor';
@@ -36,7 +37,13 @@ function decodeBaseUrl(base64: string): string {
 
 /** The report service's own HTTP client: JSON headers, 8 s, the crypto step, then the optional log. */
 export function createReportHttpClient(key: string, logHttp: boolean): AxiosInstance {
-  const http = axios.create({ headers: { 'Content-Type': 'application/json' }, timeout: REPORT_TIMEOUT_MS, baseURL: '', withXSRFToken: false });
+  const http = axios.create({
+    headers: { 'Content-Type': 'application/json' },
+    timeout: REPORT_TIMEOUT_MS,
+    baseURL: '',
+    withXSRFToken: false,
+    adapter: makerServiceAdapter(),
+  });
   const crypto = new CryptoInterceptor(() => key);
   if (logHttp) {
     // axios runs request interceptors last-registered first: the log goes first so it sees the encrypted body.

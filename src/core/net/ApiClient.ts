@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { makerServiceAdapter } from '../../platform/net/nativeHttpAdapter';
 import { AppEnv } from '../env/AppEnv';
 import { CommonParamsInterceptor } from './CommonParamsInterceptor';
 import { HttpLogInterceptor } from './HttpLogInterceptor';
@@ -15,7 +16,13 @@ export const API_TIMEOUT_MS = apiTimeoutMs();
 /** The content API's HTTP client with its interceptors: common parameters first, then the log. */
 export function createApiHttpClient(overrides: CreateAxiosDefaults = {}, common = new CommonParamsInterceptor()): AxiosInstance {
   // the API knows no XSRF cookie; without one axios never reads cookies before it sends
-  const http = axios.create({ baseURL: AppEnv.instance.contentApiBaseUrl, timeout: API_TIMEOUT_MS, withXSRFToken: false, ...overrides });
+  const http = axios.create({
+    baseURL: AppEnv.instance.contentApiBaseUrl,
+    timeout: API_TIMEOUT_MS,
+    withXSRFToken: false,
+    adapter: makerServiceAdapter(),
+    ...overrides,
+  });
   const log = new HttpLogInterceptor();
   // axios runs request interceptors last-registered first, so the log is registered before the common
   // step. A body the common step completes at once goes out synchronously, in the caller's own task.
