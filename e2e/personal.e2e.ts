@@ -99,14 +99,18 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main', '/login']);
   });
 
-  test('the customer-service dialog saves the QR picture to the gallery', async () => {
+  test('the customer-service dialog saves the QR picture to the gallery once, however quickly it is tapped', async () => {
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
+    const before = (await page.evaluate(() => window.__lyj!.gallery())).length;
+    const toastsBefore = (await shownToasts(page)).length;
     await openPanel(page);
     await page.getByRole('button', { name: '联系客服' }).click();
-    await page.getByRole('button', { name: '保存到相册' }).click();
+    await page.getByRole('button', { name: '保存到相册' }).dblclick();
     await waitForRoutes(page, ['/main']);
-    await expect.poll(() => shownToasts(page)).toContain('保存成功');
+    await expect.poll(async () => (await shownToasts(page)).slice(toastsBefore)).toContain('保存成功');
     const saved = await page.evaluate(() => window.__lyj!.gallery());
+    expect(saved).toHaveLength(before + 1);
+    expect((await shownToasts(page)).slice(toastsBefore)).toEqual(['保存成功']);
     expect(saved.at(-1)).toMatchObject({ relativePath: 'Pictures', type: 'image/jpeg' });
     expect(saved.at(-1)!.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}/);
   });

@@ -108,6 +108,24 @@ describe('saving the customer-service QR picture', () => {
     expect(stack()).toEqual(['/main']);
   });
 
+  test.each([
+    ['dialog', saveContactQrFromDialog],
+    ['page', saveContactQrFromPage],
+  ] as const)('a second tap on "保存到相册" in the %s while its save runs saves nothing more; a later tap saves again', async (_where, flow) => {
+    setUp(30, { storage: 'granted' });
+    host.gallery.answer = async () => ({ isSuccess: false, errorMessage: 'full' });
+    await Promise.all([flow(owner), flow(owner)]);
+    expect(host.gallery.saves).toHaveLength(1);
+    expect(overlayLog.filter((text) => text === '保存失败')).toHaveLength(1);
+
+    // the failed save leaves the button usable
+    host.gallery.answer = async () => ({ isSuccess: true });
+    await Promise.all([flow(owner), flow(owner)]);
+    expect(host.gallery.saves).toHaveLength(2);
+    expect(overlayLog.filter((text) => text === '保存成功')).toHaveLength(1);
+    expect(stack()).toEqual(['/main']);
+  });
+
   test('a gallery that refuses says "保存失败" and keeps the dialog', async () => {
     setUp(30, { storage: 'granted' });
     host.gallery.answer = async () => ({ isSuccess: false, errorMessage: 'full' });

@@ -94,18 +94,26 @@ async function afterPrompt(owner: NavRoute, answer: PermissionState): Promise<vo
   }
 }
 
-async function guarded(flow: () => Promise<void>): Promise<void> {
+/** The dialogs and pages whose save is under way: a second tap meanwhile would store the picture twice. */
+const saving = new WeakSet<NavRoute>();
+
+/** Runs `flow` for `owner` unless a save of that owner already runs. */
+async function guarded(owner: NavRoute, flow: () => Promise<void>): Promise<void> {
+  if (saving.has(owner)) return;
+  saving.add(owner);
   try {
     await flow();
   } catch (error) {
     appLog.warning(`contact QR save failed: ${String(error)}`);
     showErrorToast('保存失败');
+  } finally {
+    saving.delete(owner);
   }
 }
 
 /** "保存到相册" in the customer-service dialog `dialog`: only a full grant saves without asking. */
 export function saveContactQrFromDialog(dialog: NavRoute): Promise<void> {
-  return guarded(async () => {
+  return guarded(dialog, async () => {
     const kind = await relevantPermission();
     const photos = await hosts.permissions.status('photos');
     const status = kind === 'photos' ? photos : await hosts.permissions.status('storage');
@@ -116,7 +124,7 @@ export function saveContactQrFromDialog(dialog: NavRoute): Promise<void> {
 
 /** "保存到相册" on the customer-service page `page`: limited access saves too; a refusal for good asks nothing. */
 export function saveContactQrFromPage(page: NavRoute): Promise<void> {
-  return guarded(async () => {
+  return guarded(page, async () => {
     const kind = await relevantPermission();
     const status = await hosts.permissions.status(kind);
     if (status === 'granted' || status === 'limited') return saveContactQrToAlbum(page);
