@@ -192,6 +192,20 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main', '/mine/about']);
   });
 
+  test('a full description refuses a character typed into its middle and keeps its end', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/feedback'));
+    await waitForRoutes(page, ['/main', '/mine/feedback']);
+    const field = topRoute(page).getByLabel('问题描述');
+    const counter = topRoute(page).locator('.feedback-counter');
+    const full = `${'好'.repeat(499)}完`;
+    await field.fill(full);
+    await expect.poll(() => counter.textContent()).toBe('500/500');
+    await field.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(5, 5));
+    await page.keyboard.type('X');
+    expect(await field.inputValue()).toBe(full);
+    expect(await counter.textContent()).toBe('500/500');
+  });
+
   // Last: it signs in and out, and the other tests start as a tourist.
   test('after a WeChat sign-in the header shows the name and opens the account page; log-out shows the tourist again', async () => {
     await openPanel(page);

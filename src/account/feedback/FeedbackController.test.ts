@@ -4,7 +4,7 @@ import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { CLOSE_DELAY_MS, FeedbackController } from './FeedbackController';
-import { graphemeCount, limitGraphemes } from './graphemes';
+import { graphemeCount, limitEdit, limitGraphemes } from './graphemes';
 
 describe('counting what a user sees', () => {
   test.each([
@@ -21,6 +21,20 @@ describe('counting what a user sees', () => {
     const full = '👍'.repeat(500);
     expect(limitGraphemes(`${full}👍`, 500)).toBe(full);
     expect(limitGraphemes('ab👨‍👩‍👧c', 3)).toBe('ab👨‍👩‍👧');
+  });
+
+  test.each([
+    // what the field held, what the edit made of it, what it keeps (limit 5)
+    ['a typed character past the limit, in the middle, is refused and the end stays', 'abcde', 'abXcde', 'abcde'],
+    ['a typed character past the limit, at the end, is refused', 'abcde', 'abcdeX', 'abcde'],
+    ['an emoji typed past the limit is refused whole', 'abcd👍', 'ab👍cd👍', 'abcd👍'],
+    ['a paste in the middle keeps what fits and the text after it', 'abc', 'aXYZbc', 'aXYbc'],
+    ['a paste over a selection keeps the text around it', 'abcde', 'aXYZWVe', 'aXYZe'],
+    ['an edit within the limit is kept as typed', 'abcd', 'abXcd', 'abXcd'],
+    ['a deletion is kept', 'abcde', 'abde', 'abde'],
+    ['a paste into an empty field is cut to the limit', '', '👍👍👍👍👍👍', '👍👍👍👍👍'],
+  ])('%s', (_case, previous, next, kept) => {
+    expect(limitEdit(previous, next, 5)).toBe(kept);
   });
 });
 

@@ -5,7 +5,7 @@ import { useRoute, useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
 import { BackBar } from '../views/BackBar';
 import { CONTACT_MAX, DESCRIPTION_MAX, type FeedbackController } from './FeedbackController';
-import { graphemeCount, limitGraphemes } from './graphemes';
+import { graphemeCount, limitEdit } from './graphemes';
 import '../personal.css';
 
 const PURPLE = '#A855F7';
@@ -40,7 +40,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
             placeholder="请描述您遇到的问题（必填）"
             value={description}
             onChange={(event) => {
-              controller.description.value = limitGraphemes(event.target.value, DESCRIPTION_MAX);
+              controller.description.value = limitEdit(description, event.target.value, DESCRIPTION_MAX);
             }}
             style={{ ...FIELD_TEXT, width: '100%', resize: 'none', display: 'block' }}
           />
@@ -56,7 +56,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               type="text"
               placeholder="请输入联系人"
               value={contactName}
-              onChange={(event) => setContactName(limitGraphemes(event.target.value, CONTACT_MAX))}
+              onChange={(event) => setContactName(limitEdit(contactName, event.target.value, CONTACT_MAX))}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right', ['--hint-color' as string]: '#B9B9B9' }}
             />
           </ContactRow>
@@ -69,7 +69,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               placeholder="请输入联系方式"
               value={controller.contact.value}
               onChange={(event) => {
-                controller.contact.value = limitGraphemes(event.target.value, CONTACT_MAX);
+                controller.contact.value = limitEdit(controller.contact.peek(), event.target.value, CONTACT_MAX);
               }}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right' }}
             />
