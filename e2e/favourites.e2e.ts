@@ -156,6 +156,35 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => tabTiles(page, '壁纸')).toEqual([]);
   });
 
+  test('the mine page\'s favourites follow a sign-in and a log-out made from it', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: '101001' }));
+    await openRoute(page, '/mine');
+    await waitForRoutes(page, ['/main', '/mine']);
+    await expect.poll(() => tabTiles(page, '视频')).toEqual([expect.stringMatching(/v1\.jpg$/)]);
+
+    await topRoute(page).locator('.mine-header').click();
+    await waitForRoutes(page, ['/main', '/mine', '/login']);
+    await topRoute(page).getByRole('checkbox').click({ position: { x: 4, y: 8 } });
+    await topRoute(page).getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main', '/mine']);
+    await expect.poll(() => topRoute(page).locator('.mine-name').textContent()).toMatch(/^微信用户/);
+    // the tourist's favourite is not the signed-in account's
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).locator('.mine-stat').first().textContent()).toBe('0收藏');
+
+    await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: '101002' }));
+    await topRoute(page).locator('.mine-header').click();
+    await waitForRoutes(page, ['/main', '/mine', '/mine/setting']);
+    await topRoute(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/mine']);
+    await topRoute(page).getByText('点击登录').waitFor();
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).locator('.picture-tile').count()).toBe(0);
+  });
+
   test('a favourite group shows on its page after a reload, and the group page pages and opens the picture tapped', async () => {
     const { page } = app;
     await openRoute(page, '/group', { groupIdKey: GROUP });

@@ -14,6 +14,7 @@ import { nav, type RouteArgs } from '../../platform/nav';
 import { buildCollectRows } from './favouriteLists';
 import { MyWallpaperController } from './MyWallpaperController';
 import { deferred } from '../../platform/testing/deferred';
+import { EventBus, LOGIN_EVENT } from '../../core/base/EventBus';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
@@ -101,6 +102,37 @@ describe('favourites', () => {
     slow.resolve(favourites(6));
     await settle();
     expect(ids(controller)).toEqual([50]);
+  });
+
+  test.each([
+    ['a sign-in', true],
+    ['a log-out', false],
+  ])('after %s the favourites shown are the new account\'s, and a reply asked for the old one is dropped', async (_change, signedIn) => {
+    postApi.mockResolvedValue(favourites(2));
+    const preview = open({}, true);
+    await preview.switchCollectType(2);
+    expect(ids(preview)).toEqual([0, 1]);
+    const late = deferred<BaseResponse>();
+    postApi.mockReturnValueOnce(late.promise).mockResolvedValue(favourites(1, 80));
+    const refreshing = preview.loadData(true);
+
+    EventBus.instance.emit(LOGIN_EVENT, signedIn);
+    await settle();
+    late.resolve(favourites(3, 40));
+    await refreshing;
+    await settle();
+    expect(calls().at(-1)).toEqual(['v2/collect/getWallpaperListV2', { collectType: '2', pageNo: '1', pageSize: '15' }]);
+    expect(ids(preview)).toEqual([80]);
+  });
+
+  test('the browse history, kept on the phone, is not read again after a sign-in', async () => {
+    const controller = open({ myWallpaperTypeKey: MyWallpaperType.records });
+    await settle();
+    const read = vi.spyOn(WallpaperDb.instance, 'queryRecords');
+    EventBus.instance.emit(LOGIN_EVENT, true);
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+    expect(controller.collectType.peek()).toBe(1);
   });
 
   test('the preview keeps one row of three of a full page', async () => {

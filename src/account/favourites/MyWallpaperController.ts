@@ -76,6 +76,15 @@ export class MyWallpaperController extends PagedListController<MyWallpaperItem> 
     super.onClose();
   }
 
+  /**
+   * The favourites are the account's: after a sign-in or a log-out the shown tab starts over for the
+   * new account, and a reply asked for the old one is dropped. The browse history stays on the phone.
+   */
+  override onLoginEvent(value: unknown): void {
+    super.onLoginEvent(value);
+    if (this.showsFavourites && this.collectType.peek() !== 0) void this.loader.startOver();
+  }
+
   initTabs(): void {
     const tabs = this.kind.peek() === MyWallpaperType.collection ? FAVOURITE_TABS : HISTORY_TABS;
     this.tabs.assignAll(tabs);
