@@ -192,7 +192,7 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main', '/mine/about']);
   });
 
-  test('a full description refuses a character typed into its middle and keeps its end', async () => {
+  test('a full description refuses a character typed into its middle, keeps its end and its caret', async () => {
     await page.evaluate(() => window.__lyj!.toNamed('/mine/feedback'));
     await waitForRoutes(page, ['/main', '/mine/feedback']);
     const field = topRoute(page).getByLabel('问题描述');
@@ -204,6 +204,10 @@ describe('personal pages', () => {
     await page.keyboard.type('X');
     expect(await field.inputValue()).toBe(full);
     expect(await counter.textContent()).toBe('500/500');
+    // the caret stayed where the refused character went: a delete acts there, the end stays
+    await page.keyboard.press('Backspace');
+    expect(await field.inputValue()).toBe(`${'好'.repeat(498)}完`);
+    expect(await field.evaluate((area: HTMLTextAreaElement) => area.selectionStart)).toBe(4);
   });
 
   // Last: it signs in and out, and the other tests start as a tourist.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/LocalImage';
 import { useRoute, useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
@@ -18,6 +18,26 @@ function ContactRow({ label, children }: { label: string; children: ReactNode })
       {children}
     </label>
   );
+}
+
+/**
+ * Keeps the edit of a field limited to `max` characters (`limitEdit`). When the edit was refused or
+ * cut, the field gets the kept text back and the caret stays where the kept part of the edit ends,
+ * so the next key acts there and not at the end of the text.
+ */
+function onLimitedChange(previous: string, max: number, keep: (text: string) => void) {
+  return (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const field = event.target;
+    const typed = field.value;
+    const kept = limitEdit(previous, typed, max);
+    keep(kept);
+    if (kept === typed) return;
+    const caret = Math.max(0, (field.selectionEnd ?? typed.length) - (typed.length - kept.length));
+    // after the field has been given the kept text back
+    queueMicrotask(() => {
+      if (field.value === kept) field.setSelectionRange(caret, caret);
+    });
+  };
 }
 
 /** The problem description with its counter, two optional contact fields and the send button. */
@@ -39,9 +59,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
             rows={6}
             placeholder="请描述您遇到的问题（必填）"
             value={description}
-            onChange={(event) => {
-              controller.description.value = limitEdit(description, event.target.value, DESCRIPTION_MAX);
-            }}
+            onChange={onLimitedChange(description, DESCRIPTION_MAX, (text) => (controller.description.value = text))}
             style={{ ...FIELD_TEXT, width: '100%', resize: 'none', display: 'block' }}
           />
           <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(14), color: '#333333' }}>
@@ -56,7 +74,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               type="text"
               placeholder="请输入联系人"
               value={contactName}
-              onChange={(event) => setContactName(limitEdit(contactName, event.target.value, CONTACT_MAX))}
+              onChange={onLimitedChange(contactName, CONTACT_MAX, setContactName)}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right', ['--hint-color' as string]: '#B9B9B9' }}
             />
           </ContactRow>
@@ -68,9 +86,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               inputMode="tel"
               placeholder="请输入联系方式"
               value={controller.contact.value}
-              onChange={(event) => {
-                controller.contact.value = limitEdit(controller.contact.peek(), event.target.value, CONTACT_MAX);
-              }}
+              onChange={onLimitedChange(controller.contact.value, CONTACT_MAX, (text) => (controller.contact.value = text))}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right' }}
             />
           </ContactRow>
