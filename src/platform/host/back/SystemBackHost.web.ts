@@ -1,5 +1,11 @@
 import type { SystemBackHost } from './SystemBackHost';
 
+/** Something drawn over the app outside its routes can take the back presses while it shows. */
+export interface BackPressTaker {
+  /** `taker` hears the back presses until the returned call gives them back. */
+  takeBackPresses(taker: () => void): () => void;
+}
+
 /** The history entry that browser back pops; its state marks it as ours. */
 const SENTINEL = { lyjBackSentinel: true } as const;
 
@@ -11,7 +17,7 @@ function isSentinel(state: unknown): boolean {
  * Browser back acts as system back: a sentinel history entry sits on top, each popstate puts it
  * back and calls the handler. The URL never changes, so it never carries app state.
  */
-export class WebSystemBackHost implements SystemBackHost {
+export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
   private handler: (() => void) | undefined;
   private listening = false;
   /** The history's length once the sentinel was last put on top. */

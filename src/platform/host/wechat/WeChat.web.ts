@@ -1,3 +1,4 @@
+import type { BackPressTaker } from '../back/SystemBackHost.web';
 import { WeChatResponseHub, type WeChatAuthRequest, type WeChatHost, type WeChatImageShare, type WeChatResponse, type WeChatResponseListener } from './WeChat';
 
 /** Stands in for the WeChat app in a browser: answers an authorisation request as a user would. */
@@ -75,7 +76,7 @@ export const silentWeChatSimulation: WeChatSimulation = {
  * The sheet loads on the first authorisation, so it is not part of the first route; `back` lets it
  * take the back presses while it shows.
  */
-export function createWebWeChat(back?: { takeBackPresses(taker: () => void): () => void }): WebWeChat {
+export function createWebWeChat(back?: BackPressTaker): WebWeChat {
   if ((import.meta.env.VITE_WECHAT_SIMULATION ?? 'on') !== 'on') return new WebWeChat(undefined);
   const authorizeUrl = import.meta.env.VITE_WECHAT_SIMULATION_URL ?? '/wxsim/authorize';
   const sheet = async () => (await import('./WeChatSheet.web')).sheetWeChatSimulation(authorizeUrl, back);

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { WeChatAuthRequest, WeChatResponse } from './WeChat';
+import type { BackPressTaker } from '../back/SystemBackHost.web';
 import type { WeChatSimulation } from './WeChat.web';
 import './wechatSheet.css';
 
@@ -24,11 +25,6 @@ function AuthSheet({ onChoice }: { onChoice: (choice: SheetChoice) => void }) {
       </div>
     </div>
   );
-}
-
-/** Takes the back presses while the sheet shows; the returned call gives them back. */
-export interface BackPressTaker {
-  takeBackPresses(taker: () => void): () => void;
 }
 
 /** System back while the sheet shows cancels it, as it leaves the WeChat app on a phone; the page under it stays. */
