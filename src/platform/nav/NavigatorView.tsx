@@ -173,7 +173,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
               </div>
             );
           }
-          // A covered page takes no taps, also while the page over it is still sliding in and leaves part of it in sight.
+          // A route under the top one takes no taps or keys, also while a page over it is still sliding in and leaves part of it in sight.
           const covered = index < topPage;
           const hidden = index < drawnUnder;
           return (
