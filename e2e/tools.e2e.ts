@@ -87,6 +87,21 @@ describe('black-and-white tool', () => {
     expect(await page.getByRole('button', { name: '重新选择' }).count()).toBe(0);
   });
 
+  test('the two buttons under the photo, and under the result, are of one width and 48 high on one line', async () => {
+    const { page } = app;
+    const expectOneRow = async (first: string, second: string) => {
+      const [a, b] = await Promise.all([first, second].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!));
+      expect(b.width, `${first} ${a.width} / ${second} ${b.width}`).toBeCloseTo(a.width, 0);
+      expect([a.height, b.height, b.y - a.y]).toEqual([48, 48, 0]);
+    };
+    await pickWith(page, () => page.getByRole('button', { name: '从相册选择' }).click(), await quarters());
+    await page.getByRole('button', { name: '转换为黑白' }).waitFor();
+    await expectOneRow('重新选择', '转换为黑白');
+    await page.getByRole('button', { name: '转换为黑白' }).click();
+    await page.getByText('黑白效果').waitFor();
+    await expectOneRow('重新转换', '保存到相册');
+  });
+
   test('a cancelled pick changes nothing; a file that is no picture fails at the conversion and the page stays usable', async () => {
     const { page } = app;
     await pickWith(page, () => page.getByRole('button', { name: '从相册选择' }).click(), 'cancel');
