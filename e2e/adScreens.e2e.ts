@@ -38,6 +38,119 @@ describe('ads on screen', () => {
     await expect.poll(() => page.getByText('演示开屏广告').count()).toBe(0);
   });
 
+  test('the splash-ad screen draws its bar and loading text where the style puts them, the bar running until the ad shows', async () => {
+    app = await start({ script: { splash: 'interactive', splashSeconds: 30, loadMs: 5000 } });
+    const { page } = app;
+    await page.locator('.splash-ad-screen').waitFor();
+    await settled(page);
+    const drawn = () =>
+      page.evaluate(() => {
+        const box = (element: Element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return [x, y, width, height].map((value) => Math.round(value * 2) / 2);
+        };
+        const screen = document.querySelector('.splash-ad-screen')!;
+        const progress = document.querySelector('.splash-ad-progress')!;
+        const track = progress.parentElement!;
+        const holder = track.parentElement!;
+        const text = holder.nextElementSibling!;
+        const style = (element: Element) => getComputedStyle(element);
+        return {
+          screen: box(screen),
+          background: [box(screen.querySelector('.splash-ad-bg')!), style(screen.querySelector('.splash-ad-bg')!).objectFit],
+          view: box(screen.querySelector('.splash-ad-view')!),
+          holder: box(holder),
+          track: [box(track), style(track).backgroundColor, style(track).borderRadius],
+          progress: [box(progress)[0], box(progress)[1], box(progress)[3], style(progress).backgroundColor, style(progress).borderRadius],
+          progressWidth: box(progress)[2],
+          text: [text.textContent, style(text).fontSize, style(text).color],
+          textGap: text.getBoundingClientRect().top - holder.getBoundingClientRect().bottom,
+          textCentre: Math.round(text.getBoundingClientRect().left + text.getBoundingClientRect().width / 2),
+          bottomGap: Math.round(812 - text.getBoundingClientRect().bottom),
+        };
+      });
+    const loading = await drawn();
+    expect({ ...loading, progressWidth: undefined }).toEqual({
+      screen: [0, 0, 375, 812],
+      background: [[0, 0, 375, 812], 'cover'],
+      view: [0, 0, 375, 812],
+      // The screen width less 48, a 24-high box holding the 8-high bar across its middle.
+      holder: [24, loading.holder[1], 327, 24],
+      track: [[24, loading.holder[1] + 8, 327, 8], 'rgb(255, 255, 255)', '5px'],
+      progress: [24, loading.holder[1] + 8, 8, 'rgb(155, 89, 182)', '5px'],
+      progressWidth: undefined,
+      text: ['加载中...', '12px', 'rgb(14, 14, 14)'],
+      textGap: 8,
+      textCentre: 188,
+      bottomGap: 91,
+    });
+    await expect.poll(async () => (await drawn()).progressWidth).toBeGreaterThan(loading.progressWidth);
+    await page.getByText('演示开屏广告').waitFor();
+    await expect.poll(async () => (await drawn()).progressWidth).toBe(327);
+  });
+
+  test('a feed-ad card starts 680 high with "Loading..." 10 below its top, under the native view, and resizes over 300 ms', async () => {
+    app = await start({ script: { feed: 'fill', feedHeight: 150, feedLoadMs: 60_000 } });
+    const { page } = app;
+    await waitForMain(page);
+    const view = topRoute(page).locator('.feed-ad-view').first();
+    await view.waitFor();
+    const loading = await view.evaluate((element) => {
+      const text = element.querySelector('.feed-ad-loading')!;
+      const card = element.getBoundingClientRect();
+      const line = text.getBoundingClientRect();
+      const style = getComputedStyle(text);
+      return {
+        height: card.height,
+        text: [text.textContent, style.color, style.fontSize],
+        below: line.top - card.top,
+        centre: Math.round(line.left + line.width / 2 - (card.left + card.width / 2)),
+        // The native view lies over the text.
+        onTop: document.elementFromPoint(card.left + card.width / 2, line.top + line.height / 2)?.closest('.adsim-feed') !== null,
+        resize: getComputedStyle(element).transition,
+      };
+    });
+    expect(loading).toEqual({
+      height: 680,
+      text: ['Loading...', 'rgb(158, 158, 158)', '12px'],
+      below: 10,
+      centre: 0,
+      onTop: true,
+      resize: 'height 0.3s cubic-bezier(0.215, 0.61, 0.355, 1)',
+    });
+  });
+
+  test('an ad cell of the avatar list holds its ad at the reported height with 16 below it, its "加载中..." gone transparent', async () => {
+    app = await start({ script: { feed: 'fill', feedHeight: 100 } });
+    const { page } = app;
+    await waitForMain(page);
+    await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    const cell = topRoute(page).locator('.item-ad-cell').first();
+    await cell.getByText('演示信息流广告').waitFor();
+    const measure = () =>
+      cell.evaluate((element) => {
+        const text = element.firstElementChild!;
+        const style = getComputedStyle(text);
+        const view = element.querySelector('.feed-ad-view')!.getBoundingClientRect();
+        const slot = element.parentElement!.getBoundingClientRect();
+        return {
+          text: [text.textContent, style.fontSize, style.fontWeight, style.color, style.textAlign, style.opacity],
+          view: [Math.round(view.left - slot.left), Math.round(view.width - slot.width), Math.round(view.height)],
+          // 5 above the cell, the ad, 16 below it, 5 below the cell.
+          above: Math.round(view.top - slot.top),
+          below: Math.round(slot.bottom - view.bottom),
+        };
+      });
+    await expect.poll(async () => (await measure()).view[2]).toBe(100);
+    expect(await measure()).toEqual({
+      text: ['加载中...', '14px', '400', 'rgb(153, 153, 153)', 'center', '0'],
+      view: [0, 0, 100],
+      above: 5,
+      below: 21,
+    });
+  });
+
   test('no splash ad, no feed ads and no ad cells when the compliance reply excludes the device', async () => {
     const oaid = freshOaid();
     await resetServer();
