@@ -34,7 +34,7 @@ const HeaderCard = observer(function HeaderCard({ controller }: { controller: Mi
       <AppImage path="assets/images/mine/mine_header_bg.png" className="mine-header-bg" fit="cover" />
       <span className="mine-header-row">
         <span className="mine-avatar" style={{ width: u(72), height: u(72), border: `${u(3)} solid rgba(255, 255, 255, 0.6)` }}>
-          <AccountAvatar isLogin={isLogin} headimgurl={user?.headimgurl} size={72} />
+          <AccountAvatar isLogin={isLogin} headimgurl={user?.headimgurl} />
         </span>
         <span className="mine-header-text" style={{ marginLeft: u(18) }}>
           <span className="mine-name" style={{ fontSize: sp(22) }}>

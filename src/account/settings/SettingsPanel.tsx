@@ -95,7 +95,7 @@ function AccountHeader({ isLogin, name, headimgurl, onTap }: AccountHeaderProps)
   return (
     <button type="button" className="settings-header" onClick={onTap} style={{ margin: `0 ${u(16)}`, padding: u(20), borderRadius: u(16) }}>
       <span className="settings-avatar" style={{ width: u(56), height: u(56), border: `${u(2.5)} solid rgba(255, 255, 255, 0.6)` }}>
-        <AccountAvatar isLogin={isLogin} headimgurl={headimgurl} size={56} />
+        <AccountAvatar isLogin={isLogin} headimgurl={headimgurl} />
       </span>
       <span className="settings-header-text" style={{ marginLeft: u(14) }}>
         <span className="settings-name" style={{ fontSize: sp(18) }}>
