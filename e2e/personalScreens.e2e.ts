@@ -30,6 +30,19 @@ async function openMine(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The screen's colour at a point, as red, green and blue. */
+async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r!, g!, b!] as [number, number, number];
+  }, shot.toString('base64'));
+}
+
 describe('personal screens as drawn', () => {
   let app: OpenedApp;
   let page: Page;
@@ -69,5 +82,46 @@ describe('personal screens as drawn', () => {
     expect(picture.x - outer.x).toBeGreaterThanOrEqual(Math.floor(ring) - 0.5);
     expect(picture.x - outer.x).toBeLessThanOrEqual(ring + 0.5);
     expect(picture.x + picture.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  });
+
+  test('the favourites type bar fades a tab into its selected fill over 250 ms', async () => {
+    await openMine(page);
+    const bar = topRoute(page).getByRole('tablist');
+    const tab = bar.getByRole('tab', { name: '壁纸', exact: true });
+    const area = (await tab.boundingBox())!;
+    // inside the pill, clear of the centred label
+    const x = Math.round(area.x + 14);
+    const y = Math.round(area.y + area.height / 2);
+    expect(await pixel(page, x, y)).toEqual([255, 255, 255]);
+
+    // every animation the tap starts is held at its midpoint
+    await tab.evaluate((element) => {
+      const hold = () => {
+        const started = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+        for (const animation of started) {
+          animation.pause();
+          animation.currentTime = 125;
+        }
+      };
+      element.addEventListener('click', () => requestAnimationFrame(() => requestAnimationFrame(hold)), { once: true });
+    });
+    await tab.click();
+    await page.waitForFunction(() => document.getAnimations().some((animation) => animation.playState === 'paused'));
+    const midway = await pixel(page, x, y);
+
+    await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'paused')
+        .forEach((animation) => animation.finish()),
+    );
+    await settled(page);
+    const selected = await pixel(page, x, y);
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
+    // the selected fill is the purple end of the gradient, well away from white
+    expect(selected[1]).toBeLessThan(120);
+    // halfway through, the fill is on its way: neither white nor the full fill yet
+    expect(midway[1]).toBeGreaterThan(selected[1] + 30);
+    expect(midway[1]).toBeLessThan(245);
   });
 });
