@@ -124,4 +124,33 @@ describe('personal screens as drawn', () => {
     expect(midway[1]).toBeGreaterThan(selected[1] + 30);
     expect(midway[1]).toBeLessThan(245);
   });
+
+  test('the settings panel slides in on its curve and out on the same curve played backwards, both over 280 ms', async () => {
+    /** Holds the panel's running slide at `ms` and answers where its left edge is then. */
+    const leftEdgeAt = (ms: number) =>
+      page.waitForFunction((at) => {
+        const panel = document.querySelector('.settings-panel');
+        const slide = panel?.getAnimations().find((animation) => animation.playState === 'running' || animation.playState === 'paused');
+        if (!panel || !slide) return undefined;
+        slide.pause();
+        const { duration } = slide.effect!.getComputedTiming();
+        if (duration !== 280) return { duration };
+        slide.currentTime = at;
+        const left = panel.getBoundingClientRect().left;
+        slide.finish();
+        return { left };
+      }, ms);
+
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    const slideIn = await (await leftEdgeAt(140)).jsonValue();
+    await page.locator('.settings-panel-open').waitFor();
+    await settled(page);
+    await page.mouse.click(360, 400);
+    const slideOut = await (await leftEdgeAt(140)).jsonValue();
+    await waitForRoutes(page, ['/main']);
+
+    // Halfway in time the curve stands at 87.5 %: the panel is nearly in, 37.5 of its 300 still
+    // hidden, on the way in and, the same curve played backwards, on the way out.
+    for (const halfway of [slideIn, slideOut]) expect(halfway).toEqual({ left: expect.closeTo(-37.5, 0) });
+  });
 });
