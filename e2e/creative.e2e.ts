@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -18,6 +18,12 @@ import {
   type OpenedApp,
 } from './support/app';
 
+
+/** The colour (red, green, blue) of the drawn screen at (x, y) inside what `target` covers. */
+async function pixelsOf(target: Locator): Promise<(x: number, y: number) => number[]> {
+  const { data, info } = await sharp(await target.screenshot()).raw().toBuffer({ resolveWithObject: true });
+  return (x, y) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+}
 
 async function headIds(page: Page): Promise<string[]> {
   return topRoute(page)
@@ -106,6 +112,28 @@ describe('emoji tab and the avatar/emoji page', () => {
     await waitForRoutes(page, ['/main']);
     await settled(page);
     await tapTwice(topRoute(page).locator('button[data-testid="emoji-pick-0"]'), ['/main', '/emoji']);
+  });
+
+  test('the header badge, under the settings button, holds a purple magnifier', async () => {
+    const { page } = app;
+    // the settings button floats over the badge; set aside here to read what the badge draws
+    await page.addStyleTag({ content: '.main-settings-button { visibility: hidden !important; }' });
+    const glyph = topRoute(page).locator('.emoji-tab-badge svg');
+    await settled(page);
+    expect(await glyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    const at = await pixelsOf(glyph);
+    const painted = (rgb: number[]) => rgb[0]! - rgb[1]! > 40; // purple, well apart from the pale badge
+    // the lens: a ring round an open middle; the handle: its end towards the bottom right
+    for (const [x, y, expected] of [
+      [8, 8, false],
+      [8, 3, true],
+      [3, 8, true],
+      [16, 16, true],
+      [3, 17, false],
+      [17, 3, false],
+    ] as const) {
+      expect({ x, y, painted: painted(at(x, y)) }).toEqual({ x, y, painted: expected });
+    }
   });
 
   test('a failed page shows the error state, and pulling down recovers', async () => {

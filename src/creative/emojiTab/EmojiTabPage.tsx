@@ -16,13 +16,12 @@ import './emojiTab.css';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
 
+/** The rounded "search" magnifier of the Material icons (code point 0xF013D). */
 function HeaderGlyph() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-3.5 6.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm7 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zM12 18c-2.6 0-4.8-1.6-5.7-4h11.4c-.9 2.4-3.1 4-5.7 4z"
-      />
+    <svg viewBox="0 0 24 24" style={{ width: u(20), height: u(20) }} fill="none" stroke="currentColor" strokeLinecap="round" aria-hidden="true">
+      <circle cx="10" cy="10" r="6" strokeWidth="2.2" />
+      <path d="M14.6 14.6 20.4 20.4" strokeWidth="2.4" />
     </svg>
   );
 }
