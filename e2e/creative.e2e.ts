@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -134,6 +134,26 @@ describe('emoji tab and the avatar/emoji page', () => {
     ] as const) {
       expect({ x, y, painted: painted(at(x, y)) }).toEqual({ x, y, painted: expected });
     }
+  });
+
+  test('an emoji picture\'s grey placeholder shows while it loads and fades away once it has', async () => {
+    const { page } = app;
+    const pick = topRoute(page).locator('button[data-testid="emoji-pick-0"] img');
+    await pick.waitFor();
+    const url = (await pick.getAttribute('src'))!;
+    const held: Route[] = [];
+    await page.route(url, (route) => void held.push(route));
+    await topRoute(page).locator('button[data-testid="emoji-pick-0"]').click();
+    await waitForRoutes(page, ['/main', '/emoji']);
+    const picture = topRoute(page).locator('.picture-detail-picture');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await settled(page);
+    // (30, 30) lies inside the rounded corner, where the emoji itself is transparent
+    expect((await pixelsOf(picture))(30, 30)).toEqual([232, 232, 232]);
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForSelector('.picture-detail-picture[data-state="loaded"]');
+    await settled(page);
+    expect((await pixelsOf(picture))(30, 30)).toEqual([255, 255, 255]);
   });
 
   test('a failed page shows the error state, and pulling down recovers', async () => {

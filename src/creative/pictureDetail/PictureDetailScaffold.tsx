@@ -25,12 +25,16 @@ export interface PictureDetailScaffoldProps<T extends PictureItem> {
   saveGap: number;
 }
 
-/** The square picture of one page on its light-grey placeholder, fading in once it has loaded. */
+/**
+ * The square picture of one page: a light-grey placeholder while it loads, which fades out once the
+ * picture has loaded (an emoji's transparent parts then show the page) and stays when it fails.
+ */
 export function PicturePage({ item }: { item: PictureItem }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div className="picture-detail-page" style={{ padding: `${u(176)} ${u(25)} 0` }}>
       <div className="picture-detail-picture" style={{ borderRadius: u(15) }} data-state={loaded ? 'loaded' : 'loading'}>
+        <div className="picture-detail-placeholder" style={{ opacity: loaded ? 0 : 1 }} />
         {isServerAddress(item.url) && (
           <img
             src={item.url}
