@@ -156,6 +156,24 @@ describe('emoji tab and the avatar/emoji page', () => {
     expect((await pixelsOf(picture))(30, 30)).toEqual([255, 255, 255]);
   });
 
+  test('a filled pick slot shows its emoji straight on the card, with no grey box behind it', async () => {
+    const { page } = app;
+    const card = topRoute(page).getByRole('region', { name: '热门表情' });
+    const slot = card.locator('[data-testid="emoji-pick-0"]');
+    const picture = slot.locator('img');
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await settled(page);
+    const cardBox = (await card.boundingBox())!;
+    const slotBox = (await slot.boundingBox())!;
+    const at = await pixelsOf(card);
+    // (4, 34) of the slot lies in every emoji's transparent margin; 4 left of the slot is the card itself
+    const x = Math.round(slotBox.x - cardBox.x);
+    const y = Math.round(slotBox.y - cardBox.y) + 34;
+    const [inSlot, beside] = [at(x + 4, y), at(x - 4, y)];
+    inSlot.forEach((channel, i) => expect(Math.abs(channel - beside[i]!)).toBeLessThanOrEqual(3));
+  });
+
   test('a failed page shows the error state, and pulling down recovers', async () => {
     const { page } = app;
     await fault('emots/getList', 'http500');

@@ -63,7 +63,7 @@ function PickSlot<T extends HeadItem | EmojiItem>({ item, index, kind, onOpen }:
   return (
     <button
       type="button"
-      className="emoji-tab-pick"
+      className={shown ? 'emoji-tab-pick emoji-tab-pick-shown' : 'emoji-tab-pick'}
       data-testid={`${kind}-pick-${index}`}
       aria-label={item.name || String(item.id)}
       style={style}
