@@ -174,6 +174,23 @@ describe('emoji tab and the avatar/emoji page', () => {
     inSlot.forEach((channel, i) => expect(Math.abs(channel - beside[i]!)).toBeLessThanOrEqual(3));
   });
 
+  test('an emoji tile of the avatar/emoji page drops its grey placeholder once its picture has loaded', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '晚安', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    const tiles = topRoute(page).locator('[data-testid^="emoji-item-"]');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(6);
+    // a tile of the third row stands on the plain white page, below the page's top picture
+    const tile = tiles.nth(6);
+    const picture = tile.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await settled(page);
+    const box = (await tile.boundingBox())!;
+    expect(box.y).toBeGreaterThan(280);
+    // (4, half the height) lies in every emoji's transparent margin
+    expect((await pixelsOf(tile))(4, Math.round(box.height / 2))).toEqual([255, 255, 255]);
+  });
+
   test('a failed page shows the error state, and pulling down recovers', async () => {
     const { page } = app;
     await fault('emots/getList', 'http500');

@@ -15,15 +15,31 @@ export interface PictureTileProps {
 
 /**
  * The common picture tile: a network picture covering a box of fixed aspect with rounded corners.
- * The light-grey fill shows while the picture loads and stays when it fails.
+ * The light-grey fill shows while the picture loads and stays when it fails; a loaded picture stands
+ * alone, so an emoji's transparent parts show what lies under the tile.
  */
 export function PictureTile({ url, aspect, onTap, children }: PictureTileProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const showImage = FETCHABLE.test(url) && failedUrl !== url;
+  const loaded = showImage && loadedUrl === url;
   return (
-    <div className={`picture-tile picture-tile-${aspect}${onTap ? ' picture-tile-tappable' : ''}`} data-url={url} onClick={onTap}>
+    <div
+      className={`picture-tile picture-tile-${aspect}${loaded ? ' picture-tile-loaded' : ''}${onTap ? ' picture-tile-tappable' : ''}`}
+      data-url={url}
+      onClick={onTap}
+    >
       {showImage && (
-        <img src={url} alt="" loading="lazy" decoding="async" draggable={false} referrerPolicy="no-referrer" onError={() => setFailedUrl(url)} />
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoadedUrl(url)}
+          onError={() => setFailedUrl(url)}
+        />
       )}
       {children}
     </div>
