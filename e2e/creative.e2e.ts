@@ -114,6 +114,46 @@ describe('emoji tab and the avatar/emoji page', () => {
     await tapTwice(topRoute(page).locator('button[data-testid="emoji-pick-0"]'), ['/main', '/emoji']);
   });
 
+  test('the tab is laid out in its design units: header, tiles, pick cards and the class strip', async () => {
+    const { page } = app;
+    const tab = topRoute(page);
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    await settled(page);
+    const box = async (selector: string, n = 0) => (await tab.locator(selector).nth(n).boundingBox())!;
+    const [header, tile0, tile1, card, chips, chip0, chip1, feedCard] = await Promise.all([
+      box('.emoji-tab-header'),
+      box('.emoji-tab-tile'),
+      box('.emoji-tab-tile', 1),
+      box('.emoji-tab-card'),
+      box('.emoji-tab-chips'),
+      box('.emoji-tab-chip'),
+      box('.emoji-tab-chip', 1),
+      box('.emoji-tab-feed-card'),
+    ]);
+    const measured = {
+      headerHeight: header.height,
+      tilesLeft: tile0.x,
+      tileGap: tile1.x - (tile0.x + tile0.width),
+      cardHeight: card.height,
+      stripLeft: chips.x,
+      stripHeight: chips.height,
+      firstChipLeft: chip0.x,
+      chipGap: chip1.x - (chip0.x + chip0.width),
+      feedCardLeft: feedCard.x,
+    };
+    expect(measured).toEqual({
+      headerHeight: 65,
+      tilesLeft: 16,
+      tileGap: 11,
+      cardHeight: 120,
+      stripLeft: 16,
+      stripHeight: 36,
+      firstChipLeft: 16,
+      chipGap: 12,
+      feedCardLeft: 32,
+    });
+  });
+
   test('the header badge, under the settings button, holds a purple magnifier', async () => {
     const { page } = app;
     // the settings button floats over the badge; set aside here to read what the badge draws
