@@ -145,6 +145,35 @@ describe('favourites and my wallpapers', () => {
     expect(await topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
   });
 
+  test('a favourite whose state failed to load is removed under "取消收藏成功", not "收藏成功"', async () => {
+    const { page } = app;
+    await openCategoryList(page, '静态壁纸', '人物', 6);
+    const likeButton = topRoute(page).locator('.detail-like');
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await like(page, '收藏成功');
+    await back(page, ['/main', '/wallpaper']);
+
+    // opened again while its state cannot be read: the heart shows no favourite
+    await fault('v2/collect/isCollect', 'http500');
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await expect.poll(async () => (await serverRequests()).filter((r) => r.path.endsWith('v2/collect/isCollect')).length).toBe(2);
+    expect(await likeButton.getAttribute('aria-pressed')).toBe('false');
+    const before = (await shownToasts(page)).length;
+    await likeButton.click();
+    await expect.poll(async () => (await shownToasts(page)).slice(before).filter((text) => text.includes('收藏'))).toEqual(['取消收藏成功']);
+    expect(await likeButton.getAttribute('aria-pressed')).toBe('false');
+
+    // the server holds it as no favourite as well
+    await back(page, ['/main', '/wallpaper']);
+    await topRoute(page).locator('.picture-tile').nth(0).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await expect.poll(async () => (await serverRequests()).filter((r) => r.path.endsWith('v2/collect/isCollect')).length).toBe(4);
+    await settled(page);
+    expect(await likeButton.getAttribute('aria-pressed')).toBe('false');
+  });
+
   test('the mine page previews the favourites of the selected kind', async () => {
     const { page } = app;
     const cover = await favouriteFirstTile(page, '动态壁纸', '宠物', 4, '/liveDetail');

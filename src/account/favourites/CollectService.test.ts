@@ -26,17 +26,19 @@ describe('CollectService', () => {
     expect(results).toEqual([true]);
   });
 
-  // the check answers false unless the flag is true; the toggle only asks whether the envelope succeeded
+  // the check answers false unless the flag is true, and its state is unread without a successful
+  // envelope; the toggle only asks whether the envelope succeeded
   test.each([
-    ['a refusal', () => postApi.mockResolvedValue(new BaseResponse('500', 'no', { isCollect: true })), false],
-    ['no envelope', () => postApi.mockResolvedValue(BaseResponse.failure('网络请求失败')), false],
-    ['a request that throws', () => postApi.mockRejectedValue(new Error('boom')), false],
-    ['data that is no object', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', 'true')), true],
-    ['a missing flag', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', {})), true],
-    ['a flag that is text', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', { isCollect: 'true' })), true],
-  ])('%s: the check answers false', async (_name, arrange, toggled) => {
+    ['a refusal', () => postApi.mockResolvedValue(new BaseResponse('500', 'no', { isCollect: true })), undefined, false],
+    ['no envelope', () => postApi.mockResolvedValue(BaseResponse.failure('网络请求失败')), undefined, false],
+    ['a request that throws', () => postApi.mockRejectedValue(new Error('boom')), undefined, false],
+    ['data that is no object', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', 'true')), false, true],
+    ['a missing flag', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', {})), false, true],
+    ['a flag that is text', () => postApi.mockResolvedValue(new BaseResponse('200', 'ok', { isCollect: 'true' })), false, true],
+  ])('%s: the check answers false', async (_name, arrange, state, toggled) => {
     arrange();
     expect(await service.isCollect('2', '1')).toBe(false);
+    expect(await service.collectState('2', '1')).toBe(state);
     const results: boolean[] = [];
     await service.collect('2', '1', (ok) => results.push(ok));
     expect(results).toEqual([toggled]);

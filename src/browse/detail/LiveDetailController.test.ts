@@ -38,7 +38,7 @@ describe('live detail', () => {
 
   test('an index outside the list loads the favourite state of the first video', async () => {
     const asked: string[] = [];
-    collectServiceSlot.provide({ isCollect: async (type, id) => (asked.push(`${type}:${id}`), true), collect: async () => {} });
+    collectServiceSlot.provide({ collectState: async (type, id) => (asked.push(`${type}:${id}`), true), collect: async () => {} });
     const controller = open({ detailDataListKey: videos(2), detailDataIndexKey: 5 });
     await nextFrame();
     expect(asked).toEqual(['1:200']);

@@ -214,7 +214,7 @@ describe('static favourite state', () => {
   test('a second tap while the toggle is unanswered sends nothing more, so the server flips once', async () => {
     const answers: Array<ReturnType<typeof deferred<boolean>>> = [];
     collectServiceSlot.provide({
-      isCollect: async () => false,
+      collectState: async () => false,
       collect: async (_type, _id, onResult) => {
         const answer = deferred<boolean>();
         answers.push(answer);
@@ -243,7 +243,7 @@ describe('static favourite state', () => {
     const favourites = new Set(['100']);
     const checks = new Map<string, ReturnType<typeof deferred<boolean>>>();
     collectServiceSlot.provide({
-      isCollect: (_type, id) => {
+      collectState: (_type, id) => {
         if (id === '100') return Promise.resolve(favourites.has(id));
         const answer = deferred<boolean>();
         checks.set(id, answer);
@@ -267,10 +267,35 @@ describe('static favourite state', () => {
     expect(overlayLog).toEqual(['收藏成功']);
   });
 
+  // the toggle adds and removes with one request: a state that could not be read is asked again first
+  test.each([
+    ['a favourite', [undefined, true], [false, '取消收藏成功']],
+    ['no favourite', [undefined, false], [true, '收藏成功']],
+    ['a state that stays unread', [undefined, undefined], [true, '收藏成功']],
+  ] as const)('a tap on a picture whose state could not be read, when it is %s, is worded by the state asked again', async (_name, states, [after, message]) => {
+    const answers = [...states];
+    const asked: string[] = [];
+    collectServiceSlot.provide({
+      collectState: async (_type, id) => (asked.push(id), answers.shift()),
+      collect: async (_type, _id, onResult) => onResult(true),
+    });
+    const controller = open({ detailDataListKey: pictures(1) });
+    await nextFrame();
+    expect(controller.isCollect.peek()).toBe(false);
+    await controller.toggleCollect(controller.isCollect.peek());
+    expect(asked).toEqual(['100', '100']);
+    expect(controller.isCollect.peek()).toBe(after);
+    expect(overlayLog).toEqual([message]);
+
+    // known from then on: the next tap asks nothing more
+    await controller.toggleCollect(controller.isCollect.peek());
+    expect(asked).toHaveLength(states[1] === undefined ? 3 : 2);
+  });
+
   test('a reply for a page already left is dropped', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<boolean>>>();
     collectServiceSlot.provide({
-      isCollect: (_type, id) => {
+      collectState: (_type, id) => {
         const answer = deferred<boolean>();
         answers.set(id, answer);
         return answer.promise;
@@ -297,7 +322,7 @@ describe('the favourite requests of both detail pages', () => {
     const asked: string[] = [];
     const toggled: string[] = [];
     collectServiceSlot.provide({
-      isCollect: async (type, id) => (asked.push(`${type}:${id}`), false),
+      collectState: async (type, id) => (asked.push(`${type}:${id}`), false),
       collect: async (type, id, onResult) => (toggled.push(`${type}:${id}`), onResult(toggleAnswer)),
     });
     return { asked, toggled };

@@ -62,7 +62,7 @@ describe('static detail page', () => {
 
   test('a page that slides in asks for its favourite state and its browse row only once it has slid in', async () => {
     const asked: string[] = [];
-    collectServiceSlot.provide({ isCollect: async (_type, id) => (asked.push(id), false), collect: async () => {} });
+    collectServiceSlot.provide({ collectState: async (_type, id) => (asked.push(id), false), collect: async () => {} });
     render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
     await act(async () => void nav.toNamed('/home'));
     await act(async () => void nav.openUnchecked('/staticDetail', { detailDataListKey: pictures(2), detailDataIndexKey: 1 }));

@@ -5,15 +5,15 @@ import { Slot } from '../../platform/state/Slot';
 
 /** The favourites requests the detail pages make; the account area installs the real service. */
 export interface DetailCollectService {
-  /** Answers false when the state cannot be read. */
-  isCollect(collectType: string, collectId: string): Promise<boolean>;
+  /** Whether the item is a favourite; undefined when the state cannot be read. */
+  collectState(collectType: string, collectId: string): Promise<boolean | undefined>;
   /** The same request adds and removes a favourite; onResult hears whether the server took it. */
   collect(collectType: string, collectId: string, onResult: (ok: boolean) => void): Promise<void>;
 }
 
 /** Until a service is installed every request goes unanswered: no favourite, and a toggle fails. */
 export const unansweredCollectService: DetailCollectService = {
-  isCollect: async () => false,
+  collectState: async () => false,
   collect: async (_type, _id, onResult) => onResult(false),
 };
 
@@ -53,7 +53,9 @@ export class FavouriteState {
   /** Items whose toggle awaits the server's answer. */
   private readonly toggling = new Set<number>();
   /** The latest check while it is unanswered: until then isCollect still shows the item shown before. */
-  private checking: { readonly id: number; readonly answer: Promise<boolean> } | undefined;
+  private checking: { readonly id: number; readonly answer: Promise<boolean | undefined> } | undefined;
+  /** The shown item whose state its latest check could not read: isCollect shows false for it. */
+  private unreadId: number | undefined;
 
   constructor(private readonly collectType: string) {}
 
@@ -68,16 +70,19 @@ export class FavouriteState {
     this.checking = { id, answer };
     const isCollect = await answer;
     if (this.checking?.answer === answer) this.checking = undefined;
-    if (request === this.request && stillShown()) this.isCollect.value = isCollect;
+    if (request === this.request && stillShown()) {
+      this.isCollect.value = isCollect ?? false;
+      this.unreadId = isCollect === undefined ? id : undefined;
+    }
   }
 
-  /** The server's answer for `id`; false when it cannot be read. */
-  private async ask(id: number): Promise<boolean> {
+  /** The server's answer for `id`; undefined when it cannot be read. */
+  private async ask(id: number): Promise<boolean | undefined> {
     try {
-      return await collectService().isCollect(this.collectType, String(id));
+      return await collectService().collectState(this.collectType, String(id));
     } catch (error) {
       appLog.error(`favourite state not read: ${String(error)}`);
-      return false;
+      return undefined;
     }
   }
 
@@ -86,13 +91,25 @@ export class FavouriteState {
    * item's toggle is still unanswered is ignored: the server flips the favourite on every request,
    * so a second one would undo the first while the page showed both as done. A tap before the item's
    * own state has come (just after a swipe) waits for it: the state shown then is the previous item's.
+   * When the item's state could not be read, it is asked for once more first: the same request adds
+   * and removes, so a favourite shown as none would be removed under the message "收藏成功".
    */
   async toggle(id: number, wasCollect: boolean, stillShown: () => boolean): Promise<void> {
     if (this.toggling.has(id)) return;
     this.toggling.add(id);
     try {
       const checking = this.checking;
-      await this.send(id, checking?.id === id ? await checking.answer : wasCollect, stillShown);
+      let known: boolean | undefined = checking?.id === id ? await checking.answer : this.unreadId === id ? undefined : wasCollect;
+      if (known === undefined) {
+        known = await this.ask(id);
+        if (known !== undefined && stillShown()) {
+          // the answer is newer than any check still in flight
+          this.request++;
+          this.isCollect.value = known;
+          this.unreadId = undefined;
+        }
+      }
+      await this.send(id, known ?? wasCollect, stillShown);
     } finally {
       this.toggling.delete(id);
     }

@@ -147,7 +147,7 @@ test('a reply that arrives after the page was left changes nothing', async () =>
 test('the group\'s favourite toggle is sent as "4" with the group id', async () => {
   serveGroup();
   const asked: string[] = [];
-  collectServiceSlot.provide({ isCollect: async () => false, collect: async (type, id, onResult) => (asked.push(`${type}:${id}`), onResult(true)) });
+  collectServiceSlot.provide({ collectState: async () => false, collect: async (type, id, onResult) => (asked.push(`${type}:${id}`), onResult(true)) });
   const controller = await openLoaded();
   await controller.toggleCollect(false);
   expect(asked).toEqual(['4:701']);

@@ -38,7 +38,7 @@ function openHead(args: RouteArgs): HeadDetailController {
 function serviceAnswering(answer: (type: string, id: string) => Promise<boolean>, toggled = true): string[] {
   const asked: string[] = [];
   const service: DetailCollectService = {
-    isCollect: (type, id) => (asked.push(`isCollect:${type}:${id}`), answer(type, id)),
+    collectState: (type, id) => (asked.push(`isCollect:${type}:${id}`), answer(type, id)),
     collect: async (type, id, onResult) => (asked.push(`collect:${type}:${id}`), onResult(toggled)),
   };
   collectServiceSlot.provide(service);

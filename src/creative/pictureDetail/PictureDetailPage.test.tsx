@@ -54,7 +54,7 @@ describe('the avatar and emoji detail pages', () => {
     [true, 'assets/images/home/ic_detail_like_check.png'],
     [false, 'assets/images/home/ic_detail_like.png'],
   ])('a like the server answers %s shows the icon %s', async (accepted, icon) => {
-    collectServiceSlot.provide({ isCollect: async () => false, collect: async (_type, _id, onResult) => onResult(accepted) });
+    collectServiceSlot.provide({ collectState: async () => false, collect: async (_type, _id, onResult) => onResult(accepted) });
     const page = await openDetail('/head', { detailDataListKey: [avatar], detailDataIndexKey: 0 });
     await act(async () => fireEvent.click(page.getByRole('button', { name: '收藏' })));
     const like = page.getByRole('button', { name: accepted ? '取消收藏' : '收藏' });
@@ -63,7 +63,7 @@ describe('the avatar and emoji detail pages', () => {
 
   test('paging on writes the new picture\'s browse row and asks its favourite state', async () => {
     const asked: string[] = [];
-    collectServiceSlot.provide({ isCollect: async (type, id) => (asked.push(`${type}:${id}`), false), collect: async () => {} });
+    collectServiceSlot.provide({ collectState: async (type, id) => (asked.push(`${type}:${id}`), false), collect: async () => {} });
     const list = [1, 2, 3].map((id) => new EmojiItem({ id, emotsClassId: 5, name: `e${id}`, url: `https://p/e${id}.gif` }));
     await openDetail('/emoji', { detailDataListKey: list, detailDataIndexKey: 0 });
     await vi.waitFor(async () => expect((await WallpaperDb.instance.queryRecords(0, 5)).map((r) => r.id)).toContain(1));
