@@ -182,6 +182,17 @@ describe('static wallpaper detail', () => {
     await expect.poll(() => shownToasts(page)).toContain('下载失败');
     expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
   });
+
+  test('a picture address that answers an error page gives "下载失败": the gallery and the records stay empty', async () => {
+    const { page } = app;
+    const url = await openStaticDetail(page, 0);
+    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Service unavailable</body></html>' }));
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载失败');
+    expect(await shownToasts(page)).not.toContain('下载成功');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+    expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
+  });
 });
 
 describe('live wallpaper detail', () => {

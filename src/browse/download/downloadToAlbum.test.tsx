@@ -124,11 +124,11 @@ describe('the download step', () => {
   });
 
   test('a file of that name already in Download is saved as it is, without downloading again', async () => {
-    host.downloadFolder.files.set('_1714552215123.jpg', new Uint8Array([9, 9]));
+    host.downloadFolder.files.set('_1714552215123.jpg', new Uint8Array([0xff, 0xd8, 0xff, 9]));
     let result!: string;
     await settle(downloadAndSave(PICTURE, false).then((path) => (result = path)));
     expect(host.downloader.downloads).toEqual([]);
-    expect(host.gallery.saves.map((save) => save.kind === 'image' && save.bytes)).toEqual([new Uint8Array([9, 9])]);
+    expect(host.gallery.saves.map((save) => save.kind === 'image' && save.bytes)).toEqual([new Uint8Array([0xff, 0xd8, 0xff, 9])]);
     expect([result, shown()]).toEqual(['Download/_1714552215123.jpg', { kind: 'toast', text: '下载成功' }]);
   });
 });
@@ -139,12 +139,20 @@ describe('when the download or the gallery fails', () => {
     ['the gallery raises an error', () => void (host.gallery.answer = () => Promise.reject(new Error('MediaStore gone')))],
     ['the address answers 404', () => void host.downloader.responses.set(PICTURE, new Error('URL not found'))],
     ['the address is not http(s)', () => {}, 'file:///sdcard/a.jpg'],
+    ['the address answers an error page', () => void host.downloader.responses.set(PICTURE, new TextEncoder().encode('<html>Service unavailable</html>'))],
+    ['the address answers nothing', () => void host.downloader.responses.set(PICTURE, new Uint8Array())],
   ])('%s: "下载失败", no callback, nothing recorded as saved', async (_case, arrange, url = PICTURE) => {
     arrange();
     const { result, callback } = await save(url, false);
     expect(result).toBe('');
     expect(callback).not.toHaveBeenCalled();
     expect(shown()).toEqual({ kind: 'error', text: '下载失败' });
+  });
+
+  test('bytes that are no picture never reach the gallery', async () => {
+    host.downloader.responses.set(PICTURE, new TextEncoder().encode('<html>Service unavailable</html>'));
+    await save(PICTURE, false);
+    expect(host.gallery.saves).toEqual([]);
   });
 
   test('a callback that fails does not turn the save into a failure', async () => {

@@ -4,6 +4,7 @@ import { showPermissionSettingsDialog } from '../../core/views/PermissionSetting
 import { hosts } from '../../platform/host/hosts';
 import { PICTURES_FOLDER } from '../../platform/host/gallery/GallerySaver';
 import type { LocalFile } from '../../platform/host/files/LocalFile';
+import { sniffImageType } from '../../platform/imaging/imageType';
 import { appLog } from '../../platform/log/appLog';
 import { loading } from '../../platform/overlay';
 
@@ -78,7 +79,7 @@ export async function downloadAndSave(url: string, isVideo: boolean, options: Do
     }
     const saved = isVideo
       ? await hosts.gallery.saveFile(file.path, { relativePath: PICTURES_FOLDER })
-      : await hosts.gallery.saveImage(await hosts.downloadFolder.readBytes(fileName), {
+      : await hosts.gallery.saveImage(pictureBytes(await hosts.downloadFolder.readBytes(fileName)), {
           name: galleryTimestamp(new Date()),
           relativePath: PICTURES_FOLDER,
         });
@@ -92,6 +93,15 @@ export async function downloadAndSave(url: string, isVideo: boolean, options: Do
     reportFailure(error);
     return '';
   }
+}
+
+/**
+ * The downloaded bytes when they are a picture. An address may answer 200 with something else (an
+ * error page, a login page of a hotspot): that must not reach the gallery as a picture.
+ */
+function pictureBytes(bytes: Uint8Array): Uint8Array {
+  if (sniffImageType(bytes) === undefined) throw new Error('the address answered no picture');
+  return bytes;
 }
 
 const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp)$/i;

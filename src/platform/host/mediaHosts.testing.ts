@@ -144,7 +144,8 @@ export class RecordingDownloadFolder implements DownloadFolderHost {
 
 /**
  * Serves `responses` (bytes, or an Error to fail with) into the folder; an address without a
- * response gets three bytes. Non-http(s) addresses fail as the platform's downloader does.
+ * response gets the first bytes of a JPEG picture. Non-http(s) addresses fail as the platform's
+ * downloader does.
  */
 export class RecordingDownloader implements DownloaderHost {
   readonly downloads: Array<{ url: string; fileName: string }> = [];
@@ -155,7 +156,7 @@ export class RecordingDownloader implements DownloaderHost {
   async download(url: string, fileName: string, onProgress?: ProgressListener): Promise<LocalFile> {
     if (!isWebAddress(url)) throw new Error('Download failed: not an http(s) address');
     this.downloads.push({ url, fileName });
-    const response = this.responses.get(url) ?? new Uint8Array([1, 2, 3]);
+    const response = this.responses.get(url) ?? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     if (response instanceof Error) throw response;
     onProgress?.(response.byteLength, response.byteLength);
     return this.folder().write(fileName, response);
