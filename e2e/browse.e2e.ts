@@ -115,6 +115,24 @@ describe('browsing', () => {
     expect(await pictures()).toHaveLength(6);
   });
 
+  test('a guess-you-like entry whose address is no web address shows the placeholder, not a picture of the app', async () => {
+    const { page } = app;
+    const shipped = 'main/icon_tab1_select';
+    await page.route('**/find/wallpaper/guessYouLikeWallpaper', async (route) => {
+      const reply = await route.fetch({ headers: { ...route.request().headers(), 'x-demo-plain': '1' } });
+      const body = (await reply.json()) as { data: { records: { url: string }[] } };
+      body.data.records = [{ ...body.data.records[0]!, url: shipped }, ...body.data.records.slice(1, 6)];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.reload();
+    await waitForRoutes(page, ['/main']);
+    const grid = page.locator('[data-testid="hot-grid"]');
+    await expect.poll(() => grid.locator('img[src*="/media/"]').count()).toBe(5);
+    expect(await grid.locator('img[data-asset]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-asset')))).toEqual(
+      Array(6).fill('assets/images/common/img_placeholder.png'),
+    );
+  });
+
   test('the wallpapers tab shows its built-in cards and opens the live list of the tapped category', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '壁纸', exact: true }).click();

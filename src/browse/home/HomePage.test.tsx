@@ -60,6 +60,16 @@ describe('home tab', () => {
     expect(shownUrls().sort()).toEqual([url(1), url(2)]);
   });
 
+  test('an entry whose address is no web address shows only the placeholder, never a picture the app ships', async () => {
+    answerGuess(success({ records: [{ id: 1, url: 'main/icon_tab1_select' }, { id: 2, url: '/media/p2.jpg' }, { id: 3, url: 'javascript:alert(1)' }, { id: 4, url: '' }, { id: 5, url: 'home/ic_share' }, { id: 6, url: url(6) }] }));
+    await openHome();
+    const cells = within(screen.getByTestId('hot-grid')).queryAllByRole('button');
+    const pictures = cells.map((cell) => [...cell.querySelectorAll('img')].map((img) => img.getAttribute('data-asset') ?? img.getAttribute('src')));
+    const placeholder = 'assets/images/common/img_placeholder.png';
+    expect(pictures).toEqual([[placeholder], [placeholder], [placeholder], [placeholder], [placeholder], [placeholder, url(6)]]);
+    for (const cell of cells.slice(0, 5)) expect(cell.querySelector('.asset-missing')).toBeNull();
+  });
+
   test('ten wallpapers show the first six in order; "换一批" shows six distinct of the ten', async () => {
     answerGuess(success({ records: records(10) }));
     await openHome();

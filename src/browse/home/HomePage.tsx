@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isWebAddress } from '../../core/models/webAddress';
 import { AppImage } from '../../core/views/AppAsset';
 import { FeedAdSlot } from '../../core/views/feedAdSlot';
 import { SmartImage } from '../../core/views/SmartImage';
@@ -24,8 +25,12 @@ function HotCell({ entry, index, onOpen }: { entry: GuessWallpaperItem; index: n
   return (
     <button type="button" className="home-hot-cell" data-testid={`hot-cell-${index}`} aria-label={`热门壁纸 ${index + 1}`} onClick={() => onOpen(index)}>
       <AppImage path="assets/images/common/img_placeholder.png" className="home-hot-fill" fit="cover" />
-      {/* Transparent while loading, so the placeholder underneath shows through; the six cells are the page's first pictures. */}
-      <SmartImage source={entry.url} className="home-hot-fill" fit="cover" eager style={{ position: 'absolute', backgroundColor: 'transparent' }} />
+      {/*
+        Transparent while loading, so the placeholder underneath shows through; the six cells are the
+        page's first pictures. Only a web address is a wallpaper: any other text would name one of the
+        app's own pictures, so it leaves the placeholder.
+      */}
+      <SmartImage source={isWebAddress(entry.url) ? entry.url : ''} className="home-hot-fill" fit="cover" eager style={{ position: 'absolute', backgroundColor: 'transparent' }} />
       <span className="home-hot-badge">
         <HeartGlyph />
       </span>
