@@ -284,6 +284,58 @@ describe('favourites and my wallpapers', () => {
     expect(await page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')))).toHaveLength(1);
   });
 
+  test('on a slow network a share goes out once: a second tap while the picture comes, or a page left by then, sends WeChat nothing more', async () => {
+    const { page } = app;
+    const shares = () => page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')));
+    const share = async (to: '微信' | '朋友圈') => {
+      await topRoute(page).getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: to, exact: true }).click();
+      await waitForRoutes(page, ['/main', '/head']);
+    };
+    // the picture's download is held until released, as a slow network would keep it
+    const holdPicture = async (url: string) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const arrived = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(url, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      return { arrived, release: async () => (release(), await page.waitForResponse(url), await page.unroute(url)) };
+    };
+
+    const shownPicture = () => topRoute(page).locator('.detail-pager-page:not([aria-hidden]) img').getAttribute('src');
+
+    await openFirstAvatar(page);
+    let held = await holdPicture((await shownPicture())!);
+    await share('微信');
+    await held.arrived;
+    await share('微信');
+    await held.release();
+    await expect.poll(shares).toContain('wechat:share:session:.jpg');
+    await share('朋友圈');
+    await expect.poll(async () => (await shares()).at(-1)).toBe('wechat:share:timeline:.jpg');
+    expect(await shares()).toEqual(['wechat:share:session:.jpg', 'wechat:share:timeline:.jpg']);
+
+    // another avatar, whose picture is not cached yet
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    await page.locator('[data-testid^="head-item-"]').nth(1).click();
+    await waitForRoutes(page, ['/main', '/head']);
+    held = await holdPicture((await shownPicture())!);
+    await share('微信');
+    await held.arrived;
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    await held.release();
+    await openFirstAvatar(page);
+    await share('朋友圈');
+    await expect.poll(async () => (await shares()).length).toBeGreaterThan(2);
+    expect(await shares()).toEqual(['wechat:share:session:.jpg', 'wechat:share:timeline:.jpg', 'wechat:share:timeline:.jpg']);
+  });
+
   test('a swipe below the avatar, clear of the picture, turns to the next one', async () => {
     const { page } = app;
     await openFirstAvatar(page);

@@ -204,6 +204,48 @@ describe('sharing', () => {
     expect(hosts.wechat.shares).toEqual([]);
   });
 
+  describe('while the picture is still being fetched', () => {
+    function slowCache() {
+      const pending: ReturnType<typeof deferred<{ path: string; size: number }>>[] = [];
+      vi.spyOn(hosts.imageCache, 'getFile').mockImplementation(() => {
+        const answer = deferred<{ path: string; size: number }>();
+        pending.push(answer);
+        return answer.promise;
+      });
+      return pending;
+    }
+
+    test('leaving the page sends WeChat nothing once the picture comes', async () => {
+      const pending = slowCache();
+      const controller = openHead({ detailDataListKey: avatars(1), detailDataIndexKey: 0 });
+      const sharing = controller.shareToWeChat(true);
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      controller.onClose();
+      pending[0]!.resolve({ path: 'cache/1', size: 3 });
+      await sharing;
+      expect(hosts.wechat.shares).toEqual([]);
+    });
+
+    test('a second share is ignored: WeChat gets the picture once, and a later share goes out again', async () => {
+      const pending = slowCache();
+      const controller = openEmoji({ detailDataListKey: emoji(1), detailDataIndexKey: 0 });
+      const first = controller.shareToWeChat(true);
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      const second = controller.shareToWeChat(false);
+      await settle();
+      for (const answer of pending) answer.resolve({ path: 'cache/1.gif', size: 3 });
+      await Promise.all([first, second]);
+      expect(hosts.wechat.shares.map((share) => share.scene)).toEqual(['session']);
+
+      const asked = pending.length;
+      const again = controller.shareToWeChat(false);
+      await vi.waitFor(() => expect(pending).toHaveLength(asked + 1));
+      pending[asked]!.resolve({ path: 'cache/1.gif', size: 3 });
+      await again;
+      expect(hosts.wechat.shares.map((share) => share.scene)).toEqual(['session', 'timeline']);
+    });
+  });
+
   test.each([
     ['cache/ab12.gif', '.gif'],
     ['cache/dir.v2/photo', ''],

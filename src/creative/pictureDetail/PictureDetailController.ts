@@ -46,6 +46,8 @@ export abstract class PictureDetailController<T extends PictureItem> extends AdP
   pageController: PagerController | undefined;
   private readonly favourite: FavouriteState;
   private closed = false;
+  /** A share whose picture is still being fetched: another share then would send WeChat a second one. */
+  private sharing = false;
 
   constructor(
     readonly kind: PictureDetailKind<T>,
@@ -118,9 +120,15 @@ export abstract class PictureDetailController<T extends PictureItem> extends AdP
     if (item) void showShareSheet(this.kind.shareKind, (toChat) => void this.shareToWeChat(toChat, item));
   }
 
-  /** true: a WeChat chat; false: the WeChat timeline. */
+  /** true: a WeChat chat; false: the WeChat timeline. A share asked while one is under way is ignored. */
   async shareToWeChat(toChat: boolean, item: T | undefined = this.currentItem): Promise<void> {
-    if (item) await shareToWeChat(item.url, toChat);
+    if (!item || this.sharing) return;
+    this.sharing = true;
+    try {
+      await shareToWeChat(item.url, toChat, () => !this.closed);
+    } finally {
+      this.sharing = false;
+    }
   }
 
   protected async toggleFavourite(wasCollect: boolean): Promise<void> {

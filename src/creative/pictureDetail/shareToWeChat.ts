@@ -25,8 +25,9 @@ export function fileSuffix(path: string): string {
 /**
  * Shares the picture at `url` as a WeChat image message from the image cache's file: to a chat
  * (toChat) or to the timeline. What the SDK does with it is its own; failures are only logged.
+ * `stillWanted` is asked once the file is there: a page left meanwhile sends WeChat nothing.
  */
-export async function shareToWeChat(url: string, toChat: boolean): Promise<void> {
+export async function shareToWeChat(url: string, toChat: boolean, stillWanted: () => boolean = () => true): Promise<void> {
   if (!(await isWeChatInstalled())) {
     showToast(WECHAT_MISSING);
     return;
@@ -37,6 +38,7 @@ export async function shareToWeChat(url: string, toChat: boolean): Promise<void>
   }
   try {
     const { path } = await hosts.imageCache.getFile(url);
+    if (!stillWanted()) return;
     await hosts.wechat.shareImage({ filePath: path, fileSuffix: fileSuffix(path), thumbnailPath: path, scene: toChat ? 'session' : 'timeline' });
   } catch (error) {
     appLog.error(`share to WeChat failed: ${String(error)}`);
