@@ -84,6 +84,31 @@ describe('emoji tab and the avatar/emoji page', () => {
       .toBeGreaterThan(15);
   });
 
+  test('a class chosen during a slow pull-down shows its pictures, and the pull-down of the class left ends without "加载失败"', async () => {
+    const { page } = app;
+    const strip = page.getByRole('tablist', { name: '头像分类' });
+    const header = topRoute(page).locator('.refresh-header').first();
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    // every text the header shows from now on
+    await header.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { headerTexts: string[] }).headerTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
+    });
+    await fault('avatar/getList', 'delay', { delayMs: 1500 });
+    await pullDown(page);
+    await expect.poll(() => header.textContent()).toBe('加载中...');
+    await strip.getByRole('tab', { name: '女生' }).click();
+    await expect.poll(async () => {
+      const ids = await headIds(page);
+      return ids.length > 0 && ids.every((id) => id.startsWith('302'));
+    }).toBe(true);
+    // the slow reply of the class left has come once the header has shut
+    await header.and(page.locator('[aria-hidden="true"]')).waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts)).not.toContain('加载失败');
+    expect((await headIds(page)).every((id) => id.startsWith('302'))).toBe(true);
+  });
+
   test('the avatar/emoji page opens from the emoji tab with its kind and class', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '晚安', exact: true }).click();

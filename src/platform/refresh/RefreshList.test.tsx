@@ -109,6 +109,29 @@ describe('pull to refresh', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  test.each(['fail', 'success', 'noMore'] as const)('a refresh of a selection left while it ran (answering %s) shows no result: the header closes', async (result) => {
+    const controller: { current: RefreshListController | null } = { current: null };
+    const task = deferred<RefreshResult | void>();
+    const list = (selection: number) => (
+      <RefreshList controllerRef={controller} onRefresh={() => task.promise} selection={selection}>
+        <p>rows</p>
+      </RefreshList>
+    );
+    const view = render(list(1));
+    const header = () => view.container.querySelector('.refresh-header')!;
+    act(() => void controller.current!.callRefresh());
+    act(() => vi.advanceTimersByTime(200));
+    expect(header().textContent).toBe('加载中...');
+    view.rerender(list(2));
+    await settle(() => task.resolve(result));
+    // it slides shut at once, without the result texts
+    expect(header().textContent).not.toMatch(/加载失败|加载完成|下拉刷新/);
+    act(() => vi.advanceTimersByTime(200));
+    expect(header().getAttribute('aria-hidden')).toBe('true');
+    // the list takes the next pull at once
+    expect(controller.current!.callRefresh()).toBe(true);
+  });
+
   test('a task that throws is shown as a failure', async () => {
     const controller: { current: RefreshListController | null } = { current: null };
     render(<RefreshList controllerRef={controller} onRefresh={() => Promise.reject(new Error('offline'))} />);

@@ -47,7 +47,7 @@ export class RefreshSession {
   private loadArmed = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
-  /** Goes up with every new selection of the owner; a load started under an older one reports nothing. */
+  /** Goes up with every new selection of the owner; a load or refresh started under an older one reports nothing. */
   private selection = 0;
 
   constructor(private readonly hooks: SessionHooks) {
@@ -95,7 +95,8 @@ export class RefreshSession {
     this.hooks.moveHeader(true);
     this.after(SETTLE_MS, () => {
       this.setHeader('processing');
-      void settled(task).then((result) => this.refreshed(result));
+      const selection = this.selection;
+      void settled(task).then((result) => (selection === this.selection ? this.refreshed(result) : this.closeHeader()));
     });
     return true;
   }
@@ -151,10 +152,14 @@ export class RefreshSession {
       this.setFooter('inactive');
       this.loadArmed = true;
     }
-    this.after(this.hooks.header().processedDuration, () => {
-      this.hooks.moveHeader(false);
-      this.after(SETTLE_MS, () => this.setHeader('inactive'));
-    });
+    this.after(this.hooks.header().processedDuration, () => this.closeHeader());
+  }
+
+  /** The header slides shut; a refresh of a selection the owner has left closes it so, showing no result. */
+  private closeHeader(): void {
+    if (this.disposed) return;
+    this.hooks.moveHeader(false);
+    this.after(SETTLE_MS, () => this.setHeader('inactive'));
   }
 
   private loaded(result: RefreshResult): void {
