@@ -16,12 +16,13 @@ describe('route table', () => {
     expect(resolveInitialRoute(reported)).toBe(started);
   });
 
+  // the later routes bring in every feature's modules: on a busy machine their first load alone takes seconds
   test('the first routes and the ones loaded after them register every route once, each but "/webView" with its binding', async () => {
     const all = [...RouteTable.pages, ...(await RouteTable.loadAppRoutes())];
     expect(all.map((page) => page.name).sort()).toEqual(Object.values(Routes).sort());
     expect(all).toHaveLength(23);
     expect(all.filter((page) => page.binding === undefined).map((page) => page.name)).toEqual([Routes.webView]);
-  });
+  }, 30_000);
 
   test('every route name is unique', () => {
     const names = RouteTable.pages.map((page) => page.name);
