@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type InputHTMLAttributes, type ReactNode } from 'react';
 import { AppImage } from '../../core/views/LocalImage';
 import { useRoute, useStatusBarIcons } from '../../platform/nav';
 import { insets, sp, u } from '../../platform/screen/units';
@@ -20,23 +20,55 @@ function ContactRow({ label, children }: { label: string; children: ReactNode })
   );
 }
 
+/** Puts the caret where the kept part of an edit ends, once the field has been given the kept text back. */
+function keepCaret(field: HTMLInputElement | HTMLTextAreaElement, typed: string, kept: string) {
+  const caret = Math.max(0, (field.selectionEnd ?? typed.length) - (typed.length - kept.length));
+  queueMicrotask(() => {
+    if (field.value === kept) field.setSelectionRange(caret, caret);
+  });
+}
+
+type LimitedFieldEvents = Pick<
+  InputHTMLAttributes<HTMLInputElement | HTMLTextAreaElement>,
+  'onChange' | 'onCompositionStart' | 'onCompositionEnd'
+>;
+
 /**
- * Keeps the edit of a field limited to `max` characters (`limitEdit`). When the edit was refused or
+ * Keeps the edits of a field limited to `max` characters (`limitEdit`). When an edit was refused or
  * cut, the field gets the kept text back and the caret stays where the kept part of the edit ends,
  * so the next key acts there and not at the end of the text.
+ *
+ * While a keyboard composes (pinyin letters that the chosen characters will replace), the field
+ * shows what it composes: giving it other text then would end the composition, leaving the letters
+ * in the text and losing the characters. The limit is applied to what the composition commits,
+ * against the text the field held before it began.
  */
-function onLimitedChange(previous: string, max: number, keep: (text: string) => void) {
-  return (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const field = event.target;
-    const typed = field.value;
-    const kept = limitEdit(previous, typed, max);
-    keep(kept);
-    if (kept === typed) return;
-    const caret = Math.max(0, (field.selectionEnd ?? typed.length) - (typed.length - kept.length));
-    // after the field has been given the kept text back
-    queueMicrotask(() => {
-      if (field.value === kept) field.setSelectionRange(caret, caret);
-    });
+function useLimitedField(value: string, max: number, keep: (text: string) => void): LimitedFieldEvents {
+  const beforeComposition = useRef<string | undefined>(undefined);
+  return {
+    onCompositionStart: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      beforeComposition.current = event.currentTarget.value;
+    },
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const field = event.target;
+      const typed = field.value;
+      if (beforeComposition.current !== undefined) {
+        keep(typed);
+        return;
+      }
+      const kept = limitEdit(value, typed, max);
+      keep(kept);
+      if (kept !== typed) keepCaret(field, typed, kept);
+    },
+    onCompositionEnd: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const before = beforeComposition.current ?? value;
+      beforeComposition.current = undefined;
+      const field = event.currentTarget;
+      const typed = field.value;
+      const kept = limitEdit(before, typed, max);
+      keep(kept);
+      if (kept !== typed) keepCaret(field, typed, kept);
+    },
   };
 }
 
@@ -48,6 +80,9 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
   const [contactName, setContactName] = useState('');
   const description = controller.description.value;
   const filled = description !== '';
+  const descriptionEvents = useLimitedField(description, DESCRIPTION_MAX, (text) => (controller.description.value = text));
+  const contactNameEvents = useLimitedField(contactName, CONTACT_MAX, setContactName);
+  const contactEvents = useLimitedField(controller.contact.value, CONTACT_MAX, (text) => (controller.contact.value = text));
   return (
     <div className="personal-page feedback-page">
       <AppImage path="assets/images/mine/ic_feed_top_bg.png" className="personal-top-picture" fit="fill" />
@@ -59,7 +94,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
             rows={6}
             placeholder="请描述您遇到的问题（必填）"
             value={description}
-            onChange={onLimitedChange(description, DESCRIPTION_MAX, (text) => (controller.description.value = text))}
+            {...descriptionEvents}
             style={{ ...FIELD_TEXT, width: '100%', resize: 'none', display: 'block' }}
           />
           <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(14), color: '#333333' }}>
@@ -74,7 +109,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               type="text"
               placeholder="请输入联系人"
               value={contactName}
-              onChange={onLimitedChange(contactName, CONTACT_MAX, setContactName)}
+              {...contactNameEvents}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right', ['--hint-color' as string]: '#B9B9B9' }}
             />
           </ContactRow>
@@ -86,7 +121,7 @@ export const FeedbackPage = observer(function FeedbackPage({ controller }: { con
               inputMode="tel"
               placeholder="请输入联系方式"
               value={controller.contact.value}
-              onChange={onLimitedChange(controller.contact.value, CONTACT_MAX, (text) => (controller.contact.value = text))}
+              {...contactEvents}
               style={{ ...FIELD_TEXT, flex: '1 1 auto', textAlign: 'right' }}
             />
           </ContactRow>
