@@ -74,4 +74,21 @@ describe('typing with a pinyin keyboard', () => {
     await typePinyin(cdp, 'zhangxiaoming', '张小明');
     await expect.poll(() => name.inputValue()).toBe('一二三四五六七八九十一二三张小');
   });
+
+  test.each([
+    // [field, already there, spelled, chosen, what the field holds]
+    ['手机号', '1380013', 'yiwuwu', '一五五', '1380013一五五'],
+    ['手机号', '1380013800', 'yi', '一', '1380013800一'],
+    ['手机号', '1380013800', 'yier', '一二', '1380013800一'],
+    ['验证码', '1234', 'wuliu', '五六', '1234五六'],
+  ])('the sign-in %s field with "%s" takes "%s" chosen as "%s" up to its length', async (label, already, letters, chosen, held) => {
+    await page.evaluate(() => window.__lyj!.toNamed('/login'));
+    await waitForRoutes(page, ['/main', '/login']);
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    const field = topRoute(page).getByLabel(label);
+    await field.fill(already);
+    await caretToEnd(field);
+    await typePinyin(cdp, letters, chosen);
+    await expect.poll(() => field.inputValue()).toBe(held);
+  });
 });

@@ -76,7 +76,9 @@ function FieldBox({ icon, label, value, max, hint, hintColor, onChange, children
         value={value}
         maxLength={max}
         placeholder={hint}
-        onChange={(event) => onChange(limited(event.target.value, max))}
+        // While a keyboard composes, its letters stay as shown: cutting them would end the
+        // composition with the letters left in the text; the field's own limit cuts what it commits.
+        onChange={(event) => onChange(event.nativeEvent instanceof InputEvent && event.nativeEvent.isComposing ? event.target.value : limited(event.target.value, max))}
         style={{ fontSize: sp(16) }}
       />
       {children}
