@@ -200,7 +200,9 @@ describe('search', () => {
     await expect.poll(() => tiles(page).count()).toBe(15);
     const stars = await urls();
     await searchFor(page, '梦');
-    await expect.poll(() => tiles(page).count()).toBe(15);
+    // the last query's tiles stay until the reply: wait for the new ones
+    await expect.poll(urls).not.toEqual(stars);
+    expect(await tiles(page).count()).toBe(15);
     const dreams = await urls();
     await fault('search/search', 'code500');
     await searchFor(page, '星');
