@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openAgreedApp, serverRequests, topRoute, waitForRoutes, type OpenedApp } from './support/app';
 
 /**
  * Types as a pinyin keyboard does: the letters show underlined one by one while the user spells,
@@ -90,5 +90,26 @@ describe('typing with a pinyin keyboard', () => {
     await caretToEnd(field);
     await typePinyin(cdp, letters, chosen);
     await expect.poll(() => field.inputValue()).toBe(held);
+  });
+
+  test('the Enter that picks the spelled search query searches nothing; Enter after the choice searches the characters', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/search'));
+    await waitForRoutes(page, ['/main', '/search']);
+    const field = topRoute(page).getByPlaceholder('输入关键词');
+    await field.click();
+    for (const spelled of ['m', 'me', 'men', 'meng']) {
+      await cdp.send('Input.imeSetComposition', { text: spelled, selectionStart: spelled.length, selectionEnd: spelled.length });
+    }
+    // a keyboard that composes takes the key for itself: the page hears it as key 229
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 229 });
+    await cdp.send('Input.insertText', { text: '梦' });
+    expect(await field.inputValue()).toBe('梦');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topRoute(page).locator('.search-grid .picture-tile').count()).toBeGreaterThan(0);
+    const searched = (await serverRequests()).filter((r) => r.path.endsWith('/search/search')).map((r) => r.body.searchText);
+    expect(searched).toEqual(['梦']);
+    await topRoute(page).getByRole('button', { name: '清除' }).click();
+    expect(await topRoute(page).locator('.search-chip').allTextContents()).toEqual(['梦']);
   });
 });
