@@ -13,6 +13,7 @@ import {
   serverRequests,
   settled,
   shownToasts,
+  systemBack,
   topRoute,
   waitForMain,
   waitForRoutes,
@@ -473,6 +474,31 @@ describe('the rewarded gate before saving an avatar', () => {
     await expect.poll(() => shownToasts(page)).toContain('下载成功');
     const rewardShows = (await page.evaluate(() => window.__lyj!.ads.calls())).filter((call) => call.startsWith('show:') && call.endsWith('[2]'));
     expect(rewardShows).toHaveLength(1);
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+  });
+
+  test('an avatar page left while its rewarded ad loads saves nothing once the reward is earned', async () => {
+    await resetServer();
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'complete', rewardSeconds: 0, loadMs: 1500, durationMs: 500 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await openFirstAvatar(page);
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
+    await page.getByText('演示激励广告').waitFor();
+    await page.getByText('演示激励广告').waitFor({ state: 'detached' });
+    // Another avatar, saved from a page still open by the same steps: once its row is in, the left page's would be too.
+    const second = page.locator('[data-testid^="head-item-"]').nth(1);
+    const secondId = Number((await second.getAttribute('data-testid'))!.slice('head-item-'.length));
+    await second.click();
+    await waitForRoutes(page, ['/main', '/head']);
+    await topRoute(page).getByRole('button', { name: '保存图片' }).click();
+    const savedIds = async () => (await page.evaluate(() => window.__lyj!.records(1, 4))).map((row) => row.id);
+    await expect.poll(savedIds, { timeout: 15_000 }).toContain(secondId);
+    expect(await savedIds()).toEqual([secondId]);
     expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
   });
 });

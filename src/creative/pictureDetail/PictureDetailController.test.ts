@@ -163,6 +163,32 @@ describe('saving', () => {
     expect((await WallpaperDb.instance.queryRecords(1, 5))[0]?.id).toBe(201001);
   });
 
+  test.each<[string, (args: RouteArgs) => EmojiDetailController | HeadDetailController, (count: number) => (EmojiItem | HeadItem)[]]>([
+    ['an emoji', openEmoji, emoji],
+    ['an avatar', openHead, avatars],
+  ])('the page of %s left while its rewarded ad loaded or played saves nothing when the ad grants', async (_name, open, items) => {
+    const grants: (() => void)[] = [];
+    adGateSlot.provide({
+      ...noAdsGate,
+      showRewardAd: (_id, _onFailure, onSuccess, done) => {
+        grants.push(() => (done(), onSuccess()));
+        return true;
+      },
+    });
+    const [left, shown] = items(2);
+    const leftPage = open({ detailDataListKey: [left], detailDataIndexKey: 0 });
+    leftPage.saveWithRewardAd();
+    leftPage.onClose();
+    grants[0]!();
+    // A page still open saves by the same steps; once its picture is in, the left page's would be too.
+    const openPage = open({ detailDataListKey: [shown], detailDataIndexKey: 0 });
+    openPage.saveWithRewardAd();
+    grants[1]!();
+    await vi.waitFor(() => expect(overlayLog).toContain('下载成功'), { timeout: 2000 });
+    expect(hosts.downloader.downloads.map((d) => d.url)).toEqual([shown!.url]);
+    expect(overlayLog.filter((text) => text === '下载成功')).toHaveLength(1);
+  });
+
   test('a refused storage permission saves nothing and writes no download row', async () => {
     hosts.device.description.sdkInt = 28;
     hosts.permissions.states.storage = 'denied';

@@ -96,10 +96,16 @@ export abstract class PictureDetailController<T extends PictureItem> extends AdP
     if (item) await this.favourite.load(item.id, () => this.isShown(item));
   }
 
-  /** "保存图片": the rewarded-ad gate first, then the save of the picture shown at the tap. */
+  /**
+   * "保存图片": the rewarded-ad gate first, then the save of the picture shown at the tap. A page left
+   * while the ad loaded or played saves nothing: its loading and toasts would land on the page below.
+   */
   saveWithRewardAd(): void {
     const item = this.currentItem;
-    if (item) this.runWithRewardAd(() => this.saveCurrentImage(item));
+    if (!item) return;
+    this.runWithRewardAd(() => {
+      if (!this.closed) this.saveCurrentImage(item);
+    });
   }
 
   saveCurrentImage(item: T | undefined = this.currentItem): void {
