@@ -118,7 +118,17 @@ describe('static wallpaper detail', () => {
     const box = (await topRoute(page).getByRole('button', { name: '设为壁纸' }).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.mouse.click(x, y);
-    await page.waitForTimeout(80);
+    // The second tap comes while the panel still slides up, once a tile has reached the finger.
+    await page.waitForFunction(
+      ([px, py]) => {
+        const panel = document.querySelector('.choice-sheet-panel[data-opening]');
+        const tile = [...(panel?.querySelectorAll('button') ?? [])].find((button) => button.textContent === '设为桌面');
+        const box = tile?.getBoundingClientRect();
+        return box !== undefined && box.top <= py! && box.bottom > py! && box.left <= px! && box.right > px!;
+      },
+      [x, y],
+      { polling: 'raf' },
+    );
     await page.mouse.click(x, y);
     await page.getByText('设置为').waitFor();
     await settled(page);
