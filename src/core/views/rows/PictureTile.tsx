@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { TileAspect } from './rowGeometry';
 import './rows.css';
 
@@ -13,31 +13,40 @@ export interface PictureTileProps {
   children?: ReactNode;
 }
 
+/** A loaded picture of a square tile stands alone: its fill goes without a render of the tile. */
+function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.dataset.loaded = '';
+}
+
 /**
  * The common picture tile: a network picture covering a box of fixed aspect with rounded corners.
- * The light-grey fill shows while the picture loads and stays when it fails; a loaded picture stands
- * alone, so an emoji's transparent parts show what lies under the tile.
+ * The light-grey fill shows while the picture loads and stays when it fails. A square tile holds an
+ * avatar or an emoji, which may be transparent: once its picture has loaded it stands alone, so the
+ * transparent parts show what lies under the tile. Its fill is the picture element's own background,
+ * dropped without a render of the tile. A portrait tile's picture (a wallpaper, a video's cover, a
+ * group's first picture) covers its box whole and keeps the tile's fill under it: a list loads many
+ * of them while it scrolls, and repainting each on its load would cost frames.
  */
 export function PictureTile({ url, aspect, onTap, children }: PictureTileProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const showImage = FETCHABLE.test(url) && failedUrl !== url;
-  const loaded = showImage && loadedUrl === url;
   return (
     <div
-      className={`picture-tile picture-tile-${aspect}${loaded ? ' picture-tile-loaded' : ''}${onTap ? ' picture-tile-tappable' : ''}`}
+      className={`picture-tile picture-tile-${aspect}${showImage ? '' : ' picture-tile-empty'}${onTap ? ' picture-tile-tappable' : ''}`}
       data-url={url}
       onClick={onTap}
     >
       {showImage && (
         <img
+          // a new address is a new element, loading again over its fill
+          key={url}
           src={url}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
           referrerPolicy="no-referrer"
-          onLoad={() => setLoadedUrl(url)}
+          onLoad={aspect === 'square' ? markLoaded : undefined}
           onError={() => setFailedUrl(url)}
         />
       )}
