@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -17,13 +17,7 @@ import {
   waitForRoutes,
   type OpenedApp,
 } from './support/app';
-
-
-/** The colour (red, green, blue) of the drawn screen at (x, y) inside what `target` covers. */
-async function pixelsOf(target: Locator): Promise<(x: number, y: number) => number[]> {
-  const { data, info } = await sharp(await target.screenshot()).raw().toBuffer({ resolveWithObject: true });
-  return (x, y) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
-}
+import { pixelsOf } from './support/pixels';
 
 async function headIds(page: Page): Promise<string[]> {
   return topRoute(page)

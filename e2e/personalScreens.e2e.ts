@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, openAgreedApp, settled, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { screenPixel } from './support/pixels';
 
 interface Box {
   x: number;
@@ -30,18 +31,6 @@ async function openMine(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** The screen's colour at a point, as red, green and blue. */
-async function pixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate(async (base64) => {
-    const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0);
-    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-    return [r!, g!, b!] as [number, number, number];
-  }, shot.toString('base64'));
-}
 
 describe('personal screens as drawn', () => {
   let app: OpenedApp;
@@ -92,7 +81,7 @@ describe('personal screens as drawn', () => {
     // inside the pill, clear of the centred label
     const x = Math.round(area.x + 14);
     const y = Math.round(area.y + area.height / 2);
-    expect(await pixel(page, x, y)).toEqual([255, 255, 255]);
+    expect(await screenPixel(page, x, y)).toEqual([255, 255, 255]);
 
     // every animation the tap starts is held at its midpoint
     await tab.evaluate((element) => {
@@ -107,7 +96,7 @@ describe('personal screens as drawn', () => {
     });
     await tab.click();
     await page.waitForFunction(() => document.getAnimations().some((animation) => animation.playState === 'paused'));
-    const midway = await pixel(page, x, y);
+    const midway = await screenPixel(page, x, y);
 
     await page.evaluate(() =>
       document
@@ -116,7 +105,7 @@ describe('personal screens as drawn', () => {
         .forEach((animation) => animation.finish()),
     );
     await settled(page);
-    const selected = await pixel(page, x, y);
+    const selected = await screenPixel(page, x, y);
     expect(await tab.getAttribute('aria-selected')).toBe('true');
     // the selected fill is the purple end of the gradient, well away from white
     expect(selected[1]).toBeLessThan(120);
