@@ -311,6 +311,24 @@ describe('account', () => {
     await waitForRoutes(page, ['/main']);
   });
 
+  test('a code tap after the phone clock was set back an hour is answered, not taken for a second tap', async () => {
+    // a clock the test can set, running on from now; the sign-in page opened next reads it
+    await page.clock.install();
+    await openRoute('/login');
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await phoneField().fill('');
+    const before = (await shownToasts(page)).length;
+    await requestCode();
+    await expectToast('输入手机号不能为空', before);
+    // past the one-second window, then the clock goes back
+    await page.waitForFunction((after) => Date.now() > after, lastCodeTap + 1050);
+    await page.clock.setSystemTime(lastCodeTap - 3_600_000);
+    await codeButton().click();
+    await expect.poll(async () => (await toastsSince(before)).filter((text) => text === '输入手机号不能为空')).toHaveLength(2);
+    await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
+    await waitForRoutes(page, ['/main']);
+  });
+
   test('neither the console nor the server log holds a phone number, a code or a token', async () => {
     const serverLog = JSON.stringify(await serverRequests());
     expect(serverLog).toContain('doMobileLogin');

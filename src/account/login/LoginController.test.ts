@@ -89,6 +89,19 @@ describe('the phone body', () => {
     expect(toasts()).toEqual(['输入手机号不能为空', '输入手机号不能为空']);
   });
 
+  test.each([
+    ['set back an hour', -3_600_000],
+    ['set back a day', -86_400_000],
+  ])('a tap seconds after the device clock was %s is no second tap within a second', async (_, shift) => {
+    const controller = openLogin();
+    await controller.sendSmsCode();
+    vi.advanceTimersByTime(5000);
+    vi.setSystemTime(Date.now() + shift);
+    await controller.sendSmsCode();
+    expect(toasts()).toEqual(['输入手机号不能为空', '输入手机号不能为空']);
+    expect(controller.throttle.lockCount.peek()).toBe(0);
+  });
+
   test('a sent code counts down 59 … 0 and gives the button back on the 61st second', async () => {
     post.mockResolvedValue(ok({}));
     const controller = openLogin();

@@ -22,7 +22,9 @@ export class SmsCodeThrottle extends Controller {
   /** True when the request may go out; refused requests are recorded too. */
   tryAcquire(): boolean {
     const now = this.now();
-    this.requestTimes = this.requestTimes.filter((t) => now - t <= WINDOW_MS);
+    // A time after now was read before the device clock was set back: that request lies further back
+    // than a second, not within one.
+    this.requestTimes = this.requestTimes.filter((t) => now - t <= WINDOW_MS && t <= now);
     this.requestTimes.push(now);
     if (this.requestTimes.length > 2) this.requestTimes.shift();
     if (this.lockCount.peek() >= 1) return false;
