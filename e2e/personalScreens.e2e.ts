@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, settled, topRoute, waitForRoutes, type OpenedApp } from './support/app';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, openAgreedApp, PHONE, settled, topRoute, waitForRoutes, type OpenedApp } from './support/app';
 import { screenPixel } from './support/pixels';
 
 interface Box {
@@ -142,4 +142,47 @@ describe('personal screens as drawn', () => {
     // hidden, on the way in and, the same curve played backwards, on the way out.
     for (const halfway of [slideIn, slideOut]) expect(halfway).toEqual({ left: expect.closeTo(-37.5, 0) });
   });
+});
+
+/** Where the text inside an element is drawn: the extent of its glyphs, wherever its box is. */
+async function textExtent(page: Page, selector: string): Promise<{ left: number; right: number }[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+}
+
+describe('server texts longer than a line', () => {
+  // a long name with an unbroken run of Latin letters, as a pasted nickname or address may have
+  const LONG_TEXT = `超长的名称${'AVeryLongUnbrokenWordWithoutAnySpaces'.repeat(3)}超长的名称`.repeat(2);
+  let app: OpenedApp;
+  beforeEach(async () => {
+    app = await openAgreedApp();
+  });
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('the about page wraps a long record inside the screen', async () => {
+    const { page } = app;
+    await page.route('**/api/app/getAppExtraInfo', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { list: { value?: string }[] } };
+      body.data.list[2]!.value = LONG_TEXT;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await waitForRoutes(page, ['/main', '/mine/about']);
+    await expect.poll(() => page.locator('.extra-info-list > *').count()).toBe(4);
+    await settled(page);
+    expect(await page.locator('.extra-info-list > *').nth(2).textContent()).toBe(LONG_TEXT);
+    for (const { left, right } of await textExtent(page, '.extra-info-list > *')) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(PHONE.width);
+    }
+  });
+
 });

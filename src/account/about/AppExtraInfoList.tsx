@@ -40,7 +40,8 @@ export function AppExtraInfoList({ projectId, appClient, textStyle, onLinkTap }:
   return (
     <div className="extra-info-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {records.map((record, index) => {
-        const style: CSSProperties = { ...textStyle, marginTop: index === 0 ? 0 : u(6) };
+        // a long record wraps inside the column, breaking an unbroken run of letters where it must
+        const style: CSSProperties = { ...textStyle, marginTop: index === 0 ? 0 : u(6), maxWidth: '100%', overflowWrap: 'anywhere' };
         const { link } = record;
         if (!isRecordLink(link)) {
           return (
