@@ -185,4 +185,30 @@ describe('server texts longer than a line', () => {
     }
   });
 
+  test('the account page wraps a long nickname inside the screen, above its buttons', async () => {
+    const { page } = app;
+    await page.route('**/login/doBindWechat', async (route) => {
+      const reply = await route.fetch({ headers: { ...route.request().headers(), 'x-demo-plain': '1' } });
+      const body = (await reply.json()) as { data: { nickname: string } };
+      body.data.nickname = LONG_TEXT;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.evaluate(() => window.__lyj!.toNamed('/login'));
+    await waitForRoutes(page, ['/main', '/login']);
+    await page.getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '允许' }).click();
+    await waitForRoutes(page, ['/main']);
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/setting'));
+    await waitForRoutes(page, ['/main', '/mine/setting']);
+    await settled(page);
+    const name = topRoute(page).locator('.account-name');
+    expect(await name.textContent()).toBe(LONG_TEXT);
+    const [{ left, right }] = await textExtent(page, '.nav-page:not([aria-hidden]) .account-name');
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(PHONE.width);
+    const nameBox = (await name.boundingBox())!;
+    const logout = (await topRoute(page).getByRole('button', { name: '退出登录' }).boundingBox())!;
+    expect(logout.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height);
+  });
 });
