@@ -430,6 +430,37 @@ describe('favourites and my wallpapers', () => {
   });
 });
 
+describe('two tabs of the app opened together on a first start', () => {
+  let app: OpenedApp;
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('share one tourist: what is favourited in either tab is still there after a reload', async () => {
+    await resetServer();
+    app = await openApp();
+    const first = app.page;
+    const second = await app.context.newPage();
+    await second.goto(`${baseUrl()}/`);
+    // both ask for consent before either has registered a tourist
+    for (const tab of [first, second]) await waitForRoutes(tab, ['/splash', 'privacy']);
+    for (const tab of [first, second]) {
+      await tab.bringToFront();
+      await tab.getByText('同意并继续').click();
+    }
+    for (const tab of [first, second]) await waitForMain(tab);
+    expect((await serverRequests()).filter((r) => r.path === '/capi/v1/login/doRegisterTourist')).toHaveLength(1);
+
+    await first.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '301001' }));
+    await second.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '3', collectId: '302002' }));
+    await second.close();
+    await first.reload();
+    await waitForMain(first);
+    await openRoute(first, '/myWallpaper');
+    await waitForRoutes(first, ['/main', '/myWallpaper']);
+    await expect.poll(() => tabTiles(first, '头像')).toHaveLength(2);
+  });
+});
+
 describe('the rewarded gate before saving an avatar', () => {
   let app: OpenedApp;
   afterEach(() => app.close());

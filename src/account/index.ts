@@ -1,4 +1,4 @@
-export { registerTourist } from './tourist';
+export { registerTouristUnlessStored } from './tourist';
 export { registerWeChatApp } from './wechat';
 export { loginRoute, accountCenterRoute, LOGIN_ROUTE, ACCOUNT_CENTER_ROUTE } from './routes';
 export { BACK_ROUTE_KEY } from './login/LoginController';

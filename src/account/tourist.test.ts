@@ -5,10 +5,13 @@ import { PrefKeys } from '../core/storage/prefKeys';
 import { PrefsStore } from '../core/storage/PrefsStore';
 import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
 import { UserStore } from '../core/storage/UserStore';
-import { registerTourist } from './tourist';
+import { registerTourist, registerTouristUnlessStored } from './tourist';
 
 vi.mock('../core/net/postApi', () => ({ postApi: vi.fn() }));
-vi.mock('../core/net/deviceParams', () => ({ getDeviceModel: async () => 'Pixel 8' }));
+vi.mock('../core/net/deviceParams', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/net/deviceParams')>()),
+  getDeviceModel: async () => 'Pixel 8',
+}));
 
 const earlier = new UserInfo({ id: 7, nickname: 'earlier', token: 'earlier-token' });
 
@@ -45,5 +48,26 @@ describe('registerTourist', () => {
     await registerTourist();
     expect(UserStore.readTouristInfo()?.equals(earlier)).toBe(true);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('earlier-token');
+  });
+});
+
+describe('registerTouristUnlessStored', () => {
+  test('a token another tab of the app stored meanwhile is taken up instead of registering again', async () => {
+    const { secure } = await openMemoryPrefs();
+    vi.mocked(postApi).mockClear();
+    // what another tab saved shows only once the store is read again
+    vi.spyOn(secure, 'reload').mockImplementation(async () => {
+      secure.values.set(PrefKeys.token, 'other-tab-token');
+    });
+    await registerTouristUnlessStored();
+    expect(postApi).not.toHaveBeenCalled();
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('other-tab-token');
+  });
+
+  test('with no token stored anywhere, the tourist is registered', async () => {
+    await openMemoryPrefs();
+    replyWith({ id: 8, token: 'fresh-token', bindMobile: 0, bindWechat: 0 });
+    await registerTouristUnlessStored();
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('fresh-token');
   });
 });

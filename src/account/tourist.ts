@@ -1,5 +1,6 @@
 import { postApi } from '../core/net/postApi';
-import { getDeviceModel } from '../core/net/deviceParams';
+import { getDeviceModel, getToken } from '../core/net/deviceParams';
+import { acrossTabs } from '../platform/scheduling/acrossTabs';
 import { UserStore } from '../core/storage/UserStore';
 import { readTourist } from './session/accountReplies';
 
@@ -19,4 +20,16 @@ export async function registerTourist(): Promise<boolean> {
   const touristSaved = await UserStore.saveTouristInfo(tourist);
   const tokenSaved = await UserStore.saveToken(tourist.token);
   return touristSaved && tokenSaved;
+}
+
+/**
+ * The registration at start, for a device that has no token. Tabs of the app started together take
+ * turns, and each reads the stored account again in its turn: only the first registers, and the
+ * others carry on with its tourist instead of each keeping one of its own (and its favourites).
+ */
+export async function registerTouristUnlessStored(): Promise<void> {
+  await acrossTabs('tourist registration', async () => {
+    await UserStore.reload();
+    if (getToken() === '') await registerTourist();
+  });
 }

@@ -80,6 +80,11 @@ export class PrefsStore {
     return PrefsStore.store?.remove(key);
   }
 
+  /** Takes in what another tab of the app has stored under these keys since start-up; nothing when the store is not open. */
+  static async reload(keys: readonly string[]): Promise<void> {
+    await PrefsStore.store?.reload(keys);
+  }
+
   /** false when absent. */
   static getBool(key: string): boolean {
     return PrefsStore.store?.getBool(key) ?? false;

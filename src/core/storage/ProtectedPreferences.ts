@@ -77,6 +77,21 @@ export class ProtectedPreferences {
     return settle(key, writes);
   }
 
+  /** Reads these keys again from both platform stores, secrets included (see `PreferencesHost.reload`). */
+  async reload(keys: readonly string[]): Promise<void> {
+    const clear: string[] = [];
+    const secret: string[] = [];
+    for (const key of keys) {
+      if (secretKeys.has(key)) {
+        secret.push(key);
+        continue;
+      }
+      clear.push(key);
+      if (userJsonKeys.has(key)) for (const field of secretFields) secret.push(secretFieldKey(key, field));
+    }
+    await Promise.all([this.prefs.reload(clear), this.secure.reload(secret)]);
+  }
+
   getBool(key: string): boolean | undefined {
     return this.prefs.getBool(key);
   }

@@ -23,6 +23,11 @@ export const UserStore = {
     return readUser(PrefKeys.touristInfo);
   },
 
+  /** Takes in the user, the tourist and the token another tab of the app may have stored since start-up. */
+  async reload(): Promise<void> {
+    await PrefsStore.reload([PrefKeys.token, PrefKeys.userInfo, PrefKeys.touristInfo]);
+  },
+
   async saveUserInfo(user: UserInfo): Promise<boolean> {
     return (await PrefsStore.putObject(PrefKeys.userInfo, user)) ?? false;
   },

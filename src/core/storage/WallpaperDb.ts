@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { appLog } from '../../platform/log/appLog';
+import { acrossTabs } from '../../platform/scheduling/acrossTabs';
 import { WallpaperRecord } from '../models/WallpaperRecord';
 import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
 import { browserSqlEngine, type SqlEngine } from './SqlEngine';
@@ -83,7 +84,7 @@ export class WallpaperDb {
 
   /** One call at a time in this tab, and none while another tab of the app reads or saves the file. */
   private exclusive<R>(body: () => Promise<R>): Promise<R> {
-    return this.lock.runExclusive(() => acrossTabs(body));
+    return this.lock.runExclusive(() => acrossTabs(`${WALLPAPER_DB_FILE} file`, body));
   }
 
   /** The stored file's database; a missing file starts the table and is saved. */
@@ -209,12 +210,6 @@ export class WallpaperDb {
     await this.files.write(WALLPAPER_DB_FILE, bytes);
     this.seen = bytes;
   }
-}
-
-/** Runs `body` while no other tab of the app reads or saves the file (where the browser offers locks). */
-function acrossTabs<R>(body: () => Promise<R>): Promise<R> {
-  const locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks ? locks.request(`${WALLPAPER_DB_FILE} file`, body) : body();
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array | undefined): boolean {

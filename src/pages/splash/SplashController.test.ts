@@ -1,4 +1,4 @@
-import { registerTourist } from '../../account';
+import { registerTouristUnlessStored } from '../../account';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { UserStore } from '../../core/storage/UserStore';
 import { installHosts } from '../../platform/host/hosts';
@@ -9,7 +9,7 @@ import { postApi } from '../../core/net/postApi';
 import { SplashController } from './SplashController';
 
 vi.mock('../../account', () => ({
-  registerTourist: vi.fn(async () => true),
+  registerTouristUnlessStored: vi.fn(async () => undefined),
   registerWeChatApp: vi.fn(async () => true),
 }));
 
@@ -29,15 +29,14 @@ describe('splash controller', () => {
     nav.reset();
     installHosts(recordingHosts());
     await openMemoryPrefs();
-    vi.mocked(registerTourist).mockClear();
+    vi.mocked(registerTouristUnlessStored).mockClear();
   });
 
   test('without a token the tourist is registered before /main replaces the stack', async () => {
     let registered = false;
-    vi.mocked(registerTourist).mockImplementation(async () => {
+    vi.mocked(registerTouristUnlessStored).mockImplementation(async () => {
       expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
       registered = true;
-      return true;
     });
     await startSplash();
     expect(registered).toBe(true);
@@ -46,7 +45,7 @@ describe('splash controller', () => {
   test('a stored token enters without registering', async () => {
     await UserStore.saveToken('stored-token');
     await startSplash();
-    expect(registerTourist).not.toHaveBeenCalled();
+    expect(registerTouristUnlessStored).not.toHaveBeenCalled();
   });
 
   test('when /main replaces the stack, a request with nothing to encrypt leaves at once', async () => {
@@ -63,7 +62,7 @@ describe('splash controller', () => {
   });
 
   test('a failing registration still enters the app', async () => {
-    vi.mocked(registerTourist).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(registerTouristUnlessStored).mockRejectedValueOnce(new Error('offline'));
     await startSplash();
   });
 });

@@ -82,7 +82,7 @@ export class SplashController extends AdPageController {
       .then((module) => module.registerWeChatApp())
       .catch((error: unknown) => appLog.error(`WeChat registration failed: ${String(error)}`));
     try {
-      if (getToken() === '') await (await account).registerTourist();
+      if (getToken() === '') await (await account).registerTouristUnlessStored();
     } catch (error) {
       // A failed registration does not hold the app back; the main page opens without a token.
       appLog.error(`tourist registration failed: ${String(error)}`);

@@ -71,6 +71,9 @@ export class RecordingPreferencesHost implements PreferencesHost {
     return [...this.values.keys()];
   }
 
+  /** `values` stands for the platform as well: there is nothing to read again. */
+  async reload(): Promise<void> {}
+
   private write(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
     return this.saves();
@@ -99,6 +102,9 @@ export class RecordingSecureStoreHost implements SecureStoreHost {
     this.values.delete(key);
     return this.saves();
   }
+
+  /** `values` stands for the platform as well: there is nothing to read again. */
+  async reload(): Promise<void> {}
 }
 
 export class RecordingDeviceHost implements DeviceHost {

@@ -141,4 +141,43 @@ describe('CapacitorPreferencesHost', () => {
     expect(prefs.getString('token')).toBe('new');
     expect(prefs.getString('business_id')).toBeUndefined();
   });
+
+  test('a reload takes in what another tab of the app stored or removed since the load', async () => {
+    localStorage.setItem(`${STORED}business_id`, '"b1"');
+    const here = new WebPreferencesHost();
+    const otherTab = new WebPreferencesHost();
+    await Promise.all([here.load(), otherTab.load()]);
+    await otherTab.setString('token', 'other-tab');
+    await otherTab.remove('business_id');
+    await otherTab.setStringList('wallPaperSearchHistory', ['猫']);
+    expect(here.getString('token')).toBeUndefined();
+
+    await here.reload(['token', 'business_id']);
+    expect(here.getString('token')).toBe('other-tab');
+    expect(here.getString('business_id')).toBeUndefined();
+    // only the keys asked for are read again
+    expect(here.getStringList('wallPaperSearchHistory')).toBeUndefined();
+  });
+
+  test('a value written here while a reload reads is not replaced by the one read', async () => {
+    const { store, saved, pending } = slowStore({ token: '"stored"' });
+    const prefs = new CapacitorPreferencesHost(store);
+    const loading = prefs.load();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.resolve();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.resolve();
+    await loading;
+
+    saved.set('token', '"other-tab"');
+    const reloading = prefs.reload(['token']);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    void prefs.setString('token', 'mine');
+    pending.shift()!.resolve();
+    await reloading;
+    expect(prefs.getString('token')).toBe('mine');
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!.resolve();
+    await vi.waitFor(() => expect(saved.get('token')).toBe('"mine"'));
+  });
 });

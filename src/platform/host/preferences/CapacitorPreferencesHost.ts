@@ -17,6 +17,8 @@ export class CapacitorPreferencesHost implements PreferencesHost {
   private loaded = false;
   /** Keys written or removed before the load finished: memory is newer than the platform for them. */
   private readonly changedWhileLoading = new Set<string>();
+  /** How often each key was written or removed here, so that a read started earlier does not undo a write. */
+  private readonly changes = new Map<string, number>();
   // Platform writes run one after another so the last stored value is the one memory holds.
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -74,6 +76,22 @@ export class CapacitorPreferencesHost implements PreferencesHost {
     return [...this.memory.keys()];
   }
 
+  async reload(keys: readonly string[]): Promise<void> {
+    await this.load();
+    const asked = new Map(keys.map((key) => [key, this.changes.get(key)]));
+    // behind this store's own saves, so that they are on the platform when it is read
+    const reading = this.writes.then(async () => {
+      const entries = await Promise.all(keys.map(async (key) => [key, (await this.store.get({ key })).value] as const));
+      for (const [key, text] of entries) {
+        if (this.changes.get(key) !== asked.get(key)) continue;
+        if (text === null) this.memory.delete(key);
+        else this.memory.set(key, decode(text));
+      }
+    });
+    this.writes = reading.catch(() => undefined);
+    await reading.catch((error: unknown) => appLog.warning(`preferences not read again, keeping this copy: ${String(error)}`));
+  }
+
   private async readAll(): Promise<void> {
     const { keys } = await this.store.keys();
     const entries = await Promise.all(
@@ -94,6 +112,7 @@ export class CapacitorPreferencesHost implements PreferencesHost {
 
   private noteChange(key: string): void {
     if (!this.loaded) this.changedWhileLoading.add(key);
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   private enqueue(save: () => Promise<void>): Promise<boolean> {

@@ -13,6 +13,11 @@ export interface PreferencesHost {
   setBool(key: string, value: boolean): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Reads these keys from the platform again, for values another tab of the app may have saved
+   * since `load`. A key this store writes meanwhile keeps its own value; a failed read keeps the copy.
+   */
+  reload(keys: readonly string[]): Promise<void>;
   /** Every key in the memory copy, including those whose stored value is unreadable. */
   keys(): string[];
 }

@@ -8,6 +8,8 @@ import type { SecureStoreHost } from './SecureStoreHost';
 export abstract class MemoryCopySecureStore<B> implements SecureStoreHost {
   private readonly memory = new Map<string, string>();
   private readonly changedWhileLoading = new Set<string>();
+  /** How often each key was written or removed here, so that a read started earlier does not undo a write. */
+  private readonly changes = new Map<string, number>();
   private loading: Promise<void> | undefined;
   private loaded = false;
   private writes: Promise<unknown> = Promise.resolve();
@@ -36,10 +38,29 @@ export abstract class MemoryCopySecureStore<B> implements SecureStoreHost {
     return this.enqueue((store) => this.erase(store, [key]));
   }
 
+  async reload(keys: readonly string[]): Promise<void> {
+    await this.load();
+    const asked = new Map(keys.map((key) => [key, this.changes.get(key)]));
+    // behind this store's own saves, so that they are on the platform when it is read
+    const reading = this.writes.then(async () => {
+      const store = await this.open();
+      for (const key of keys) {
+        const value = await this.readOne(store, key);
+        if (this.changes.get(key) !== asked.get(key)) continue;
+        if (value === undefined) this.memory.delete(key);
+        else this.memory.set(key, value);
+      }
+    });
+    this.writes = reading.catch(() => undefined);
+    await reading.catch(() => undefined); // an unreadable store keeps the copy, as at load
+  }
+
   /** The platform store, ready for a save; a failure makes that save answer false. */
   protected abstract open(): Promise<B>;
   /** Reads every stored value through `keep`; never rejects (an unreadable store stays empty). */
   protected abstract readAll(): Promise<void>;
+  /** One stored value; undefined when there is none or it cannot be read. */
+  protected abstract readOne(store: B, key: string): Promise<string | undefined>;
   protected abstract persist(store: B, key: string, value: string): Promise<void>;
   protected abstract erase(store: B, keys: string[]): Promise<void>;
 
@@ -56,6 +77,7 @@ export abstract class MemoryCopySecureStore<B> implements SecureStoreHost {
 
   private noteChange(key: string): void {
     if (!this.loaded) this.changedWhileLoading.add(key);
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   private enqueue(save: (store: B) => Promise<void>): Promise<boolean> {

@@ -24,6 +24,10 @@ export class AndroidSecureStoreHost extends MemoryCopySecureStore<void> {
     return this.storage.setItem(key, value);
   }
 
+  protected override async readOne(_store: void, key: string): Promise<string | undefined> {
+    return (await this.storage.getItem(key)) ?? undefined;
+  }
+
   protected override async erase(_store: void, keys: string[]): Promise<void> {
     for (const key of keys) await this.storage.removeItem(key);
   }

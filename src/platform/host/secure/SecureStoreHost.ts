@@ -9,4 +9,9 @@ export interface SecureStoreHost {
   get(key: string): string | undefined;
   set(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Reads these entries from the platform again, for values another tab of the app may have saved
+   * since `load`. An entry this store writes meanwhile keeps its own value; a failed read keeps the copy.
+   */
+  reload(keys: readonly string[]): Promise<void>;
 }

@@ -109,4 +109,17 @@ describe('WebSecureStoreHost', () => {
     expect(store.get('token')).toBe('early');
     expect(await saving).toBe(true);
   });
+
+  test('a reload takes in what another tab of the app sealed or removed since the load', async () => {
+    const here = await freshLoad();
+    await here.set('gone', 'old');
+    const otherTab = await freshLoad();
+    await otherTab.set('token', 'other-tab-token');
+    await otherTab.remove('gone');
+    expect(here.get('token')).toBeUndefined();
+
+    await here.reload(['token', 'gone']);
+    expect(here.get('token')).toBe('other-tab-token');
+    expect(here.get('gone')).toBeUndefined();
+  });
 });

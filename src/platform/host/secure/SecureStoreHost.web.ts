@@ -33,6 +33,11 @@ export class WebSecureStoreHost extends MemoryCopySecureStore<OpenStore> {
     await putEntry(db, VALUE_STORE, key, await seal(sealingKey, key, value));
   }
 
+  protected override async readOne({ db, key: sealingKey }: OpenStore, key: string): Promise<string | undefined> {
+    const sealed: unknown = await requestResult(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key));
+    return sealed === undefined ? undefined : unseal(sealingKey, key, sealed);
+  }
+
   protected override erase({ db }: OpenStore, keys: string[]): Promise<void> {
     return deleteEntries(db, VALUE_STORE, keys);
   }
