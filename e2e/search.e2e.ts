@@ -193,6 +193,31 @@ describe('search', () => {
     expect(await page.evaluate(() => window.__lyj!.prefString('wallPaperSearchHistory'))).toBe('');
   });
 
+  test('a query searched in another tab of the app since this one started shows in its history and is kept by its next search', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    const otherTab = await app.context.newPage();
+    await otherTab.goto(page.url());
+    await waitForMain(otherTab);
+    await openSearch(otherTab);
+    await searchFor(otherTab, '猫');
+    await topRoute(otherTab).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => chipTexts(otherTab)).toEqual(['猫']);
+    await otherTab.close();
+
+    await page.bringToFront();
+    await openSearch(page);
+    await expect.poll(() => chipTexts(page)).toEqual(['猫']);
+    await searchFor(page, '狗');
+    await topRoute(page).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => chipTexts(page)).toEqual(['狗', '猫']);
+    await page.reload();
+    await waitForMain(page);
+    await openSearch(page);
+    await expect.poll(() => chipTexts(page)).toEqual(['狗', '猫']);
+  });
+
   test('after a new query\'s first page failed, reaching the end of the results still shown brings its own first page, not its second after the last query\'s', async () => {
     const { page } = app;
     const urls = () => tiles(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-url')));

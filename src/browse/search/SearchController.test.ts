@@ -65,6 +65,30 @@ describe('search history', () => {
     expect(bodies().map((b) => b.searchText)).toEqual(['new', 'old']);
   });
 
+  test('queries another tab of the app stored since start-up show once read again, unless this page has searched meanwhile', async () => {
+    const { preferences } = await openMemoryPrefs();
+    serve(() => page(1));
+    vi.spyOn(preferences, 'reload').mockImplementation(async () => {
+      preferences.values.set(PrefKeys.wallPaperSearchHistory, ['from other tab']);
+    });
+    const c = open();
+    await vi.waitFor(() => expect(c.history.value).toEqual(['from other tab']));
+    c.submitQuery('mine');
+    expect(c.history.value).toEqual(['mine', 'from other tab']);
+
+    // a query made before the stored list is read again stays
+    const reading = deferred<void>();
+    vi.spyOn(preferences, 'reload').mockImplementation(async () => {
+      await reading.promise;
+      preferences.values.set(PrefKeys.wallPaperSearchHistory, ['later from other tab']);
+    });
+    const early = open();
+    early.submitQuery('early');
+    reading.resolve();
+    await flush();
+    expect(early.history.value).toEqual(['early', 'mine', 'from other tab']);
+  });
+
   test('clearing empties the chips and removes the stored key', async () => {
     await PrefsStore.putStringList(PrefKeys.wallPaperSearchHistory, ['a', 'b']);
     const c = open();

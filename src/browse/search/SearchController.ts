@@ -5,7 +5,7 @@ import { postApi } from '../../core/net/postApi';
 import { appLog } from '../../platform/log/appLog';
 import type { RefreshResult } from '../../platform/refresh';
 import { rx, rxList } from '../../platform/state/Rx';
-import { clearSearchHistory, readSearchHistory, saveSearchHistory, withEntryFirst, withQueryFirst } from './searchHistory';
+import { clearSearchHistory, readSearchHistory, reloadSearchHistory, saveSearchHistory, withEntryFirst, withQueryFirst } from './searchHistory';
 import { SearchListModel, type SearchItem } from './SearchItem';
 import { SEARCH_TABS, VIDEO_SEARCH, type SearchTab } from './SearchTab';
 
@@ -46,15 +46,22 @@ export class SearchController extends AdPageController {
    * them when its first page fails), or none.
    */
   private resultsOfQuery = false;
+  /** Until a search, a clearing or the page's close, the history shown is the one read at the page's start. */
+  private historyAsRead = true;
 
   override onInit(): void {
     super.onInit();
     this.showEntryInterstitial();
     this.fieldText.value = '';
     this.history.assignAll(readSearchHistory());
+    // another tab of the app may have searched since this one started: its queries show once read again
+    void reloadSearchHistory().then(() => {
+      if (this.historyAsRead) this.history.assignAll(readSearchHistory());
+    });
   }
 
   override onClose(): void {
+    this.historyAsRead = false;
     this.loader.close();
     super.onClose();
   }
@@ -95,6 +102,7 @@ export class SearchController extends AdPageController {
 
   /** "确认" in the clear-history dialog. */
   clearHistory(): void {
+    this.historyAsRead = false;
     void clearSearchHistory();
     this.history.clear();
   }
@@ -124,6 +132,7 @@ export class SearchController extends AdPageController {
    */
   private searchQuery(text: string, history: readonly string[]): void {
     this.showResults.value = true;
+    this.historyAsRead = false;
     this.history.assignAll(history);
     void saveSearchHistory(history);
     this.setFieldText(text);

@@ -6,6 +6,11 @@ export function readSearchHistory(): string[] {
   return PrefsStore.getStringList(PrefKeys.wallPaperSearchHistory);
 }
 
+/** Takes in what another tab of the app has stored since start-up, so that saving this tab's list does not drop its queries. */
+export function reloadSearchHistory(): Promise<void> {
+  return PrefsStore.reload([PrefKeys.wallPaperSearchHistory]);
+}
+
 /** false when the store is not open. */
 export async function saveSearchHistory(history: readonly string[]): Promise<boolean> {
   return (await PrefsStore.putStringList(PrefKeys.wallPaperSearchHistory, history)) ?? false;
