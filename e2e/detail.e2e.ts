@@ -240,6 +240,29 @@ describe('live wallpaper detail', () => {
     await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(0, type), VIDEO)).length).toBe(1);
   });
 
+  test('a page dragged past half-way as the app leaves for the background plays its video once the app is back', async () => {
+    const { page } = app;
+    await expect.poll(() => topRoute(page).getByText('1/4').isVisible()).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchCancel', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400, id: 0 }] });
+    // The finger holds the next page more than half in view; the system cancels the touch as the app leaves.
+    await touch('touchStart', 300);
+    for (let step = 1; step <= 6; step += 1) await touch('touchMove', 300 - step * 35);
+    await expect.poll(() => topRoute(page).locator('.detail-pager-page').count()).toBe(2);
+    await setVisibility(page, 'hidden');
+    await touch('touchCancel');
+    await cdp.detach();
+    await expect.poll(() => topRoute(page).getByText('2/4').isVisible()).toBe(true);
+    await expect.poll(() => topRoute(page).locator('video').count()).toBe(1);
+    expect(await topRoute(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+    await setVisibility(page, 'visible');
+    const player = await video(page);
+    await expect.poll(() => player.paused()).toBe(false);
+    await expect.poll(async () => (await player.state()).time).toBeGreaterThan(0.3);
+  });
+
   test.each([
     ['静音模式', false],
     ['响铃模式', true],

@@ -95,6 +95,16 @@ describe('VideoLifecycle', () => {
     expect(player.playing).toBe(false);
   });
 
+  test('a neighbour page that becomes the current one while the app is in the background plays once it returns', () => {
+    const { player, life } = started(false);
+    away.forEach((state) => life.didChangeAppLifecycleState(state));
+    // a page drag released as the app left turns the pager to the neighbour
+    life.setCurrent(true);
+    expect(player.playing).toBe(false);
+    back.forEach((state) => life.didChangeAppLifecycleState(state));
+    expect(player.playing).toBe(true);
+  });
+
   test('a view covered or in the background at its first frame waits', () => {
     const covered = new FakePlayer();
     new VideoLifecycle(covered, true).startPlayback(true);

@@ -60,7 +60,10 @@ export class VideoLifecycle implements RouteAware {
     if (current === this.isCurrent) return;
     this.isCurrent = current;
     if (!current) this.pausePlayer();
-    else if (this.appActive && this.isPageActive) this.startPlayer();
+    // A page turned to while the app is in the background plays once it returns: it was still
+    // only because it was not the current page.
+    else if (!this.appActive) this.lastPlayerStatus = WAS_PLAYING;
+    else if (this.isPageActive) this.startPlayer();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
