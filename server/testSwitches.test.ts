@@ -1,8 +1,18 @@
 // @vitest-environment node
+import { createCipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 
 const KEY = 'TestKey0123456ab';
+const REPORT_KEY = 'RptTestKey012345';
+
+function sealReport(text: string): string {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(REPORT_KEY), Buffer.from(REPORT_KEY));
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** JSON nested far past what JSON.stringify can write back out. */
+const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 const SWITCHES: Array<[string, string, unknown]> = [
   ['POST', '/__test/fault', { path: '/login/doRegisterTourist', kind: 'http500' }],
   ['POST', '/__test/reset', {}],
@@ -77,6 +87,20 @@ describe('test switches', () => {
     expect(await observe(server)).not.toEqual(before);
     expect((await server.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(200);
     expect(await observe(server)).toEqual(before);
+  });
+
+  // One hostile body must not break what every later browser test reads back.
+  test.each([
+    ['content API', '/capi/v1/video/getList', 'application/json', `{"classId":${nested(20_000)}}`, '/__test/requests'],
+    ['business-information', '/bizinfo/api/app/getAppExtraInfo', 'application/json', `{"projectId":"50","x":${nested(20_000)}}`, '/__test/requests'],
+    ['report', '/adsvc/v6/report/launch', 'text/plain', sealReport(`{"oaid":"deep","x":${nested(20_000)}}`), '/__test/adReports'],
+  ])('a deeply nested body sent to the %s service leaves its log readable', async (_name, url, type, payload, logUrl) => {
+    app = await buildServer({ test: true, contentApiKey: KEY, reportKey: REPORT_KEY });
+    const sent = await app.inject({ method: 'POST', url, headers: { 'content-type': type, 'x-encrypt': 'aes' }, payload });
+    expect(sent.statusCode).toBeLessThan(500);
+    const log = await app.inject({ url: logUrl, headers: { 'x-demo-test': '1' } });
+    expect(log.statusCode).toBe(200);
+    expect(log.json()).toHaveLength(1);
   });
 
   test('the slow media route exists only on a server started with --test', async () => {

@@ -1,3 +1,5 @@
+import { logCopy } from '../testing/logCopy';
+
 /** The paths of the configuration-and-report service, under its prefix. */
 export const REPORT_PATHS = ['v6/config/appConfigV9', 'v6/config/apiConfigV9', 'v6/report/launch', 'v6/report/reportCpm', 'v6/report/reportLoadData'] as const;
 export type ReportPath = (typeof REPORT_PATHS)[number];
@@ -54,7 +56,7 @@ export class ReportScenarios {
   }
 
   record(entry: RecordedReport): void {
-    this.records.push(entry);
+    this.records.push({ ...entry, body: logCopy(entry.body) as RecordedReport['body'] });
     if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
   }
 

@@ -1,4 +1,5 @@
 import type { FaultKind } from './faults';
+import { logCopy } from './logCopy';
 
 export interface LoggedRequest {
   /** The request path without its query: "/capi/v1/login/doRegisterTourist". */
@@ -24,7 +25,12 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    this.entries.push({
+      ...entry,
+      ...(entry.query === undefined ? {} : { query: logCopy(entry.query) as Record<string, unknown> }),
+      rawBody: logCopy(entry.rawBody) as LoggedRequest['rawBody'],
+      body: logCopy(entry.body) as LoggedRequest['body'],
+    });
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
   }
 
