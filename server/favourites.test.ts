@@ -96,6 +96,8 @@ describe('favourites', () => {
     ['an unknown token', { token: 'nobody', collectType: '1', collectId: '101001' }, '401'],
     ['an unknown item', { collectType: '1', collectId: '999999' }, '404'],
     ['an unknown collect type', { collectType: '9', collectId: '101001' }, '404'],
+    ['a collect type named like a built-in of every object', { collectType: 'constructor', collectId: '101001' }, '404'],
+    ['the collect type "__proto__"', { collectType: '__proto__', collectId: '101001' }, '404'],
     ['an id that is no number', { collectType: '1', collectId: 'x' }, '400'],
   ])('a toggle with %s is refused', async (_name, body, code) => {
     const token = await tourist();

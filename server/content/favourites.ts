@@ -65,7 +65,9 @@ function pictureUrl(catalogue: Catalogue, id: number, origin: string): string | 
 /** The kind a toggle's collect type names for this id; undefined for an unknown type or item. */
 export function toggleKind(catalogue: Catalogue, collectType: string, id: number, origin: string): FavouriteKind | undefined {
   const candidates: Readonly<Record<string, readonly FavouriteKind[]>> = { '1': ['video'], '2': ['emoji', 'paper'], '3': ['head'], '4': ['group'] };
-  return (candidates[collectType] ?? []).find((kind) => favouriteItem(catalogue, kind, id, origin) !== undefined);
+  // an own key only: "constructor" or "__proto__" names no kind
+  const kinds = Object.hasOwn(candidates, collectType) ? candidates[collectType]! : [];
+  return kinds.find((kind) => favouriteItem(catalogue, kind, id, origin) !== undefined);
 }
 
 type Checked = { userId: number; kind: FavouriteKind; id: number };
