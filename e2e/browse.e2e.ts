@@ -185,6 +185,20 @@ describe('browsing', () => {
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
   });
 
+  test('pictures that could not be fetched come back when the list is pulled down once the network is back', async () => {
+    const { page, context } = app;
+    let offline = true;
+    await context.route(/\/media\//, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await openCategoryList(page, '动态壁纸', '汽车', 6);
+    const pictures = topRoute(page).locator('.picture-tile img');
+    await expect.poll(() => topRoute(page).locator('.picture-tile-empty').count()).toBe(await tiles(page).count());
+    offline = false;
+    await pullDown(page);
+    await expect.poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length)).toBeGreaterThanOrEqual(6);
+    expect(await topRoute(page).locator('.picture-tile-empty').count()).toBe(0);
+    await context.unrouteAll();
+  });
+
   test('on a list too short to leave its end, a failed load-more is asked again by the next finger pulling up', async () => {
     const { page } = app;
     // four videos: one row of three and one of one, well within the screen

@@ -130,7 +130,7 @@ const TabRow = observer(function TabRow({ controller }: Props) {
 function ResultTile({ item, searchType, onTap }: { item: SearchItem; searchType: number; onTap: () => void }) {
   const square = searchType === HEAD_SEARCH || searchType === EMOJI_SEARCH;
   return (
-    <PictureTile url={searchType === VIDEO_SEARCH ? item.coverUrl : item.url} aspect={square ? 'square' : 'portrait'} onTap={onTap}>
+    <PictureTile url={searchType === VIDEO_SEARCH ? item.coverUrl : item.url} aspect={square ? 'square' : 'portrait'} of={item} onTap={onTap}>
       {searchType === GROUP_SEARCH && <GroupChip picNum={item.picNum} />}
     </PictureTile>
   );

@@ -25,7 +25,7 @@ const PictureGrid = observer(function PictureGrid({ controller }: { controller: 
         <div className="group-grid" style={{ padding: `${u(8)} 0`, rowGap: u(12), columnGap: u(9) }}>
           {pictures.map((picture, i) => (
             <div key={i} className="group-cell" data-testid={`group-picture-${picture.id}`} style={{ borderRadius: u(10) }}>
-              <PictureTile url={picture.url} aspect="portrait" onTap={() => controller.openPicture(picture)} />
+              <PictureTile url={picture.url} aspect="portrait" of={picture} onTap={() => controller.openPicture(picture)} />
             </div>
           ))}
         </div>

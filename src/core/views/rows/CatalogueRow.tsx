@@ -26,7 +26,7 @@ export function CatalogueRow<T>({ row, onTap, aspect, tileOf }: CatalogueRowProp
       {row.items.slice(0, TILES_PER_ROW).map((item, i) => {
         const tile = tileOf(item);
         return (
-          <PictureTile key={i} url={tile.url} aspect={aspect} onTap={onTap ? () => onTap(item) : undefined}>
+          <PictureTile key={i} url={tile.url} aspect={aspect} of={item} onTap={onTap ? () => onTap(item) : undefined}>
             {tile.overlay}
           </PictureTile>
         );

@@ -37,7 +37,7 @@ export function SquarePictureRow<T>({ row, onTap, cellOf }: SquarePictureRowProp
             className={onTap ? 'picture-tile-tappable' : undefined}
             onClick={onTap ? () => onTap(item) : undefined}
           >
-            <PictureTile url={cell.url} aspect="square" />
+            <PictureTile url={cell.url} aspect="square" of={item} />
           </div>
         );
       })}

@@ -58,7 +58,7 @@ export function PersonalRow<T>({ row, type = 0, onTap, spec }: PersonalRowProps<
         return (
           <div key={i} className="item-row-column">
             {url !== '' && (
-              <PictureTile url={url} aspect={aspect} onTap={onTap ? () => onTap(item) : undefined}>
+              <PictureTile url={url} aspect={aspect} of={item} onTap={onTap ? () => onTap(item) : undefined}>
                 {layout === 'group' && <GroupChip picNum={spec.picNumOf(item)} />}
               </PictureTile>
             )}

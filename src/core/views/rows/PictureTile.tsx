@@ -9,6 +9,11 @@ export interface PictureTileProps {
   url: string;
   aspect: TileAspect;
   onTap?: () => void;
+  /**
+   * The entry the picture belongs to. A list loaded again brings new entries under the same rows, and
+   * a picture that failed for the old entry is fetched again for the new one.
+   */
+  of?: unknown;
   /** Laid over the picture (badge, group chip). */
   children?: ReactNode;
 }
@@ -27,9 +32,9 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>) {
  * group's first picture) covers its box whole and keeps the tile's fill under it: a list loads many
  * of them while it scrolls, and repainting each on its load would cost frames.
  */
-export function PictureTile({ url, aspect, onTap, children }: PictureTileProps) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showImage = FETCHABLE.test(url) && failedUrl !== url;
+export function PictureTile({ url, aspect, onTap, of, children }: PictureTileProps) {
+  const [failed, setFailed] = useState<{ url: string; of: unknown } | undefined>(undefined);
+  const showImage = FETCHABLE.test(url) && !(failed?.url === url && failed.of === of);
   return (
     <div
       className={`picture-tile picture-tile-${aspect}${showImage ? '' : ' picture-tile-empty'}${onTap ? ' picture-tile-tappable' : ''}`}
@@ -47,7 +52,7 @@ export function PictureTile({ url, aspect, onTap, children }: PictureTileProps) 
           draggable={false}
           referrerPolicy="no-referrer"
           onLoad={aspect === 'square' ? markLoaded : undefined}
-          onError={() => setFailedUrl(url)}
+          onError={() => setFailed({ url, of })}
         />
       )}
       {children}

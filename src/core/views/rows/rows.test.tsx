@@ -136,6 +136,20 @@ describe('picture tile', () => {
     expect(container.querySelector('.picture-tile')).not.toBeNull();
   });
 
+  test('a picture that failed is asked for again when its list is loaded anew, and only then', () => {
+    const shown = [pic(1), pic(2)];
+    const { container, rerender } = render(<StaticWallpaperRow row={rowOf(shown)} />);
+    const pictures = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    fireEvent.error(container.querySelector('img')!);
+    expect(pictures()).toEqual(['https://img.example/2.jpg']);
+    // the same entries drawn again (the list grew below them) keep the failed picture's placeholder
+    rerender(<StaticWallpaperRow row={rowOf(shown)} />);
+    expect(pictures()).toEqual(['https://img.example/2.jpg']);
+    // a pull-down brought the same pictures as new entries under the same row key
+    rerender(<StaticWallpaperRow row={rowOf([pic(1), pic(2)])} />);
+    expect(pictures()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg']);
+  });
+
   test.each(['', 'javascript:alert(1)', 'file:///etc/passwd', '/local.png'])('%j is never fetched', (url) => {
     const { container } = render(<PictureTile url={url} aspect="portrait" />);
     expect(container.querySelector('img')).toBeNull();
