@@ -70,6 +70,16 @@ describe('static wallpaper detail', () => {
       .toEqual([first, second]);
   });
 
+  test('a picture viewed once the network is back is recorded, also when the history could not be opened while it was down', async () => {
+    const { page, context } = app;
+    await context.route(/\.wasm$/, (route) => route.abort('internetdisconnected'));
+    const history = () => page.evaluate((type) => window.__lyj!.records(0, type).then(() => 'opened', () => 'not opened'), PAPER);
+    await expect.poll(history).toBe('not opened');
+    await context.unrouteAll();
+    const url = await openStaticDetail(page, 0);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(0, type), PAPER)).map((r) => r.url)).toEqual([url]);
+  });
+
   test('a swipe turns the page', async () => {
     const { page } = app;
     const first = await openStaticDetail(page, 0);
