@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, systemBack, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, systemBack, topRoute, waitForMain, waitForRoutes, watchAdLayer, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
 import type { SimScript } from '../src/platform/host/ads/simulation/SimScript';
 
@@ -231,13 +231,12 @@ describe('ads on screen', () => {
     });
 
     test('a page left while the ad loads opens no sheet over the list once the reward is earned', async () => {
-      // The ad stays on screen long enough to be seen however slowly the back press lands.
       const page = await tapSetWallpaper({}, { reward: 'complete', loadMs: 1500, durationMs: 2000 });
+      const rewardCameAndWent = await watchAdLayer(page, 'reward');
       await expect.poll(async () => (await shows(page)).filter((call) => call.endsWith(',[2]'))).toHaveLength(1);
       await systemBack(page);
       await waitForRoutes(page, ['/main', '/wallpaper']);
-      await page.getByText('演示激励广告').waitFor();
-      await page.getByText('演示激励广告').waitFor({ state: 'detached' });
+      await rewardCameAndWent();
       await settled(page);
       expect(await page.getByText('设为桌面').count()).toBe(0);
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);

@@ -17,6 +17,7 @@ import {
   topRoute,
   waitForMain,
   waitForRoutes,
+  watchAdLayer,
   type OpenedApp,
 } from './support/app';
 
@@ -516,11 +517,11 @@ describe('the rewarded gate before saving an avatar', () => {
     const { page } = app;
     await waitForMain(page);
     await openFirstAvatar(page);
+    const rewardCameAndWent = await watchAdLayer(page, 'reward');
     await topRoute(page).getByRole('button', { name: '保存图片' }).click();
     await systemBack(page);
     await waitForRoutes(page, ['/main']);
-    await page.getByText('演示激励广告').waitFor();
-    await page.getByText('演示激励广告').waitFor({ state: 'detached' });
+    await rewardCameAndWent();
     // Another avatar, saved from a page still open by the same steps: once its row is in, the left page's would be too.
     const second = page.locator('[data-testid^="head-item-"]').nth(1);
     const secondId = Number((await second.getAttribute('data-testid'))!.slice('head-item-'.length));

@@ -115,6 +115,30 @@ export async function agreeToPrivacy(page: Page): Promise<void> {
   await waitForRoutes(page, ['/main']);
 }
 
+/**
+ * Notes, from now on, a simulated full-screen ad of `kind` coming on screen; the answer waits until
+ * one has come and gone. A short ad may come and go while a busy machine runs the steps in between.
+ */
+export async function watchAdLayer(page: Page, kind: 'reward' | 'interstitial'): Promise<() => Promise<void>> {
+  const selector = `.adsim-layer[data-kind="${kind}"]`;
+  await page.evaluate((selector) => {
+    const seen = window as unknown as { adLayerSeen?: Record<string, boolean> };
+    seen.adLayerSeen ??= {};
+    const marks = seen.adLayerSeen;
+    marks[selector] = document.querySelector(selector) !== null;
+    if (marks[selector]) return;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      marks[selector] = true;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, selector);
+  return async () => {
+    await page.waitForFunction((selector) => (window as unknown as { adLayerSeen: Record<string, boolean> }).adLayerSeen[selector], selector);
+    await page.locator(selector).waitFor({ state: 'detached' });
+  };
+}
+
 export async function waitForRoutes(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction((expected) => JSON.stringify(window.__lyj?.stack()) === JSON.stringify(expected), names);
 }
