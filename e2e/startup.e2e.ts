@@ -71,6 +71,39 @@ describe('cold start', () => {
     await page.getByRole('button', { name: '首页', exact: true }).waitFor();
   });
 
+  test('a damaged sealing key costs the stored tourist once: the one registered next is kept across restarts', async () => {
+    app = await openApp();
+    const { page } = app;
+    await agreeToPrivacy(page);
+    const first = await page.evaluate(() => window.__lyj!.prefString('token'));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('lyj-secure', 1);
+          opening.onsuccess = () => {
+            const transaction = opening.result.transaction('keys', 'readwrite');
+            transaction.objectStore('keys').put('not a key', 'seal');
+            transaction.oncomplete = () => {
+              opening.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+    );
+    await resetServer();
+    await page.reload();
+    await waitForMain(page);
+    await expect.poll(() => page.evaluate(() => window.__lyj!.prefString('token'))).not.toBe('');
+    const second = await page.evaluate(() => window.__lyj!.prefString('token'));
+    expect(second).not.toBe(first);
+
+    await page.reload();
+    await waitForMain(page);
+    expect(await page.evaluate(() => window.__lyj!.prefString('token'))).toBe(second);
+    expect((await serverRequests()).filter((r) => r.path === REGISTER)).toHaveLength(1);
+  });
+
   test('a failed registration does not hold the app on the splash page', async () => {
     await fault(REGISTER, 'http500');
     app = await openApp();

@@ -101,6 +101,27 @@ describe('WebSecureStoreHost', () => {
     expect((await rawEntries('values')).has('token')).toBe(false);
   });
 
+  test.each([
+    ['a text', 'not a key'],
+    ['raw key bytes', new Uint8Array(32)],
+  ])('a sealing-key entry holding %s is replaced, so values sealed from then on survive a restart', async (_case, entry) => {
+    const store = await freshLoad();
+    await store.set('token', 'lost-with-its-key');
+    await rawPut('keys', 'seal', entry);
+
+    const restarted = await freshLoad();
+    expect(restarted.get('token')).toBeUndefined();
+    expect(await restarted.set('token', 'sealed-anew')).toBe(true);
+    expect((await freshLoad()).get('token')).toBe('sealed-anew');
+  });
+
+  test('two tabs opening a new store together seal under one key', async () => {
+    const [one, two] = await Promise.all([freshLoad(), freshLoad()]);
+    await Promise.all([one.set('a', 'from one'), two.set('b', 'from two')]);
+    const restarted = await freshLoad();
+    expect([restarted.get('a'), restarted.get('b')]).toEqual(['from one', 'from two']);
+  });
+
   test('a read right after set sees the value before it is sealed and saved', async () => {
     const store = new WebSecureStoreHost(dbName);
     const saving = store.set('token', 'early');

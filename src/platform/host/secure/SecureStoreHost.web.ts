@@ -79,17 +79,19 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
   const stored = await readSealingKey(db);
   if (stored) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  // Looked at again inside the write: another tab may have stored its key first, and everyone must
+  // seal under that one. An entry that is no key unseals nothing, so the fresh key takes its place.
   const transaction = db.transaction(KEY_STORE, 'readwrite');
-  transaction.objectStore(KEY_STORE).add(fresh, SEALING_KEY_ID);
-  try {
-    await transactionDone(transaction);
-    return fresh;
-  } catch (error) {
-    // Another tab stored its key first; everyone must seal under that one.
-    const winner = await readSealingKey(db);
-    if (winner) return winner;
-    throw error;
-  }
+  const keys = transaction.objectStore(KEY_STORE);
+  let kept = fresh;
+  const current = keys.get(SEALING_KEY_ID);
+  current.onsuccess = () => {
+    const entry: unknown = current.result;
+    if (tagOf(entry) === 'CryptoKey') kept = entry as CryptoKey;
+    else keys.put(fresh, SEALING_KEY_ID);
+  };
+  await transactionDone(transaction);
+  return kept;
 }
 
 async function readSealingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
