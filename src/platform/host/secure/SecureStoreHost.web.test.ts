@@ -102,12 +102,14 @@ describe('WebSecureStoreHost', () => {
   });
 
   test.each([
-    ['a text', 'not a key'],
-    ['raw key bytes', new Uint8Array(32)],
+    ['a text', async () => 'not a key'],
+    ['raw key bytes', async () => new Uint8Array(32)],
+    ['a key that can only sign', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['an AES-GCM key that can only seal', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt'])],
   ])('a sealing-key entry holding %s is replaced, so values sealed from then on survive a restart', async (_case, entry) => {
     const store = await freshLoad();
     await store.set('token', 'lost-with-its-key');
-    await rawPut('keys', 'seal', entry);
+    await rawPut('keys', 'seal', await entry());
 
     const restarted = await freshLoad();
     expect(restarted.get('token')).toBeUndefined();

@@ -80,14 +80,14 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
   if (stored) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   // Looked at again inside the write: another tab may have stored its key first, and everyone must
-  // seal under that one. An entry that is no key unseals nothing, so the fresh key takes its place.
+  // seal under that one. An entry that is no sealing key unseals nothing, so the fresh key takes its place.
   const transaction = db.transaction(KEY_STORE, 'readwrite');
   const keys = transaction.objectStore(KEY_STORE);
   let kept = fresh;
   const current = keys.get(SEALING_KEY_ID);
   current.onsuccess = () => {
     const entry: unknown = current.result;
-    if (tagOf(entry) === 'CryptoKey') kept = entry as CryptoKey;
+    if (isSealingKey(entry)) kept = entry;
     else keys.put(fresh, SEALING_KEY_ID);
   };
   await transactionDone(transaction);
@@ -98,7 +98,14 @@ async function readSealingKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const stored: unknown = await requestResult(
     db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(SEALING_KEY_ID),
   );
-  return tagOf(stored) === 'CryptoKey' ? (stored as CryptoKey) : undefined;
+  return isSealingKey(stored) ? stored : undefined;
+}
+
+/** Only an AES-GCM key that may both seal and unseal will do; anything else in its place is as good as lost. */
+function isSealingKey(value: unknown): value is CryptoKey {
+  if (tagOf(value) !== 'CryptoKey') return false;
+  const key = value as CryptoKey;
+  return key.algorithm.name === 'AES-GCM' && key.usages.includes('encrypt') && key.usages.includes('decrypt');
 }
 
 async function seal(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
