@@ -290,4 +290,25 @@ describe('live wallpaper detail', () => {
     await page.getByText(choice).click();
     await expect.poll(() => shownToasts(page)).toContain('设置壁纸失败');
   });
+
+  test('a video address that answers a web page gives "下载失败": the gallery and the records stay empty', async () => {
+    const { page } = app;
+    const url = await topRoute(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
+    expect(url).toMatch(/\.mp4$/);
+    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Wi-Fi login required</body></html>' }));
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载失败');
+    expect(await shownToasts(page)).not.toContain('下载成功');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+    expect(await page.evaluate((type) => window.__lyj!.records(1, type), VIDEO)).toEqual([]);
+  });
+
+  test('a video saves to the gallery as the file the server sent', async () => {
+    const { page } = app;
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    const gallery = await page.evaluate(() => window.__lyj!.gallery());
+    expect(gallery).toEqual([expect.objectContaining({ relativePath: 'Pictures', type: 'video/mp4', name: expect.stringMatching(/^_\d{13}\.mp4$/) })]);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(1, type), VIDEO)).length).toBe(1);
+  });
 });

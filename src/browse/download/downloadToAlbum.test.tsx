@@ -155,6 +155,17 @@ describe('when the download or the gallery fails', () => {
     expect(host.gallery.saves).toEqual([]);
   });
 
+  test.each([
+    ['an error page', new TextEncoder().encode('<html>Wi-Fi login required</html>')],
+    ['a picture', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])],
+    ['nothing', new Uint8Array()],
+  ])('a video address that answers %s: "下载失败", and nothing reaches the gallery', async (_case, body) => {
+    host.downloader.responses.set(VIDEO, body);
+    const { result, callback } = await save(VIDEO, true);
+    expect([result, shown(), host.gallery.saves]).toEqual(['', { kind: 'error', text: '下载失败' }, []]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   test('a callback that fails does not turn the save into a failure', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const callback = vi.fn(async () => Promise.reject(new Error('db closed')));

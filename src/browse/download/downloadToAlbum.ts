@@ -4,7 +4,7 @@ import { showPermissionSettingsDialog } from '../../core/views/PermissionSetting
 import { hosts } from '../../platform/host/hosts';
 import { PICTURES_FOLDER } from '../../platform/host/gallery/GallerySaver';
 import type { LocalFile } from '../../platform/host/files/LocalFile';
-import { sniffImageType } from '../../platform/imaging/imageType';
+import { sniffImageType, sniffVideoType } from '../../platform/imaging/imageType';
 import { appLog } from '../../platform/log/appLog';
 import { loading } from '../../platform/overlay';
 
@@ -78,7 +78,7 @@ export async function downloadAndSave(url: string, isVideo: boolean, options: Do
       return '';
     }
     const saved = isVideo
-      ? await hosts.gallery.saveFile(file.path, { relativePath: PICTURES_FOLDER })
+      ? await hosts.gallery.saveFile(await videoFile(fileName, file.path), { relativePath: PICTURES_FOLDER })
       : await hosts.gallery.saveImage(pictureBytes(await hosts.downloadFolder.readBytes(fileName)), {
           name: galleryTimestamp(new Date()),
           relativePath: PICTURES_FOLDER,
@@ -102,6 +102,15 @@ export async function downloadAndSave(url: string, isVideo: boolean, options: Do
 function pictureBytes(bytes: Uint8Array): Uint8Array {
   if (sniffImageType(bytes) === undefined) throw new Error('the address answered no picture');
   return bytes;
+}
+
+/** Enough of a file's start to tell its container. */
+const VIDEO_SNIFF_BYTES = 256;
+
+/** The downloaded video's path when the file is a video; an address that answered an error page fails the same way as for a picture. */
+async function videoFile(fileName: string, path: string): Promise<string> {
+  if (sniffVideoType(await hosts.downloadFolder.readStart(fileName, VIDEO_SNIFF_BYTES)) === undefined) throw new Error('the address answered no video');
+  return path;
 }
 
 const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp)$/i;

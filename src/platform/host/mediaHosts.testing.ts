@@ -140,11 +140,19 @@ export class RecordingDownloadFolder implements DownloadFolderHost {
     if (!bytes) throw new Error(`no file ${fileName}`);
     return bytes;
   }
+
+  async readStart(fileName: string, length: number): Promise<Uint8Array> {
+    return (await this.readBytes(fileName)).subarray(0, length);
+  }
 }
+
+const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+/** An MP4's first box: "ftyp" with the brand "isom". */
+const MP4_START = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0]);
 
 /**
  * Serves `responses` (bytes, or an Error to fail with) into the folder; an address without a
- * response gets the first bytes of a JPEG picture. Non-http(s) addresses fail as the platform's
+ * response gets the first bytes of a JPEG picture, or of an MP4 video for a ".mp4" file. Non-http(s) addresses fail as the platform's
  * downloader does.
  */
 export class RecordingDownloader implements DownloaderHost {
@@ -156,7 +164,7 @@ export class RecordingDownloader implements DownloaderHost {
   async download(url: string, fileName: string, onProgress?: ProgressListener): Promise<LocalFile> {
     if (!isWebAddress(url)) throw new Error('Download failed: not an http(s) address');
     this.downloads.push({ url, fileName });
-    const response = this.responses.get(url) ?? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    const response = this.responses.get(url) ?? (fileName.endsWith('.mp4') ? MP4_START : JPEG_START);
     if (response instanceof Error) throw response;
     onProgress?.(response.byteLength, response.byteLength);
     return this.folder().write(fileName, response);

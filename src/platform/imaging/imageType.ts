@@ -32,3 +32,23 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
   if (bytes.length >= 12 && ascii(bytes, 4, 4) === 'ftyp') return ISO_MEDIA_BRANDS[ascii(bytes, 8, 4)];
   return undefined;
 }
+
+/** Box types that open an ISO media (MP4, MOV, 3GP) file; older QuickTime files start with one other than "ftyp". */
+const ISO_MEDIA_FIRST_BOXES = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);
+
+/**
+ * The video container that a file's first bytes announce, or undefined when they announce none: an
+ * ISO media file (not a HEIF or AVIF picture), Matroska or WebM, AVI, FLV or an MPEG stream.
+ */
+export function sniffVideoType(bytes: Uint8Array): string | undefined {
+  if (bytes.length >= 12 && ISO_MEDIA_FIRST_BOXES.has(ascii(bytes, 4, 4))) {
+    return ascii(bytes, 4, 4) === 'ftyp' && ISO_MEDIA_BRANDS[ascii(bytes, 8, 4)] !== undefined ? undefined : 'video/mp4';
+  }
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm';
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'AVI ') return 'video/x-msvideo';
+  if (bytes.length >= 3 && ascii(bytes, 0, 3) === 'FLV') return 'video/x-flv';
+  if (startsWith(bytes, [0x00, 0x00, 0x01, 0xba])) return 'video/mpeg';
+  // An MPEG transport stream: a sync byte at the start of each 188-byte packet.
+  if (bytes.length > 188 && bytes[0] === 0x47 && bytes[188] === 0x47) return 'video/mp2t';
+  return undefined;
+}

@@ -12,5 +12,5 @@ export {
   type RgbaImage,
   type Size,
 } from './pixels';
-export { sniffImageType } from './imageType';
+export { sniffImageType, sniffVideoType } from './imageType';
 export { sharedBlob } from './sharedBlob';

@@ -1,6 +1,6 @@
 import { blockWalk, PIXEL_ART_MAX_SIDE, pixelateRgba } from './pixelArt';
 import { cappedSize, grayOf, grayscalePremultiplied, premultipliedChannel, premultiplyInPlace, roundHalfAwayFromZero, unpremultiplyInPlace, type RgbaImage } from './pixels';
-import { sniffImageType } from './imageType';
+import { sniffImageType, sniffVideoType } from './imageType';
 
 /** A picture from rows of [r, g, b, a] pixels. */
 function picture(rows: ReadonlyArray<ReadonlyArray<readonly [number, number, number, number]>>): RgbaImage {
@@ -160,6 +160,29 @@ describe('picture type from the first bytes', () => {
     ['a cut-off PNG signature', bytes(0x89, 'PN'), undefined],
   ])('%s', (_name, input, expected) => {
     expect(sniffImageType(input)).toBe(expected);
+  });
+});
+
+describe('video container from the first bytes', () => {
+  const bytes = (...values: Array<number | string>) =>
+    new Uint8Array(values.flatMap((value) => (typeof value === 'string' ? [...value].map((c) => c.charCodeAt(0)) : [value])));
+  const transportStream = new Uint8Array(376);
+  transportStream[0] = 0x47;
+  transportStream[188] = 0x47;
+  test.each([
+    ['an MP4', bytes(0, 0, 0, 0x20, 'ftypisom', 0, 0, 2, 0), 'video/mp4'],
+    ['a QuickTime movie', bytes(0, 0, 0, 0x14, 'ftypqt  ', 0, 0, 2, 0), 'video/mp4'],
+    ['an old QuickTime movie opening with its "moov" box', bytes(0, 0, 0x10, 0, 'moov', 0, 0, 0, 0x6c), 'video/mp4'],
+    ['WebM', bytes(0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81), 'video/webm'],
+    ['AVI', bytes('RIFF', 0, 0, 0, 0, 'AVI LIST'), 'video/x-msvideo'],
+    ['FLV', bytes('FLV', 1, 5, 0, 0, 0, 9), 'video/x-flv'],
+    ['an MPEG transport stream', transportStream, 'video/mp2t'],
+    ['a HEIC picture', bytes(0, 0, 0, 0x18, 'ftypheic', 0, 0, 0, 0), undefined],
+    ['a JPEG picture', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 'JFIF', 0, 1), undefined],
+    ['an error page', bytes('<html><body>Service unavailable</body></html>'), undefined],
+    ['an empty file', bytes(), undefined],
+  ])('%s', (_name, input, expected) => {
+    expect(sniffVideoType(input)).toBe(expected);
   });
 });
 

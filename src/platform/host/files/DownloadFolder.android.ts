@@ -46,6 +46,12 @@ export class AndroidDownloadFolder implements DownloadFolderHost {
     return typeof data === 'string' ? bytesFromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
+  async readStart(fileName: string, length: number): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path: this.relative(fileName), directory, offset: 0, length: Math.max(1, length) });
+    const bytes = typeof data === 'string' ? bytesFromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytes.subarray(0, length);
+  }
+
   private relative(fileName: string): string {
     requirePlainFileName(fileName);
     return `${FOLDER}/${fileName}`;

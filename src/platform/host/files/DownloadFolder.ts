@@ -14,4 +14,6 @@ export interface DownloadFolderHost {
   exists(fileName: string): Promise<boolean>;
   write(fileName: string, bytes: Uint8Array): Promise<LocalFile>;
   readBytes(fileName: string): Promise<Uint8Array>;
+  /** The first `length` bytes of the file (all of it when it is shorter), without reading the rest. */
+  readStart(fileName: string, length: number): Promise<Uint8Array>;
 }

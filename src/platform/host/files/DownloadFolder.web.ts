@@ -42,4 +42,8 @@ export class WebDownloadFolder implements DownloadFolderHost {
     if (!bytes) throw new Error(`no file ${fileName} in Download`);
     return bytes;
   }
+
+  async readStart(fileName: string, length: number): Promise<Uint8Array> {
+    return (await this.readBytes(fileName)).subarray(0, length);
+  }
 }

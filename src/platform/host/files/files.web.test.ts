@@ -108,6 +108,8 @@ describe('WebDownloader', () => {
     expect(await done).toEqual({ path: 'Download/_1.mp4', size: 4 });
     expect(progress).toEqual([[2, 4], [4, 4]]);
     expect([...(await folder.readBytes('_1.mp4'))]).toEqual([1, 2, 3, 4]);
+    // The start of a file, however long it is.
+    expect([[...(await folder.readStart('_1.mp4', 2))], [...(await folder.readStart('_1.mp4', 10))]]).toEqual([[1, 2], [1, 2, 3, 4]]);
   });
 
   test.each([
