@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openAgreedApp, openApp, settled, shownToasts, topRoute, waitForMain, waitForRoutes, type OpenedApp } from './support/app';
+import { closeBrowser, openAgreedApp, openApp, routeNames, settled, shownToasts, topRoute, waitForMain, waitForRoutes, watchAdLayer, type OpenedApp } from './support/app';
 
 type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -322,5 +322,30 @@ describe('the avatar maker behind the rewarded ad', () => {
     await page.getByRole('button', { name: '保存到相册' }).click();
     await expect.poll(() => shownToasts(page)).toContain('头像已保存到相册');
     expect((await page.evaluate(() => window.__lyj!.gallery())).map((item) => item.relativePath)).toEqual(['Pictures/Avatar']);
+  });
+
+  test('a "下一步" tapped again while the third tap\'s rewarded ad loads opens one result, not two', async () => {
+    app = await openApp({
+      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'complete', rewardSeconds: 0, loadMs: 1500, durationMs: 300 } },
+    });
+    const { page } = app;
+    await waitForMain(page);
+    await page.getByTestId('avatar-maker-card').click();
+    await waitForRoutes(page, ['/main', '/avatarMaker']);
+    const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: { r: 200, g: 40, b: 20 } } }).png().toBuffer();
+    await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), { name: 'red.png', mimeType: 'image/png', buffer: photo });
+    await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
+    for (let tap = 1; tap <= 2; tap += 1) {
+      await page.getByRole('button', { name: '下一步' }).click();
+      await waitForRoutes(page, ['/main', '/avatarMaker', '/avatarMakerResult']);
+      await page.evaluate(() => window.__lyj!.back());
+      await waitForRoutes(page, ['/main', '/avatarMaker']);
+    }
+    const rewardCameAndWent = await watchAdLayer(page, 'reward');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await rewardCameAndWent();
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main', '/avatarMaker', '/avatarMakerResult']);
   });
 });

@@ -170,6 +170,22 @@ describe('avatar sticker maker', () => {
     ]);
   });
 
+  test('taps while the third tap\'s rewarded ad runs are ignored: its end opens the one preview, and counting goes on after it', async () => {
+    host.picker.nextPick(JPEG);
+    await controller.pickImage();
+    controller.nextTapCount = 2;
+    controller.next();
+    controller.next();
+    controller.next();
+    expect(opened).toHaveLength(0);
+    expect(gate.rewards).toHaveLength(1);
+    gate.rewards[0].onSuccess();
+    expect(opened).toHaveLength(1);
+    controller.next();
+    expect(controller.nextTapCount).toBe(4);
+    expect(opened).toHaveLength(2);
+  });
+
   test('a gate that finishes after the page was left opens nothing', async () => {
     host.picker.nextPick(JPEG);
     await controller.pickImage();

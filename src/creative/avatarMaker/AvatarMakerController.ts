@@ -154,17 +154,26 @@ export class AvatarMakerController extends AdPageController {
     return (await permissions.request('storage')) === 'granted';
   }
 
+  /**
+   * The rewarded ad of a third tap has not ended: taps meanwhile are ignored, or the preview would
+   * open at once for them and once more when the ad ends.
+   */
+  private nextAdPending = false;
+
   next(): void {
+    if (this.nextAdPending) return;
     this.nextTapCount += 1;
     if (this.nextTapCount % 3 !== 0) {
       this.openResult();
       return;
     }
+    this.nextAdPending = true;
     let continued = false;
     const go = () => {
       // A gate that reports a finish twice opens the preview once.
       if (continued) return;
       continued = true;
+      this.nextAdPending = false;
       this.openResult();
     };
     // A refused request never calls back: the no-ad path goes on at once.
