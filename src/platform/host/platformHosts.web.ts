@@ -1,6 +1,7 @@
 import { WebSystemBackHost } from './back/SystemBackHost.web';
 import { WebDeviceHost } from './device/DeviceHost.web';
 import { WebProcessExitHost } from './exit/ProcessExitHost.web';
+import { appEnded } from './exit/appEnded';
 import { WebAppLifecycleHost } from './lifecycle/AppLifecycleHost.web';
 import { WebPreferencesHost } from './preferences/PreferencesHost.web';
 import { WebSecureStoreHost } from './secure/SecureStoreHost.web';
@@ -21,7 +22,7 @@ export const platformHosts: HostFactories<StartUpHostName> = {
   lifecycle: () => new WebAppLifecycleHost(),
   back: webBackHost,
   systemUi: () => new WebSystemUiHost(),
-  exit: () => new WebProcessExitHost(),
+  exit: () => new WebProcessExitHost(appEnded, () => webBackHost().leave()),
   wechat: () => createWebWeChat(webBackHost()),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
   adPlugin: () => new WebAdPluginHost(),

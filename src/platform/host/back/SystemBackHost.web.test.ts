@@ -82,3 +82,31 @@ describe('WebSystemBackHost', () => {
     remove();
   });
 });
+
+describe('WebSystemBackHost once the app has ended', () => {
+  test('a back press steps over the app\'s own entries and is heard by nothing in the app', () => {
+    const handler = vi.fn();
+    const taker = vi.fn();
+    const back = new WebSystemBackHost();
+    const remove = back.setHandler(handler);
+    back.takeBackPresses(taker);
+    back.leave();
+    const push = vi.spyOn(history, 'pushState');
+    const stepBack = vi.spyOn(history, 'back').mockImplementation(() => {});
+
+    popState();
+    // a frame's navigation no longer gets a sentinel over it either
+    history.pushState({ frame: 2 }, '');
+    push.mockClear();
+    back.afterFrameNavigation();
+    popState();
+
+    expect(stepBack).toHaveBeenCalledTimes(2);
+    expect(push).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    expect(taker).not.toHaveBeenCalled();
+    remove();
+    popState();
+    expect(stepBack).toHaveBeenCalledTimes(2);
+  });
+});

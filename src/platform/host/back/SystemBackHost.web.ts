@@ -24,8 +24,15 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
   private lengthWithSentinel = 0;
   /** What lies over the app outside its routes and takes the back presses meanwhile, newest last. */
   private readonly takers: (() => void)[] = [];
+  /** The app has ended: back presses are the browser's again. */
+  private leaving = false;
 
   private readonly onPopState = () => {
+    // an entry of the ended app's own is stepped over, so that one press leaves its page
+    if (this.leaving) {
+      history.back();
+      return;
+    }
     this.pushSentinel();
     const taker = this.takers.at(-1);
     if (taker) taker();
@@ -52,7 +59,21 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
 
   /** A frame's navigation went on top of the sentinel: a new sentinel above it takes the next back press. */
   afterFrameNavigation(): void {
-    if (this.listening && history.length > this.lengthWithSentinel) this.pushSentinel();
+    if (this.listening && !this.leaving && history.length > this.lengthWithSentinel) this.pushSentinel();
+  }
+
+  /**
+   * The app has ended where it cannot close its page (a browser tab), which now shows the ended
+   * screen: the sentinel is no longer put back, and the next back press goes to the page before the
+   * app, over the entries the app put in the history.
+   */
+  leave(): void {
+    this.leaving = true;
+    this.takers.length = 0;
+    if (!this.listening) {
+      window.addEventListener('popstate', this.onPopState);
+      this.listening = true;
+    }
   }
 
   setHandler(handler: () => void): () => void {
