@@ -18,6 +18,16 @@ describe("the browser's own navigation around the app", () => {
   afterEach(() => page.context().close());
   afterAll(() => closeBrowser());
 
+  test.each(['/mine/setting', '/staticDetail?detailDataIndexKey=3', '/no/such/page/'])(
+    'the address typed with the path %s starts the app as its own address does',
+    async (path) => {
+      await page.goto(`${baseUrl()}${path}`);
+      await waitForRoutes(page, ['/splash', 'privacy']);
+      await page.getByText('同意并继续').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+    },
+  );
+
   test.each([
     [
       'two back presses on the main page',

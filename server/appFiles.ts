@@ -25,13 +25,18 @@ export async function serveAppFiles(app: FastifyInstance, distDir: string): Prom
   });
 }
 
-/** The app's own routes are client-side: a page load of any of them gets index.html. */
+/** A page load of a path that is not a file: the app's address typed or kept with some path of its own. */
 export function wantsAppPage(request: FastifyRequest, reservedPrefixes: readonly string[]): boolean {
   if (request.method !== 'GET') return false;
   if (!(request.headers.accept ?? '').includes('text/html')) return false;
   return !reservedPrefixes.some((prefix) => request.url === prefix.replace(/\/$/, '') || request.url.startsWith(prefix));
 }
 
+/**
+ * The app keeps nothing in its address, and index.html names its files relative to the root, so a
+ * page load of any other path goes to the root; index.html served at "/mine/setting" would ask for
+ * "/mine/assets/…" and show a blank page.
+ */
 export function sendAppPage(reply: FastifyReply): FastifyReply {
-  return reply.sendFile('index.html');
+  return reply.redirect('/', 302);
 }

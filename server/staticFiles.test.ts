@@ -26,12 +26,20 @@ afterAll(async () => {
 });
 
 describe('the built app', () => {
-  test('serves index.html for the app root and for its client-side routes', async () => {
-    for (const url of ['/', '/main', '/mine/setting?x=1']) {
+  test('serves index.html at the app root', async () => {
+    for (const url of ['/', '/?x=1']) {
       const reply = await app.inject({ url, headers: { accept: 'text/html,*/*' } });
       expect(reply.statusCode, url).toBe(200);
       expect(reply.body).toContain('<title>app</title>');
       expect(reply.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  test('sends a page load of any other path to the root, where the files index.html names are found', async () => {
+    for (const url of ['/main', '/mine/setting?x=1', '/mine/', '/a/b/c']) {
+      const reply = await app.inject({ url, headers: { accept: 'text/html,*/*' } });
+      expect(reply.statusCode, url).toBe(302);
+      expect(reply.headers.location, url).toBe('/');
     }
   });
 
