@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { baseUrl, closeBrowser, launchBrowser, PHONE, resetServer, systemBack, waitForRoutes } from './support/app';
+import { baseUrl, closeBrowser, launchBrowser, openCategoryList, PHONE, resetServer, routeNames, settled, systemBack, waitForRoutes } from './support/app';
 
 /** The page the browser showed before the app's address was opened in the same tab. */
 const PAGE_BEFORE = '/pages/policy?appId=749&aliasCode=004';
@@ -27,6 +27,17 @@ describe("the browser's own navigation around the app", () => {
       expect(new URL(page.url()).pathname).toBe('/');
     },
   );
+
+  test('the address opened again with a fragment leaves the shown page in place; the next browser back closes it', async () => {
+    await page.getByText('同意并继续').click();
+    await waitForRoutes(page, ['/main']);
+    await openCategoryList(page, '静态壁纸', '人物');
+    await page.goto(`${baseUrl()}/#top`);
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);
+    await page.goBack();
+    await waitForRoutes(page, ['/main']);
+  });
 
   test.each([
     [

@@ -41,6 +41,36 @@ describe('WebSystemBackHost', () => {
     remove();
   });
 
+  test('a fragment navigation\'s popstate on a new entry is no back press; a sentinel goes above that entry', () => {
+    const handler = vi.fn();
+    const taker = vi.fn();
+    const back = new WebSystemBackHost();
+    onTestFinished(back.setHandler(handler));
+    const giveBack = back.takeBackPresses(taker);
+    // the address typed again with "#top" adds an entry and fires popstate on it
+    history.pushState(null, '', `#top${Math.random()}`);
+    const push = vi.spyOn(history, 'pushState');
+    popState();
+    expect(handler).not.toHaveBeenCalled();
+    expect(taker).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0]).toEqual({ lyjBackSentinel: true });
+    giveBack();
+    // the next press is a back press again
+    popState();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('a back press is one however many entries lie ahead of the sentinel (the browser came back to the app from a page after it)', () => {
+    const handler = vi.fn();
+    const back = new WebSystemBackHost();
+    onTestFinished(back.setHandler(handler));
+    // an entry of the same address ahead, as the page left for and come back from leaves
+    history.pushState(null, '');
+    popState();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   test('what lies over the routes takes the back presses while it shows, the newest first; the sentinel still goes back each time', () => {
     const handler = vi.fn();
     const back = new WebSystemBackHost();

@@ -22,6 +22,8 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
   private listening = false;
   /** The history's length once the sentinel was last put on top. */
   private lengthWithSentinel = 0;
+  /** The address of the sentinel on top (a sentinel keeps the address of the entry it was put on). */
+  private sentinelAddress = '';
   /** What lies over the app outside its routes and takes the back presses meanwhile, newest last. */
   private readonly takers: (() => void)[] = [];
   /** The app has ended: back presses are the browser's again. */
@@ -31,6 +33,13 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
     // an entry of the ended app's own is stepped over, so that one press leaves its page
     if (this.leaving) {
       history.back();
+      return;
+    }
+    // The address opened again with a fragment of its own fires popstate as well, on a new entry
+    // above the sentinel: no back press; a new sentinel goes above it. A back press lands on the
+    // entry the sentinel was put on, whose address is the sentinel's.
+    if (location.href !== this.sentinelAddress) {
+      this.pushSentinel();
       return;
     }
     this.pushSentinel();
@@ -55,6 +64,7 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
   private pushSentinel(): void {
     history.pushState(SENTINEL, '');
     this.lengthWithSentinel = history.length;
+    this.sentinelAddress = location.href;
   }
 
   /** A frame's navigation went on top of the sentinel: a new sentinel above it takes the next back press. */
@@ -81,7 +91,10 @@ export class WebSystemBackHost implements SystemBackHost, BackPressTaker {
     if (!this.listening) {
       // A reload keeps the sentinel on top already; another push would make back need two presses.
       if (!isSentinel(history.state)) this.pushSentinel();
-      else this.lengthWithSentinel = history.length;
+      else {
+        this.lengthWithSentinel = history.length;
+        this.sentinelAddress = location.href;
+      }
       window.addEventListener('popstate', this.onPopState);
       this.listening = true;
     }
