@@ -215,6 +215,20 @@ describe('ads on screen', () => {
       await page.getByText('设为桌面').waitFor();
     });
 
+    test('back pressed while the ad shows leaves the page under it, and the reward still opens the sheet', async () => {
+      const page = await tapSetWallpaper({ script: { reward: 'interactive', rewardSeconds: 1 } });
+      await page.getByText('演示激励广告').waitFor();
+      for (let press = 0; press < 3; press += 1) await systemBack(page);
+      expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/staticDetail']);
+      expect(await page.evaluate(() => window.__lyj!.overlayLog)).not.toContain('再按一次退出程序');
+      await page.getByText('奖励已获得').waitFor();
+      await page.getByRole('button', { name: '领取奖励' }).click();
+      await page.getByText('设为桌面').waitFor();
+      // With the ad gone, back is the app's again.
+      await systemBack(page);
+      await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    });
+
     test.each([
       ['closed early', { reward: 'interactive', rewardSeconds: 30 } as const],
       ['failing to load', { reward: 'fail' } as const],

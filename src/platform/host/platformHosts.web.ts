@@ -10,7 +10,7 @@ import { createWebWeChat } from './wechat/WeChat.web';
 import { WebAdPluginHost } from './ads/AdPluginHost.web';
 import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactories';
 
-// One back host for the app's routes and for the WeChat sheet that lies over them.
+// One back host for the app's routes and for the WeChat sheet and the full-screen ads that lie over them.
 let backHost: WebSystemBackHost | undefined;
 const webBackHost = (): WebSystemBackHost => (backHost ??= new WebSystemBackHost());
 
@@ -25,7 +25,7 @@ export const platformHosts: HostFactories<StartUpHostName> = {
   exit: () => new WebProcessExitHost(appEnded, () => webBackHost().leave()),
   wechat: () => createWebWeChat(webBackHost()),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
-  adPlugin: () => new WebAdPluginHost(),
+  adPlugin: () => new WebAdPluginHost(undefined, webBackHost()),
 };
 
 export const loadLaterHosts = (): Promise<HostFactories<LaterHostName>> => import('./laterHosts.web').then((module) => module.laterHosts);

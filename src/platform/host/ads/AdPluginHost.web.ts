@@ -2,6 +2,7 @@ import type { BinaryMessenger } from '../../messenger/BinaryMessenger';
 import { DeferredMessenger } from '../../messenger/DeferredMessenger';
 import { createLocalMessengerPair } from '../../messenger/LocalMessenger';
 import { PlatformViewRegistry } from '../../views/PlatformViewRegistry';
+import type { BackPressTaker } from '../back/SystemBackHost.web';
 import type { AdPluginHost } from './AdPluginHost';
 import type { AdSimulation } from './simulation/AdSimulation';
 
@@ -29,7 +30,8 @@ export class WebAdPluginHost implements AdPluginHost {
   private readonly setups: Array<(simulation: AdSimulation) => void> = [];
   private simulation: AdSimulation | undefined;
 
-  constructor(settings: AdSimulationSettings = readAdSimulationSettings()) {
+  /** `back` lets the simulated full-screen ads take the back presses while they show. */
+  constructor(settings: AdSimulationSettings = readAdSimulationSettings(), back?: BackPressTaker) {
     if (!settings.enabled) {
       this.messenger = createLocalMessengerPair().app;
       return;
@@ -40,7 +42,7 @@ export class WebAdPluginHost implements AdPluginHost {
         import('./simulation/SimScript'),
       ]);
       const pair = createLocalMessengerPair();
-      const simulation = new AdSimulation(pair.host, this.views, parsePreset(settings.preset));
+      const simulation = new AdSimulation(pair.host, this.views, parsePreset(settings.preset), back);
       this.simulation = simulation;
       for (const setup of this.setups) setup(simulation);
       return pair.app;

@@ -2,6 +2,7 @@ import type { BinaryMessenger } from '../../../messenger/BinaryMessenger';
 import type { CodecValue } from '../../../messenger/StandardMessageCodec';
 import { errorReply } from '../../../messenger/typedChannels';
 import type { PlatformViewRegistry } from '../../../views/PlatformViewRegistry';
+import type { BackPressTaker } from '../../back/SystemBackHost.web';
 import { AdPluginCodec } from '../AdPluginCodec';
 import { AdInitConfig } from '../adMessages';
 import { channelName, HOST_API, HOST_METHODS, LISTENER_APIS, type HostMethod } from '../GMSdkHostApi';
@@ -45,6 +46,8 @@ export class AdSimulation {
     private readonly host: BinaryMessenger,
     readonly views: PlatformViewRegistry,
     preset: SimPreset,
+    /** On a phone a full-screen ad is a screen of its own over the app, and the back presses go to it. */
+    private readonly back?: BackPressTaker,
   ) {
     this.script = preset.script;
     if (preset.agreed) simStorage.setAgreed();
@@ -186,9 +189,12 @@ export class AdSimulation {
         if (closed) return;
         closed = true;
         if (timer) clearInterval(timer);
+        giveBack?.();
         ad.remove();
         resolve(kind === '2' && earned);
       };
+      // The ad ignores back, as the networks' full-screen ads do; the page under it stays.
+      const giveBack = this.back?.takeBackPresses(() => {});
       const ad = showFullScreenAd({ kind: kind === '2' ? 'reward' : 'interstitial', onClose: close });
       if (outcome === 'complete' || outcome === 'closeEarly') {
         earned = outcome === 'complete';
