@@ -256,6 +256,24 @@ describe('ads on screen', () => {
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper']);
     });
 
+    test('a live wallpaper holds still under the ad, as under any screen over the app, and plays again when it closes', async () => {
+      app = await start({ script: { reward: 'interactive', rewardSeconds: 30 } });
+      const { page } = app;
+      await waitForMain(page);
+      await openCategoryList(page, '动态壁纸', '宠物', 1);
+      await topRoute(page).locator('.picture-tile').first().click();
+      await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
+      const video = topRoute(page).locator('video').first();
+      const paused = () => video.evaluate((element: HTMLVideoElement) => element.paused);
+      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+      await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+      await page.getByText('演示激励广告').waitFor();
+      await expect.poll(paused).toBe(true);
+      await page.getByRole('button', { name: '关闭激励广告' }).click();
+      await expect.poll(paused).toBe(false);
+      expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/liveDetail']);
+    });
+
     test('a refused request: the sheet opens at once', async () => {
       const page = await tapSetWallpaper({ faults: [{ method: 'show', kind: 'error' }] });
       await page.getByText('设为桌面').waitFor();

@@ -13,19 +13,22 @@ import type { HostFactories, LaterHostName, StartUpHostName } from './hostFactor
 // One back host for the app's routes and for the WeChat sheet and the full-screen ads that lie over them.
 let backHost: WebSystemBackHost | undefined;
 const webBackHost = (): WebSystemBackHost => (backHost ??= new WebSystemBackHost());
+// One lifecycle for the app and for the full-screen ads, which pause it while they show.
+let lifecycleHost: WebAppLifecycleHost | undefined;
+const webLifecycleHost = (): WebAppLifecycleHost => (lifecycleHost ??= new WebAppLifecycleHost());
 
 /** What a browser offers; the Android build never bundles this file. The services the splash page never calls load later, from a chunk of their own. */
 export const platformHosts: HostFactories<StartUpHostName> = {
   preferences: () => new WebPreferencesHost(),
   secure: () => new WebSecureStoreHost(),
   device: () => new WebDeviceHost(),
-  lifecycle: () => new WebAppLifecycleHost(),
+  lifecycle: webLifecycleHost,
   back: webBackHost,
   systemUi: () => new WebSystemUiHost(),
   exit: () => new WebProcessExitHost(appEnded, () => webBackHost().leave()),
   wechat: () => createWebWeChat(webBackHost()),
   // The simulated native side, on in the demo; a release build turns it off (no plugin).
-  adPlugin: () => new WebAdPluginHost(undefined, webBackHost()),
+  adPlugin: () => new WebAdPluginHost(undefined, { back: webBackHost(), lifecycle: webLifecycleHost() }),
 };
 
 export const loadLaterHosts = (): Promise<HostFactories<LaterHostName>> => import('./laterHosts.web').then((module) => module.laterHosts);

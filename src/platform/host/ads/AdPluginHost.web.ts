@@ -3,6 +3,7 @@ import { DeferredMessenger } from '../../messenger/DeferredMessenger';
 import { createLocalMessengerPair } from '../../messenger/LocalMessenger';
 import { PlatformViewRegistry } from '../../views/PlatformViewRegistry';
 import type { BackPressTaker } from '../back/SystemBackHost.web';
+import type { AppCoverer } from '../lifecycle/AppLifecycleHost.web';
 import type { AdPluginHost } from './AdPluginHost';
 import type { AdSimulation } from './simulation/AdSimulation';
 
@@ -30,8 +31,8 @@ export class WebAdPluginHost implements AdPluginHost {
   private readonly setups: Array<(simulation: AdSimulation) => void> = [];
   private simulation: AdSimulation | undefined;
 
-  /** `back` lets the simulated full-screen ads take the back presses while they show. */
-  constructor(settings: AdSimulationSettings = readAdSimulationSettings(), back?: BackPressTaker) {
+  /** `overApp` lets the simulated full-screen ads take the back presses and pause the app while they show. */
+  constructor(settings: AdSimulationSettings = readAdSimulationSettings(), overApp: { back?: BackPressTaker; lifecycle?: AppCoverer } = {}) {
     if (!settings.enabled) {
       this.messenger = createLocalMessengerPair().app;
       return;
@@ -42,7 +43,7 @@ export class WebAdPluginHost implements AdPluginHost {
         import('./simulation/SimScript'),
       ]);
       const pair = createLocalMessengerPair();
-      const simulation = new AdSimulation(pair.host, this.views, parsePreset(settings.preset), back);
+      const simulation = new AdSimulation(pair.host, this.views, parsePreset(settings.preset), overApp);
       this.simulation = simulation;
       for (const setup of this.setups) setup(simulation);
       return pair.app;

@@ -43,4 +43,25 @@ describe('WebAppLifecycleHost', () => {
     setVisibility('hidden');
     expect(states).toEqual([]);
   });
+
+  test('a cover pauses the app until it is taken off, and the tab shown meanwhile does not resume it', () => {
+    const host = new WebAppLifecycleHost();
+    const { states, stop } = record(host);
+    const uncover = host.coverApp();
+    expect(states).toEqual(['inactive', 'hidden', 'paused']);
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(states).toHaveLength(3);
+    uncover();
+    uncover();
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    // taken off while the tab is hidden, the app stays paused until the tab shows
+    const second = host.coverApp();
+    setVisibility('hidden');
+    second();
+    expect(states.at(-1)).toBe('paused');
+    setVisibility('visible');
+    expect(states.at(-1)).toBe('resumed');
+    stop();
+  });
 });

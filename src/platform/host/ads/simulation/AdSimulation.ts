@@ -3,6 +3,7 @@ import type { CodecValue } from '../../../messenger/StandardMessageCodec';
 import { errorReply } from '../../../messenger/typedChannels';
 import type { PlatformViewRegistry } from '../../../views/PlatformViewRegistry';
 import type { BackPressTaker } from '../../back/SystemBackHost.web';
+import type { AppCoverer } from '../../lifecycle/AppLifecycleHost.web';
 import { AdPluginCodec } from '../AdPluginCodec';
 import { AdInitConfig } from '../adMessages';
 import { channelName, HOST_API, HOST_METHODS, LISTENER_APIS, type HostMethod } from '../GMSdkHostApi';
@@ -46,8 +47,11 @@ export class AdSimulation {
     private readonly host: BinaryMessenger,
     readonly views: PlatformViewRegistry,
     preset: SimPreset,
-    /** On a phone a full-screen ad is a screen of its own over the app, and the back presses go to it. */
-    private readonly back?: BackPressTaker,
+    /**
+     * On a phone a full-screen ad is a screen of its own over the app: the back presses go to it,
+     * and the app under it is paused until it closes.
+     */
+    private readonly overApp: { back?: BackPressTaker; lifecycle?: AppCoverer } = {},
   ) {
     this.script = preset.script;
     if (preset.agreed) simStorage.setAgreed();
@@ -190,11 +194,13 @@ export class AdSimulation {
         closed = true;
         if (timer) clearInterval(timer);
         giveBack?.();
+        uncover?.();
         ad.remove();
         resolve(kind === '2' && earned);
       };
       // The ad ignores back, as the networks' full-screen ads do; the page under it stays.
-      const giveBack = this.back?.takeBackPresses(() => {});
+      const giveBack = this.overApp.back?.takeBackPresses(() => {});
+      const uncover = this.overApp.lifecycle?.coverApp();
       const ad = showFullScreenAd({ kind: kind === '2' ? 'reward' : 'interstitial', onClose: close });
       if (outcome === 'complete' || outcome === 'closeEarly') {
         earned = outcome === 'complete';
