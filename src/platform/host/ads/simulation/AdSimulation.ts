@@ -198,9 +198,11 @@ export class AdSimulation {
         ad.remove();
         resolve(kind === '2' && earned);
       };
+      // An ad scripted to end at once is gone before anyone could see it, and leaves the app be.
+      const endsAtOnce = (outcome === 'complete' || outcome === 'closeEarly') && script.durationMs <= 0;
       // The ad ignores back, as the networks' full-screen ads do; the page under it stays.
-      const giveBack = this.overApp.back?.takeBackPresses(() => {});
-      const uncover = this.overApp.lifecycle?.coverApp();
+      const giveBack = endsAtOnce ? undefined : this.overApp.back?.takeBackPresses(() => {});
+      const uncover = endsAtOnce ? undefined : this.overApp.lifecycle?.coverApp();
       const ad = showFullScreenAd({ kind: kind === '2' ? 'reward' : 'interstitial', onClose: close });
       if (outcome === 'complete' || outcome === 'closeEarly') {
         earned = outcome === 'complete';
