@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
-import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, systemBack, topRoute, waitForMain, waitForRoutes, watchAdLayer, type OpenedApp } from './support/app';
+import { adReports, adScenario, closeBrowser, freshOaid, openApp, openCategoryList, resetServer, routeNames, settled, shownToasts, systemBack, topRoute, waitForMain, waitForRoutes, watchAdLayer, type OpenedApp } from './support/app';
 import type { SimTestPreset } from '../src/platform/host/ads/simulation/simControl.testing';
 import type { SimScript } from '../src/platform/host/ads/simulation/SimScript';
 
@@ -306,6 +306,31 @@ describe('ads on screen', () => {
     await page.getByRole('button', { name: '关闭广告' }).first().click();
     await expect.poll(() => adLayer(page).count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/main']);
+  });
+
+  test('the back button under the resume splash and its interstitial closes nothing: the settings panel stays, and the next back closes it', async () => {
+    app = await start({ script: { splash: 'complete' } });
+    const { page } = app;
+    await waitForMain(page);
+    await expect.poll(() => shows(page)).toHaveLength(2);
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    await page.getByRole('button', { name: '设置' }).click();
+    await waitForRoutes(page, ['/main', 'settingsPanel']);
+    await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
+    await page.evaluate(() => window.__lyj!.ads.foreground());
+    const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
+    await resumeSplash.getByText('演示开屏广告').waitFor();
+    for (let press = 0; press < 3; press += 1) await systemBack(page);
+    expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
+    expect(await shownToasts(page)).not.toContain('再按一次退出程序');
+    await resumeSplash.getByRole('button', { name: '跳过广告' }).click();
+    await adLayer(page).waitFor();
+    await systemBack(page);
+    expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
+    await page.getByRole('button', { name: '关闭广告' }).first().click();
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    await systemBack(page);
+    await waitForRoutes(page, ['/main']);
   });
 
   test('both feed cards of the home tab show the demo ad at their reported size; the reports reach the server', async () => {

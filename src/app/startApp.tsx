@@ -5,7 +5,7 @@ import { PrefsStore } from '../core/storage/PrefsStore';
 import { configureOverlayDefaults } from '../core/views/toast';
 import { hosts, installHosts } from '../platform/host/hosts';
 import { followStatusBarIcons, nav } from '../platform/nav';
-import { toastNavigatorObserver } from '../platform/overlay';
+import { rootOverlay, toastNavigatorObserver } from '../platform/overlay';
 import { configureRefreshDefaults } from '../platform/refresh/defaults';
 import { RootApp } from './RootApp';
 import { resolveInitialRoute, RouteTable } from './RouteTable';
@@ -49,9 +49,13 @@ export function setUpNavigation(): () => void {
   return startLoading;
 }
 
-/** System back pops the topmost route; with nothing left to pop the app ends, as on the platform. */
+/**
+ * System back pops the topmost route; with nothing left to pop the app ends, as on the platform.
+ * A layer over every route that takes back (the resume splash ad) keeps the routes under it as they are.
+ */
 function listenSystemBack(): void {
   hosts.back.setHandler(() => {
+    if (rootOverlay.takesBack) return;
     void nav.maybePop().then((handled) => {
       if (!handled) hosts.exit.exit(0);
     });

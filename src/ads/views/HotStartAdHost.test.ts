@@ -52,8 +52,11 @@ describe('the app-resume ad', () => {
     t.splashState('finish');
     expect(t.screens()).toHaveLength(1);
     expect(t.requests).toEqual([]);
+    // System back leaves the routes under the resume splash alone until it has gone.
+    expect(rootOverlay.takesBack).toBe(true);
     t.splashState('destroy');
     expect(t.screens()).toEqual([]);
+    expect(rootOverlay.takesBack).toBe(false);
     expect(t.requests).toHaveLength(1);
     expect(t.requests[0]!.id).toMatch(/^\d{13}$/);
     // While the interstitial runs, a notice shows nothing; its finish lets the next one through.

@@ -20,7 +20,10 @@ export class HotStartAd {
     const style = AdManager.lastSplashStyle;
     if (AdManager.shouldSkipHotStartAd() || !style || this.showing || !this.mounted) return;
     this.showing = true;
-    this.entry = rootOverlay.insert(() => <SplashAdScreen style={style} isColdStart={false} onEvent={(event) => this.onSplashEvent(event)} />);
+    // Left by its skip or its end, like the cold-start splash, never by back.
+    this.entry = rootOverlay.insert(() => <SplashAdScreen style={style} isColdStart={false} onEvent={(event) => this.onSplashEvent(event)} />, {
+      takesBack: true,
+    });
   }
 
   private onSplashEvent(event: AdViewEvent): void {

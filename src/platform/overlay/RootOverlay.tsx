@@ -16,6 +16,7 @@ class Entry implements OverlayEntry {
   constructor(
     readonly build: () => ReactNode,
     private readonly owner: RootOverlay,
+    readonly takesBack: boolean,
   ) {}
 
   get mounted(): boolean {
@@ -31,10 +32,19 @@ class Entry implements OverlayEntry {
 export class RootOverlay {
   readonly entries = observable.array<Entry>([], { deep: false });
 
-  insert(build: () => ReactNode): OverlayEntry {
-    const entry = new Entry(build, this);
+  /**
+   * `takesBack`: while the layer shows, system back ends nothing, as it covers the routes whose
+   * pages and dialogs back would otherwise close out of sight; the layer has its own way out.
+   */
+  insert(build: () => ReactNode, options: { takesBack?: boolean } = {}): OverlayEntry {
+    const entry = new Entry(build, this, options.takesBack ?? false);
     runInAction(() => this.entries.push(entry));
     return entry;
+  }
+
+  /** Whether a shown layer takes the system back presses away from the routes. */
+  get takesBack(): boolean {
+    return this.entries.some((entry) => entry.takesBack);
   }
 
   removeEntry(entry: OverlayEntry): void {
