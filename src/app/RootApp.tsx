@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackArrowIcon } from '../core/views/BackArrowIcon';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost, rootOverlay } from '../platform/overlay';
 import { appEnded } from '../platform/host/exit/appEnded';
 import { nav, NavigatorView, type NavRoute } from '../platform/nav';
 import { ScreenAdapter } from '../platform/screen/ScreenAdapter';
@@ -62,6 +62,8 @@ export const RootApp = observer(function RootApp({ onFirstCommit }: { onFirstCom
       <TextScaleLock>
         <NavigatorView
           navigator={nav}
+          // the resume splash ad lies over every route: the keyboard must not reach a page under it
+          covered={rootOverlay.entries.length > 0}
           errorView={(route) => <RouteErrorView route={route} />}
           onRouteError={(route, error) => appLog.error(`route ${route.name} failed: ${String(error)}`)}
         />

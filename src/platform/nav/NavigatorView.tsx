@@ -57,6 +57,8 @@ export interface NavigatorViewProps {
   /** What a route shows when its page could not be built or failed to render. */
   errorView: (route: NavRoute, error: unknown) => ReactNode;
   onRouteError?: (route: NavRoute, error: unknown) => void;
+  /** A layer over every route shows: no route takes focus or keys, and native views inside them hide. */
+  covered?: boolean;
 }
 
 /** Length of the page slide in ms; it matches the "nav-slide-in" and "nav-slide-out" animations. */
@@ -102,7 +104,7 @@ function followSlides(slides: Slides, stack: readonly NavRoute[]): void {
  * Draws the route stack: every route stays mounted; routes under the topmost page are hidden once
  * it has slid in, and a popped page slides out before it goes.
  */
-export const NavigatorView = observer(function NavigatorView({ navigator, errorView, onRouteError }: NavigatorViewProps) {
+export const NavigatorView = observer(function NavigatorView({ navigator, errorView, onRouteError, covered = false }: NavigatorViewProps) {
   const stack = navigator.stack.slice();
   const slides = useRef<Slides>({ leaving: new Map(), shown: [] }).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -142,7 +144,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
   const drawnUnder = entering && entering.route === topPageRoute && entering.covered ? stack.indexOf(entering.covered) : topPage;
 
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" inert={covered || undefined}>
       {drawn.map((route) => {
         const index = stack.indexOf(route);
         const isLeaving = index < 0;
