@@ -333,6 +333,35 @@ describe('ads on screen', () => {
     await waitForRoutes(page, ['/main']);
   });
 
+  test('the keyboard under the resume splash and its interstitial reaches nothing: Enter on the focused settings button opens no panel until the ads have gone', async () => {
+    app = await start({ script: { splash: 'complete' } });
+    const { page } = app;
+    await waitForMain(page);
+    await expect.poll(() => shows(page)).toHaveLength(2);
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    const settingsButton = page.getByRole('button', { name: '设置' });
+    await settingsButton.focus();
+    await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
+    await page.evaluate(() => window.__lyj!.ads.foreground());
+    const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
+    await resumeSplash.getByText('演示开屏广告').waitFor();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main']);
+    await resumeSplash.getByRole('button', { name: '跳过广告' }).click();
+    await adLayer(page).waitFor();
+    await settingsButton.focus();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main']);
+    expect(await adLayer(page).count()).toBe(1);
+    await page.getByRole('button', { name: '关闭广告' }).first().click();
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    await settingsButton.focus();
+    await page.keyboard.press('Enter');
+    await waitForRoutes(page, ['/main', 'settingsPanel']);
+  });
+
   test('both feed cards of the home tab show the demo ad at their reported size; the reports reach the server', async () => {
     const oaid = freshOaid();
     app = await start({ oaid, script: { feed: 'fill', feedHeight: 150 } });

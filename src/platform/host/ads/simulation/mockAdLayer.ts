@@ -55,9 +55,18 @@ export function showFullScreenAd(options: { kind: 'interstitial' | 'reward'; onC
   // The corner "×" always closes: early for a rewarded ad, which then earns nothing.
   card.append(button('×', CLOSE_STYLE, options.onClose, options.kind === 'reward' ? '关闭激励广告' : '关闭广告'));
   layer.append(card);
+  // Like the ad's own screen on a phone it takes the keyboard: nothing under it is focused or pressed.
+  const covered = [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
+  for (const node of covered) node.inert = true;
   document.body.append(layer);
+  let removed = false;
   return {
-    remove: () => layer.remove(),
+    remove: () => {
+      if (removed) return;
+      removed = true;
+      layer.remove();
+      for (const node of covered) node.inert = false;
+    },
     setNote: (text) => {
       note.textContent = text;
     },
