@@ -274,6 +274,35 @@ describe('ads on screen', () => {
       expect(await routeNames(page)).toEqual(['/main', '/wallpaper', '/liveDetail']);
     });
 
+    test('a detail page closed after its rewarded ad is not kept alive by the ad layer', async () => {
+      app = await start({ script: { reward: 'complete', rewardSeconds: 0, loadMs: 0, durationMs: 100 } });
+      const { page } = app;
+      await waitForMain(page);
+      await openCategoryList(page, '静态壁纸', '人物', 1);
+      const cdp = await page.context().newCDPSession(page);
+      const liveAfterGc = async () => {
+        for (let pass = 0; pass < 3; pass += 1) {
+          await cdp.send('HeapProfiler.collectGarbage');
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        }
+        return page.evaluate(() => window.__lyj!.liveControllers());
+      };
+      const setWallpaperAndLeave = async () => {
+        await topRoute(page).locator('.picture-tile').first().click();
+        await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+        await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+        await page.getByText('设为桌面').waitFor();
+        await systemBack(page);
+        await expect.poll(() => page.getByText('设为桌面').count()).toBe(0);
+        await systemBack(page);
+        await waitForRoutes(page, ['/main', '/wallpaper']);
+      };
+      await setWallpaperAndLeave();
+      const before = await liveAfterGc();
+      for (let round = 0; round < 3; round += 1) await setWallpaperAndLeave();
+      await expect.poll(liveAfterGc, { timeout: 15_000 }).toBeLessThanOrEqual(before);
+    });
+
     test('a refused request: the sheet opens at once', async () => {
       const page = await tapSetWallpaper({ faults: [{ method: 'show', kind: 'error' }] });
       await page.getByText('设为桌面').waitFor();

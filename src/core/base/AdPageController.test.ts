@@ -58,6 +58,25 @@ describe('AdPageController', () => {
       return ends;
     }
 
+    test('a closed page lets go of its continuations: the callbacks the ad layer keeps for good reach none of them', () => {
+      const ends = holdingGate();
+      const calls: string[] = [];
+      const gate = adGateSlot.current;
+      let interstitialDone: (() => void) | undefined;
+      gate.showInterstitialAd = (_id, onDone) => {
+        interstitialDone = onDone;
+        return true;
+      };
+      const page = new Page();
+      page.runWithRewardAd(() => calls.push('action'));
+      page.showRewardAdThen('r2', () => calls.push('failure'), () => calls.push('success'), () => calls.push('done'));
+      page.showInterstitialAd('r3', () => calls.push('interstitial'), () => {}, () => {});
+      page.onClose();
+      ends.forEach((end) => end(true));
+      interstitialDone?.();
+      expect(calls).toEqual([]);
+    });
+
     test('a repeated tap while the ad is still to come asks for no second ad and runs the action once', () => {
       const ends = holdingGate();
       const page = new Page();

@@ -10,9 +10,30 @@ export abstract class AdPageController extends BaseController {
     this.showInterstitialAd(crypto.randomUUID(), doNothing, doNothing, doNothing);
   }
 
+  /**
+   * The ad manager keeps every request's callbacks for the rest of the session. They reach this
+   * page's continuations through cells that are emptied when the page closes, so a closed page (its
+   * controller, its items) is not kept alive by the ads it asked for. Every continuation does nothing
+   * for a closed page anyway.
+   */
+  private readonly adCells: { continuations?: (() => void)[] }[] = [];
+
+  override onClose(): void {
+    for (const cell of this.adCells.splice(0)) cell.continuations = undefined;
+    super.onClose();
+  }
+
+  /** The continuations, each reaching its own only while the page is open. */
+  private whileOpen(...continuations: (() => void)[]): (() => void)[] {
+    const cell: { continuations?: (() => void)[] } = { continuations };
+    this.adCells.push(cell);
+    return continuations.map((_, i) => () => cell.continuations?.[i]?.());
+  }
+
   /** Callers put their continuation in onDone; see `AdGate.showInterstitialAd`. */
   showInterstitialAd(requestId: string, onDone: () => void, second: () => void, third: () => void): boolean {
-    return adGate().showInterstitialAd(requestId, onDone, second, third);
+    const [done, secondWhileOpen, thirdWhileOpen] = this.whileOpen(onDone, second, third);
+    return adGate().showInterstitialAd(requestId, done!, secondWhileOpen!, thirdWhileOpen!);
   }
 
   /** A rewarded ad asked for by `runWithRewardAd` has not ended yet. */
@@ -45,6 +66,7 @@ export abstract class AdPageController extends BaseController {
   /** See `AdGate.showRewardAd`. */
   showRewardAdThen(requestId: string, onFailure: () => void, onSuccess: () => void, done: () => void): boolean {
     const gate = adGate();
-    return (gate.showRewardAd ?? noAdsGate.showRewardAd).call(gate, requestId, onFailure, onSuccess, done);
+    const [failure, success, doneWhileOpen] = this.whileOpen(onFailure, onSuccess, done);
+    return (gate.showRewardAd ?? noAdsGate.showRewardAd).call(gate, requestId, failure!, success!, doneWhileOpen!);
   }
 }
