@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, openAgreedApp, openApp, routeNames, settled, shownToasts, topRoute, waitForMain, waitForRoutes, watchAdLayer, type OpenedApp } from './support/app';
+import type { SimScript } from '../src/platform/host/ads/simulation/SimScript';
 
 type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -294,10 +295,12 @@ describe('the avatar maker behind the rewarded ad', () => {
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
 
-  test('every third "下一步" shows the rewarded ad before the result, and the result saves after an earned reward', async () => {
-    app = await openApp({
-      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'interactive', rewardSeconds: 30, loadMs: 0, durationMs: 0 } },
-    });
+  /**
+   * Opens the maker with the reward script given, picks a photo and taps "下一步" twice, each time
+   * into the result (no ad) and back: the next tap is the third.
+   */
+  async function makerBeforeThirdTap(reward: Partial<SimScript>): Promise<Page> {
+    app = await openApp({ ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', ...reward } } });
     const { page } = app;
     await waitForMain(page);
     await page.getByTestId('avatar-maker-card').click();
@@ -305,7 +308,6 @@ describe('the avatar maker behind the rewarded ad', () => {
     const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: { r: 200, g: 40, b: 20 } } }).png().toBuffer();
     await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), { name: 'red.png', mimeType: 'image/png', buffer: photo });
     await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
-
     for (let tap = 1; tap <= 2; tap += 1) {
       await page.getByRole('button', { name: '下一步' }).click();
       await waitForRoutes(page, ['/main', '/avatarMaker', '/avatarMakerResult']);
@@ -313,6 +315,11 @@ describe('the avatar maker behind the rewarded ad', () => {
       await page.evaluate(() => window.__lyj!.back());
       await waitForRoutes(page, ['/main', '/avatarMaker']);
     }
+    return page;
+  }
+
+  test('every third "下一步" shows the rewarded ad before the result, and the result saves after an earned reward', async () => {
+    const page = await makerBeforeThirdTap({ reward: 'interactive', rewardSeconds: 30, loadMs: 0, durationMs: 0 });
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByText('演示激励广告').waitFor();
     await page.getByRole('button', { name: '关闭激励广告' }).click();
@@ -325,22 +332,7 @@ describe('the avatar maker behind the rewarded ad', () => {
   });
 
   test('a "下一步" tapped again while the third tap\'s rewarded ad loads opens one result, not two', async () => {
-    app = await openApp({
-      ads: { agreed: true, script: { interstitial: 'complete', splash: 'complete', feed: 'noFill', reward: 'complete', rewardSeconds: 0, loadMs: 1500, durationMs: 300 } },
-    });
-    const { page } = app;
-    await waitForMain(page);
-    await page.getByTestId('avatar-maker-card').click();
-    await waitForRoutes(page, ['/main', '/avatarMaker']);
-    const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: { r: 200, g: 40, b: 20 } } }).png().toBuffer();
-    await pickWith(page, () => page.getByRole('button', { name: '选择一张照片' }).click(), { name: 'red.png', mimeType: 'image/png', buffer: photo });
-    await topRoute(page).getByRole('img', { name: '照片' }).waitFor();
-    for (let tap = 1; tap <= 2; tap += 1) {
-      await page.getByRole('button', { name: '下一步' }).click();
-      await waitForRoutes(page, ['/main', '/avatarMaker', '/avatarMakerResult']);
-      await page.evaluate(() => window.__lyj!.back());
-      await waitForRoutes(page, ['/main', '/avatarMaker']);
-    }
+    const page = await makerBeforeThirdTap({ reward: 'complete', rewardSeconds: 0, loadMs: 1500, durationMs: 300 });
     const rewardCameAndWent = await watchAdLayer(page, 'reward');
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByRole('button', { name: '下一步' }).click();
