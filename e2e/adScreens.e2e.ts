@@ -309,13 +309,25 @@ describe('ads on screen', () => {
     });
   });
 
-  test('a foreground notice shows the resume splash and then an interstitial; a notice during them shows nothing more', async () => {
+  /** The main page once the start-up queue's two interstitials have ended. */
+  async function mainAfterStartUpAds(): Promise<Page> {
     app = await start({ script: { splash: 'complete' } });
     const { page } = app;
     await waitForMain(page);
     await expect.poll(() => shows(page)).toHaveLength(2);
+    await expect.poll(() => adLayer(page).count()).toBe(0);
+    return page;
+  }
+
+  /** A foreground notice, with a resume splash and an interstitial that stay until they are closed. */
+  async function bringResumeSplash(page: Page): Promise<void> {
     await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
     await page.evaluate(() => window.__lyj!.ads.foreground());
+  }
+
+  test('a foreground notice shows the resume splash and then an interstitial; a notice during them shows nothing more', async () => {
+    const page = await mainAfterStartUpAds();
+    await bringResumeSplash(page);
     // The resume splash lies in the root overlay, over the whole app.
     const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
     await resumeSplash.getByText('演示开屏广告').waitFor();
@@ -338,15 +350,10 @@ describe('ads on screen', () => {
   });
 
   test('the back button under the resume splash and its interstitial closes nothing: the settings panel stays, and the next back closes it', async () => {
-    app = await start({ script: { splash: 'complete' } });
-    const { page } = app;
-    await waitForMain(page);
-    await expect.poll(() => shows(page)).toHaveLength(2);
-    await expect.poll(() => adLayer(page).count()).toBe(0);
+    const page = await mainAfterStartUpAds();
     await page.getByRole('button', { name: '设置' }).click();
     await waitForRoutes(page, ['/main', 'settingsPanel']);
-    await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
-    await page.evaluate(() => window.__lyj!.ads.foreground());
+    await bringResumeSplash(page);
     const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
     await resumeSplash.getByText('演示开屏广告').waitFor();
     for (let press = 0; press < 3; press += 1) await systemBack(page);
@@ -363,15 +370,10 @@ describe('ads on screen', () => {
   });
 
   test('the keyboard under the resume splash and its interstitial reaches nothing: Enter on the focused settings button opens no panel until the ads have gone', async () => {
-    app = await start({ script: { splash: 'complete' } });
-    const { page } = app;
-    await waitForMain(page);
-    await expect.poll(() => shows(page)).toHaveLength(2);
-    await expect.poll(() => adLayer(page).count()).toBe(0);
+    const page = await mainAfterStartUpAds();
     const settingsButton = page.getByRole('button', { name: '设置' });
     await settingsButton.focus();
-    await page.evaluate(() => window.__lyj!.ads.script({ splash: 'interactive', splashSeconds: 30, interstitial: 'interactive' }));
-    await page.evaluate(() => window.__lyj!.ads.foreground());
+    await bringResumeSplash(page);
     const resumeSplash = page.locator('.root-overlay-entry .splash-ad-screen');
     await resumeSplash.getByText('演示开屏广告').waitFor();
     await page.keyboard.press('Enter');

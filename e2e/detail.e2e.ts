@@ -38,6 +38,15 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 /** Whether the element's box lies inside the 375×812 screen, read before anything scrolls it into view. */
+/** "保存" on the detail page shown fails with "下载失败": nothing in the gallery, no download record of `type`. */
+async function saveFailsLeavingNothing(page: Page, type: number): Promise<void> {
+  await topRoute(page).getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => shownToasts(page)).toContain('下载失败');
+  expect(await shownToasts(page)).not.toContain('下载成功');
+  expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+  expect(await page.evaluate((kind) => window.__lyj!.records(1, kind), type)).toEqual([]);
+}
+
 async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.evaluate((element) => {
     const rect = element.getBoundingClientRect();
@@ -207,11 +216,7 @@ describe('static wallpaper detail', () => {
     const { page } = app;
     const url = await openStaticDetail(page, 0);
     await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Service unavailable</body></html>' }));
-    await topRoute(page).getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => shownToasts(page)).toContain('下载失败');
-    expect(await shownToasts(page)).not.toContain('下载成功');
-    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
-    expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
+    await saveFailsLeavingNothing(page, PAPER);
   });
 });
 
@@ -296,11 +301,7 @@ describe('live wallpaper detail', () => {
     const url = await topRoute(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
     expect(url).toMatch(/\.mp4$/);
     await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Wi-Fi login required</body></html>' }));
-    await topRoute(page).getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => shownToasts(page)).toContain('下载失败');
-    expect(await shownToasts(page)).not.toContain('下载成功');
-    expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
-    expect(await page.evaluate((type) => window.__lyj!.records(1, type), VIDEO)).toEqual([]);
+    await saveFailsLeavingNothing(page, VIDEO);
   });
 
   test('a video saves to the gallery as the file the server sent', async () => {
