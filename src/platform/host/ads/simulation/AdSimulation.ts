@@ -203,7 +203,7 @@ export class AdSimulation {
       // The ad ignores back, as the networks' full-screen ads do; the page under it stays.
       const giveBack = endsAtOnce ? undefined : this.overApp.back?.takeBackPresses(() => {});
       const uncover = endsAtOnce ? undefined : this.overApp.lifecycle?.coverApp();
-      const ad = showFullScreenAd({ kind: kind === '2' ? 'reward' : 'interstitial', onClose: close });
+      const ad = showFullScreenAd({ kind: kind === '2' ? 'reward' : 'interstitial', coversApp: !endsAtOnce, onClose: close });
       if (outcome === 'complete' || outcome === 'closeEarly') {
         earned = outcome === 'complete';
         setTimeout(close, script.durationMs);

@@ -41,7 +41,11 @@ export interface FullScreenAd {
   offerClose(label: string): void;
 }
 
-export function showFullScreenAd(options: { kind: 'interstitial' | 'reward'; onClose: () => void }): FullScreenAd {
+/**
+ * Draws a full-screen demo ad over the app. One that `coversApp` takes the keyboard, as the ad's own
+ * screen does on a phone: nothing under it is focused or pressed until it goes.
+ */
+export function showFullScreenAd(options: { kind: 'interstitial' | 'reward'; coversApp: boolean; onClose: () => void }): FullScreenAd {
   const layer = el('div', LAYER_STYLE);
   layer.className = 'adsim-layer';
   layer.dataset.kind = options.kind;
@@ -55,8 +59,9 @@ export function showFullScreenAd(options: { kind: 'interstitial' | 'reward'; onC
   // The corner "×" always closes: early for a rewarded ad, which then earns nothing.
   card.append(button('×', CLOSE_STYLE, options.onClose, options.kind === 'reward' ? '关闭激励广告' : '关闭广告'));
   layer.append(card);
-  // Like the ad's own screen on a phone it takes the keyboard: nothing under it is focused or pressed.
-  const covered = [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
+  const covered = options.coversApp
+    ? [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert)
+    : [];
   for (const node of covered) node.inert = true;
   document.body.append(layer);
   let removed = false;
