@@ -26,6 +26,16 @@ export interface FeedAdViewProps {
   onClose?: () => void;
 }
 
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A part of the reported size; 0 unless the whole part (spaces aside) is a finite number of that form. */
+function readSize(text: string | undefined, form: RegExp): number {
+  const trimmed = (text ?? '').trim();
+  const value = form.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return Number.isFinite(value) ? value : 0;
+}
+
 /** One feed view's state: its height, the loading text, and its handling of the ad's events. */
 export class FeedViewState {
   readonly viewId: string;
@@ -56,9 +66,8 @@ export class FeedViewState {
     }
     if (stage === '4.1') {
       const [widthText, heightText] = (texts.at(3) ?? '').split('-');
-      const width = Number.parseInt(widthText ?? '', 10) || 0;
-      const reported = Number.parseFloat(heightText ?? '');
-      const height = Number.isFinite(reported) ? reported : 0;
+      const width = readSize(widthText, WHOLE_NUMBER);
+      const height = readSize(heightText, DECIMAL_NUMBER);
       pluginLog.info(`FeedAndroidView onShow factWidth:${width} factHeight:${height}`);
       if (height >= 0 && height !== this.height.peek()) {
         this.height.value = height;

@@ -73,10 +73,20 @@ describe('feed view state', () => {
     expect(shown).toEqual(['-1', '3.3']);
   });
 
-  test.each(['-', 'ab-cd', ''])('an unreadable size %j collapses the card', (size) => {
+  test.each(['-', 'ab-cd', '', '1080-720px', '1080-72.5.3', '1080-0x2D0', '1080-Infinity'])('an unreadable size %j collapses the card', (size) => {
     const view = feed();
     view.onEvent(event('5', 'a', '4.1', size));
     expect(view.height.peek()).toBe(0);
+  });
+
+  test.each<[string, number]>([
+    ['1080- 720.5 ', 720.5],
+    ['1080-+7.2e2', 720],
+    ['1080-.5', 0.5],
+  ])('a size %j is read as the number it is', (size, height) => {
+    const view = feed();
+    view.onEvent(event('5', 'a', '4.1', size));
+    expect(view.height.peek()).toBe(height);
   });
 
   test('a close collapses the card and tells the owner', () => {
