@@ -88,6 +88,8 @@ describe('compliance windows', () => {
     ['2023-03-01', 0],
     ['2023-0x-01 00:00:00', 0],
     ['', 0],
+    // A year below 100 is that year, not one of the 1900s.
+    ['0099-12-31 23:59:59', new Date('0099-12-31T23:59:59').getTime()],
   ])('toTimestamp(%j)', (text, expected) => {
     expect(toTimestamp(text)).toBe(expected);
   });

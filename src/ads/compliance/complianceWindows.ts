@@ -19,6 +19,8 @@ export function toTimestamp(text: string): number {
   if (numbers.some((n) => !Number.isSafeInteger(n))) return 0;
   const [year, month, day, hour, minute, second] = numbers as [number, number, number, number, number, number];
   const date = new Date(year, month - 1, day, hour, minute, second);
+  // The Date constructor puts years 0 to 99 in the 1900s; the text's year is the year meant.
+  if (year >= 0 && year < 100) date.setFullYear(date.getFullYear() - 1900);
   const time = date.getTime();
   return Number.isFinite(time) ? time : 0;
 }
