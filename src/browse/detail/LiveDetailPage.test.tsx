@@ -21,10 +21,10 @@ beforeEach(async () => {
 });
 
 describe('live detail page', () => {
-  test('the shown video plays in a loop with sound on, and is the only page recorded', async () => {
+  test('the shown video plays in a loop with sound on, keeping the screen on, and is the only page recorded', async () => {
     const items = videos(3);
     await openDetail('/liveDetail', { detailDataListKey: items, detailDataIndexKey: 1 });
-    expect(players().map((p) => [p.url, p.options])).toEqual([[items[1]!.videoUrl, { loop: true, muted: false }]]);
+    expect(players().map((p) => [p.url, p.options])).toEqual([[items[1]!.videoUrl, { loop: true, muted: false, keepScreenOn: true }]]);
     expect(playing()).toEqual([items[1]!.videoUrl]);
     await vi.waitFor(async () => expect((await rows(0, 1)).map((r) => r.id)).toEqual([201]));
   });

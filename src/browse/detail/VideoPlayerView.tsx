@@ -33,7 +33,7 @@ function VideoSurface({ url, current }: Required<VideoPlayerViewProps>) {
       appLog.error(`setDataSource error: not a server address: ${url}`);
       return;
     }
-    const player = createVideoPlayer(url, { loop: true, muted: false });
+    const player = createVideoPlayer(url, { loop: true, muted: false, keepScreenOn: true });
     player.onError = (error) => appLog.error(`setDataSource error: ${error.kind} ${error.message}`);
     player.attach(element);
     const life = new VideoLifecycle(player, isCurrent.current);

@@ -6,6 +6,8 @@ export interface VideoPlayerOptions {
   loop: boolean;
   /** The sound setting; playback may still run muted when the browser refuses sound (see `playingMuted`). */
   muted: boolean;
+  /** Keeps the screen from dimming while the video plays. */
+  keepScreenOn?: boolean;
 }
 
 export interface VideoPlayerError {

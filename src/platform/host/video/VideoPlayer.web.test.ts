@@ -105,3 +105,116 @@ describe('ElementVideoPlayer', () => {
     expect(element.play).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('keeping the screen on', () => {
+  /** A stand-in for the Screen Wake Lock API: each request answers when the test says. */
+  class FakeWakeLock {
+    readonly requests: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
+    readonly sentinels: Array<EventTarget & { released: boolean }> = [];
+    request = vi.fn(
+      () =>
+        new Promise<WakeLockSentinel>((resolve, reject) => {
+          this.requests.push({
+            resolve: () => {
+              const sentinel = Object.assign(new EventTarget(), {
+                released: false,
+                type: 'screen' as const,
+                release: vi.fn(async () => {
+                  sentinel.released = true;
+                }),
+              });
+              this.sentinels.push(sentinel);
+              resolve(sentinel as unknown as WakeLockSentinel);
+            },
+            reject,
+          });
+        }),
+    );
+    answerAll(): Promise<void> {
+      this.requests.splice(0).forEach((request) => request.resolve());
+      return flush();
+    }
+    get held(): number {
+      return this.sentinels.filter((sentinel) => !sentinel.released).length;
+    }
+  }
+
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  let wakeLock: FakeWakeLock;
+
+  beforeEach(() => {
+    wakeLock = new FakeWakeLock();
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: wakeLock });
+  });
+
+  afterEach(() => {
+    delete (navigator as { wakeLock?: unknown }).wakeLock;
+  });
+
+  async function playing(options: { keepScreenOn?: boolean }) {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, ...options });
+    player.attach(element);
+    await player.play();
+    await wakeLock.answerAll();
+    return { player, element };
+  }
+
+  test.each([
+    ['a player asked to', true, 1],
+    ['a player not asked to', undefined, 0],
+  ])('%s holds the screen on while it plays', async (_name, keepScreenOn, held) => {
+    await playing({ keepScreenOn });
+    expect(wakeLock.held).toBe(held);
+  });
+
+  test.each([
+    ['a pause', (player: ElementVideoPlayer) => player.pause()],
+    ['the element pausing by itself', (_player: ElementVideoPlayer, element: HTMLVideoElement) => element.dispatchEvent(new Event('pause'))],
+    ['dispose', (player: ElementVideoPlayer) => player.dispose()],
+  ])('%s lets the screen dim again, and playing again holds it anew', async (_name, stop) => {
+    const { player, element } = await playing({ keepScreenOn: true });
+    expect(wakeLock.held).toBe(1);
+    stop(player, element);
+    await flush();
+    expect(wakeLock.held).toBe(0);
+    if (player.isDisposed) return;
+    await player.play();
+    await wakeLock.answerAll();
+    expect(wakeLock.held).toBe(1);
+  });
+
+  test('a pause before the lock was granted releases it once it comes', async () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
+    player.attach(element);
+    await player.play();
+    player.pause();
+    await wakeLock.answerAll();
+    expect(wakeLock.sentinels).toHaveLength(1);
+    expect(wakeLock.held).toBe(0);
+  });
+
+  test('a lock the system dropped (the page was hidden) is asked for again when the video plays again', async () => {
+    const { element } = await playing({ keepScreenOn: true });
+    wakeLock.sentinels[0]!.released = true;
+    wakeLock.sentinels[0]!.dispatchEvent(new Event('release'));
+    element.dispatchEvent(new Event('playing'));
+    await wakeLock.answerAll();
+    expect(wakeLock.request).toHaveBeenCalledTimes(2);
+    expect(wakeLock.held).toBe(1);
+  });
+
+  test('a refused lock leaves the video playing', async () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
+    const errors = vi.fn();
+    player.onError = errors;
+    player.attach(element);
+    await player.play();
+    wakeLock.requests[0]!.reject(new DOMException('the page is hidden', 'NotAllowedError'));
+    await flush();
+    expect(player.isPlaying).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

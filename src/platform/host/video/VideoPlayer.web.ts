@@ -1,3 +1,5 @@
+import { appLog } from '../../log/appLog';
+import { ScreenWakeLock } from './screenWakeLock';
 import type { VideoPlayer, VideoPlayerError, VideoPlayerHost, VideoPlayerOptions } from './VideoPlayer';
 
 function isPlayableAddress(url: string): boolean {
@@ -27,6 +29,7 @@ export class ElementVideoPlayer implements VideoPlayer {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly detachers: Array<() => void> = [];
+  private readonly wakeLock = new ScreenWakeLock((error) => appLog.info(`screen wake lock refused: ${messageOf(error)}`));
 
   constructor(readonly url: string, private readonly options: VideoPlayerOptions) {
     this.settingMuted = options.muted;
@@ -114,6 +117,7 @@ export class ElementVideoPlayer implements VideoPlayer {
       element.load();
     }
     this.playing = false;
+    this.wakeLock.release();
     this.disposed = true;
     this.changed();
     this.listeners.clear();
@@ -153,6 +157,10 @@ export class ElementVideoPlayer implements VideoPlayer {
   }
 
   private setPlaying(playing: boolean): void {
+    if (this.options.keepScreenOn) {
+      if (playing) this.wakeLock.hold();
+      else this.wakeLock.release();
+    }
     if (this.playing === playing) return;
     this.playing = playing;
     this.changed();
