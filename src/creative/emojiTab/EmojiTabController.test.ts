@@ -90,6 +90,19 @@ describe('the tab loads', () => {
     expect(c.emojiPicks.length).toBe(2);
   });
 
+  test('a pull-down while the avatar class list is still on its way waits for it and ends with its first page', async () => {
+    const headClasses = deferred<BaseResponse>();
+    serve({ headClasses: headClasses.promise });
+    const c = open();
+    await flush();
+    const pulled = c.loadAvatarData(true);
+    headClasses.resolve(classList(1, '男生', '女生'));
+    await expect(pulled).resolves.toBe('success');
+    expect(calls('avatar/getClassList')).toHaveLength(1);
+    expect(calls('avatar/getList')).toEqual([{ classId: '1', pageNo: '1', pageSize: '15' }]);
+    expect(ids(c.headRows.value)).toHaveLength(7);
+  });
+
   test('a pull-down does not ask again for an emoji page that loaded', async () => {
     serve();
     const c = open();

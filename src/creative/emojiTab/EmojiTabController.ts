@@ -83,6 +83,8 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   private emojiSelected = false;
   /** The last emoji page asked for failed. */
   private emojiPageFailed = false;
+  /** The avatar class list asked for and not answered yet, with the first page it selects. */
+  private headClassesAsked: Promise<RefreshResult | undefined> | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -97,7 +99,17 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   }
 
   /** Answers the first avatar page's result once a class is selected; undefined when none could be. */
-  async loadHeadClasses(): Promise<RefreshResult | undefined> {
+  loadHeadClasses(): Promise<RefreshResult | undefined> {
+    const asked = this.askHeadClasses();
+    this.headClassesAsked = asked;
+    const answered = () => {
+      if (this.headClassesAsked === asked) this.headClassesAsked = undefined;
+    };
+    asked.then(answered, answered);
+    return asked;
+  }
+
+  private async askHeadClasses(): Promise<RefreshResult | undefined> {
     const classes = await fetchClasses(HeadEmojiType.head);
     if (!classes || this.headLoader.guard.isClosed) return undefined;
     this.headClasses.assignAll(classes);
@@ -138,12 +150,14 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
    * Page 1 (a pull-down or a new class) replaces the avatar rows; later pages append with the ad
    * spacing kept. A pull-down also asks again for a class list that failed: the emoji one on the
    * side, the avatar one before its first page; and on the side for an emoji page that failed, which
-   * nothing else asks for again, so the emoji picks come back.
+   * nothing else asks for again, so the emoji picks come back. An avatar class list still on its way
+   * is waited for, not asked again: a second list would find its class already selected and end the
+   * pull-down as failed.
    */
   async loadAvatarData(refresh = true): Promise<RefreshResult> {
     if (refresh && this.emojiClasses.length === 0) void this.loadEmojiClasses();
     else if (refresh && this.emojiPageFailed) void this.loadEmojiData();
-    if (refresh && this.headClasses.length === 0) return (await this.loadHeadClasses()) ?? 'fail';
+    if (refresh && this.headClasses.length === 0) return (await (this.headClassesAsked ?? this.loadHeadClasses())) ?? 'fail';
     return this.headLoader.load(refresh);
   }
 

@@ -97,6 +97,19 @@ describe('class selection', () => {
     expect(c.selectedClassId.value).toBe(0);
   });
 
+  test('a pull-down while the class list is still on its way waits for it and ends with its first page', async () => {
+    const classReply = deferred<BaseResponse>();
+    postApi.mockImplementation(async (path: string) => (path.endsWith('getClassList') ? classReply.promise : avatars(3)));
+    const c = open();
+    await flush();
+    const pulled = c.loadData(true);
+    classReply.resolve(classList('男生', '女生'));
+    await expect(pulled).resolves.toBe('success');
+    expect(postApi.mock.calls.filter(([path]) => path.endsWith('getClassList'))).toHaveLength(1);
+    expect(listCalls()).toEqual([['avatar/getList', { classId: '1', pageNo: '1', pageSize: '15' }]]);
+    expect(ids(c)).toEqual([0, 1, 2]);
+  });
+
   test('a malformed class list changes nothing and says the load failed', async () => {
     serve(ok({ records: 'oops' }));
     const c = open();

@@ -34,6 +34,8 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   private wantedClass: string | undefined;
   /** selectedClassId starts at 0, which is also a class id a reply may carry: the first pick always loads. */
   private hasSelected = false;
+  /** The class list asked for and not answered yet, with the first page it selects. */
+  private classesAsked: Promise<RefreshResult | undefined> | undefined;
 
   constructor(private readonly routeArgs: () => ArgsRead<typeof Routes.headEmoji> = () => nav.argumentsOf(Routes.headEmoji)) {
     super();
@@ -56,7 +58,17 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   }
 
   /** Answers the first page's result once a class is selected; undefined when none could be. */
-  async loadClasses(className?: string): Promise<RefreshResult | undefined> {
+  loadClasses(className?: string): Promise<RefreshResult | undefined> {
+    const asked = this.askClasses(className);
+    this.classesAsked = asked;
+    const answered = () => {
+      if (this.classesAsked === asked) this.classesAsked = undefined;
+    };
+    asked.then(answered, answered);
+    return asked;
+  }
+
+  private async askClasses(className: string | undefined): Promise<RefreshResult | undefined> {
     const classes = await fetchClasses(this.kind.peek());
     if (!classes || this.loader.guard.isClosed) return undefined;
     this.classes.assignAll(classes);
@@ -79,10 +91,12 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
 
   /**
    * Page 1 (a pull-down or a new class) replaces the rows; later pages append with the ad spacing
-   * kept. With no class list (its request failed), a pull-down asks for it first, then its first page.
+   * kept. With no class list (its request failed), a pull-down asks for it first, then its first page;
+   * while one is still on its way, the pull-down waits for that one: a second list would find its
+   * class already selected and end the pull-down as failed.
    */
   async loadData(refresh = true): Promise<RefreshResult> {
-    if (refresh && this.classes.length === 0) return (await this.loadClasses(this.wantedClass)) ?? 'fail';
+    if (refresh && this.classes.length === 0) return (await (this.classesAsked ?? this.loadClasses(this.wantedClass))) ?? 'fail';
     return this.loader.load(refresh);
   }
 
