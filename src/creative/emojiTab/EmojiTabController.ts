@@ -9,6 +9,7 @@ import { HeadItem } from '../../core/models/HeadItem';
 import { ArgKey, Routes } from '../../core/routes/routes';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
+import { latestPending } from '../../platform/scheduling/latestPending';
 import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage } from '../headEmoji/headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from '../headEmoji/headEmojiRows';
@@ -84,7 +85,7 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   /** The last emoji page asked for failed. */
   private emojiPageFailed = false;
   /** The avatar class list asked for and not answered yet, with the first page it selects. */
-  private headClassesAsked: Promise<RefreshResult | undefined> | undefined;
+  private readonly headClassesAsked = latestPending<RefreshResult | undefined>();
 
   override onInit(): void {
     super.onInit();
@@ -100,13 +101,7 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
 
   /** Answers the first avatar page's result once a class is selected; undefined when none could be. */
   loadHeadClasses(): Promise<RefreshResult | undefined> {
-    const asked = this.askHeadClasses();
-    this.headClassesAsked = asked;
-    const answered = () => {
-      if (this.headClassesAsked === asked) this.headClassesAsked = undefined;
-    };
-    asked.then(answered, answered);
-    return asked;
+    return this.headClassesAsked.track(this.askHeadClasses());
   }
 
   private async askHeadClasses(): Promise<RefreshResult | undefined> {
@@ -157,7 +152,7 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   async loadAvatarData(refresh = true): Promise<RefreshResult> {
     if (refresh && this.emojiClasses.length === 0) void this.loadEmojiClasses();
     else if (refresh && this.emojiPageFailed) void this.loadEmojiData();
-    if (refresh && this.headClasses.length === 0) return (await (this.headClassesAsked ?? this.loadHeadClasses())) ?? 'fail';
+    if (refresh && this.headClasses.length === 0) return (await (this.headClassesAsked.current ?? this.loadHeadClasses())) ?? 'fail';
     return this.headLoader.load(refresh);
   }
 

@@ -9,6 +9,7 @@ import type { HeadItem } from '../../core/models/HeadItem';
 import { ArgKey, Routes, type ArgsRead } from '../../core/routes/routes';
 import { nav } from '../../platform/nav';
 import type { RefreshResult } from '../../platform/refresh';
+import { latestPending } from '../../platform/scheduling/latestPending';
 import { rx, rxList } from '../../platform/state/Rx';
 import { fetchClasses, fetchPicturePage, headEmojiTypeOf } from './headEmojiApi';
 import { buildEmojiRows, buildHeadRows } from './headEmojiRows';
@@ -35,7 +36,7 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   /** selectedClassId starts at 0, which is also a class id a reply may carry: the first pick always loads. */
   private hasSelected = false;
   /** The class list asked for and not answered yet, with the first page it selects. */
-  private classesAsked: Promise<RefreshResult | undefined> | undefined;
+  private readonly classesAsked = latestPending<RefreshResult | undefined>();
 
   constructor(private readonly routeArgs: () => ArgsRead<typeof Routes.headEmoji> = () => nav.argumentsOf(Routes.headEmoji)) {
     super();
@@ -59,13 +60,7 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
 
   /** Answers the first page's result once a class is selected; undefined when none could be. */
   loadClasses(className?: string): Promise<RefreshResult | undefined> {
-    const asked = this.askClasses(className);
-    this.classesAsked = asked;
-    const answered = () => {
-      if (this.classesAsked === asked) this.classesAsked = undefined;
-    };
-    asked.then(answered, answered);
-    return asked;
+    return this.classesAsked.track(this.askClasses(className));
   }
 
   private async askClasses(className: string | undefined): Promise<RefreshResult | undefined> {
@@ -96,7 +91,7 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
    * class already selected and end the pull-down as failed.
    */
   async loadData(refresh = true): Promise<RefreshResult> {
-    if (refresh && this.classes.length === 0) return (await (this.classesAsked ?? this.loadClasses(this.wantedClass))) ?? 'fail';
+    if (refresh && this.classes.length === 0) return (await (this.classesAsked.current ?? this.loadClasses(this.wantedClass))) ?? 'fail';
     return this.loader.load(refresh);
   }
 
