@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, routeNames, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, type OpenedApp } from './support/app';
+import { closeBrowser, fault, routeNames, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, untilTouchable, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 
@@ -50,6 +50,7 @@ async function routesDrawnAt(page: Page, change: 'push' | 'pop', x: number): Pro
 
 /** A finger pulling the shown list up by `dy` pixels, through the DevTools protocol, so the page sees real touches. */
 async function fingerPullUp(page: Page, dy = 200): Promise<void> {
+  await untilTouchable(page);
   const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
   const x = box.x + box.width / 2;
   const from = box.y + box.height * 0.7;

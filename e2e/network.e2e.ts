@@ -57,6 +57,33 @@ describe('content requests', () => {
     await page.getByText('服务繁忙').waitFor();
   });
 
+  test('while a toast shows, the page under it takes no tap; once it has gone, the tap reaches the page', async () => {
+    const { page } = app;
+    const tools = page.getByRole('button', { name: '工具', exact: true });
+    const box = (await tools.boundingBox())!;
+    // what a finger on the tab would touch, read the moment the toast is drawn
+    const touched = page.evaluate(
+      ({ x, y }) =>
+        new Promise<{ onTab: boolean; toast: string }>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const toast = document.querySelector('[role="status"]');
+            if (!toast?.textContent?.includes('服务繁忙')) return;
+            observer.disconnect();
+            const hit = document.elementFromPoint(x, y);
+            resolve({ onTab: hit?.closest('button')?.textContent?.includes('工具') === true, toast: toast.textContent });
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    await fault(PATH, 'codeMsg', { msg: '服务繁忙' });
+    await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
+    expect(await touched).toEqual({ onTab: false, toast: '服务繁忙' });
+    await page.getByText('服务繁忙').waitFor({ state: 'detached' });
+    await tools.click();
+    await expect.poll(() => tools.getAttribute('aria-pressed')).toBe('true');
+  });
+
   test('a path joined to the host root instead of the base address fails', async () => {
     const origin = await app.page.evaluate(() => location.origin);
     const reply = await fetch(`${origin}/login/doRegisterTourist`, { method: 'POST', body: '{}' });

@@ -206,11 +206,17 @@ export function topRoute(page: Page) {
   return page.locator('.nav-page:not([aria-hidden])').last();
 }
 
+/** A finger put down while a toast or the loading indicator shows touches the overlay, not the page. */
+export async function untilTouchable(page: Page): Promise<void> {
+  await page.getByTestId('loading-block').waitFor({ state: 'detached' });
+}
+
 /** Pulls the shown list down past its trigger offset with the mouse, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
   // A page still sliding in moves under the finger, and a header still showing the last result
   // ("加载失败" for 1 s) takes no pull.
   await topRoute(page).evaluate((route) => Promise.all(route.getAnimations().map((animation) => animation.finished)));
+  await untilTouchable(page);
   await topRoute(page).locator('.refresh-header[aria-hidden="true"]').first().waitFor({ state: 'attached' });
   const box = (await topRoute(page).locator('.refresh-scroller').first().boundingBox())!;
   const x = box.x + box.width / 2;

@@ -58,7 +58,7 @@ function useKeysBlocked(blocked: boolean): void {
 export const LoadingLayer = observer(function LoadingLayer({ overlay = defaultOverlay }: { overlay?: LoadingOverlay }) {
   const item = overlay.current;
   const { config } = overlay;
-  useKeysBlocked(overlay.blocksTaps);
+  useKeysBlocked(overlay.blocksKeys);
   const catchesTaps = overlay.blocksTaps || (item !== null && config.dismissOnTap);
   const icon = item ? iconOf(item, overlay) : null;
   return (

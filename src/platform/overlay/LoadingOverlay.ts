@@ -122,8 +122,16 @@ export class LoadingOverlay {
     this.current = null;
   }
 
-  /** Whether a transparent layer takes every tap: only under a loading indicator, never a toast. */
+  /** Whether a transparent layer takes every tap: while anything shows, unless user interactions are on. */
   get blocksTaps(): boolean {
+    return this.current !== null && !this.config.userInteractions;
+  }
+
+  /**
+   * Whether keys are held off the page as well: only under the loading indicator, whose work a
+   * focused button would start again. A message leaves typing and the keyboard alone.
+   */
+  get blocksKeys(): boolean {
     return this.current?.kind === 'loading' && !this.config.userInteractions;
   }
 

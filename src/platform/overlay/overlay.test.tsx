@@ -19,15 +19,22 @@ afterEach(() => {
 });
 
 describe('loading overlay', () => {
+  const dismissed = () => loading.dismiss();
+  const timedOut = () => vi.advanceTimersByTime(500);
   test.each([
-    { shown: 'loading indicator, interactions off', userInteractions: false, showIt: () => loading.show('保存中'), blocked: true },
-    { shown: 'loading indicator, interactions on', userInteractions: true, showIt: () => loading.show(), blocked: false },
-    { shown: 'text toast, interactions off', userInteractions: false, showIt: () => loading.showToast('已复制'), blocked: false },
-    { shown: 'error message, interactions off', userInteractions: false, showIt: () => loading.showError('网络错误'), blocked: false },
-  ])('$shown: page taps blocked = $blocked', ({ userInteractions, showIt, blocked }) => {
-    act(() => loading.configure({ userInteractions }));
+    { shown: 'loading indicator, interactions off', userInteractions: false, showIt: () => loading.show('保存中'), goes: dismissed, blocked: true },
+    { shown: 'loading indicator, interactions on', userInteractions: true, showIt: () => loading.show(), goes: dismissed, blocked: false },
+    { shown: 'text toast, interactions off', userInteractions: false, showIt: () => loading.showToast('已复制'), goes: timedOut, blocked: true },
+    { shown: 'text toast, interactions on', userInteractions: true, showIt: () => loading.showToast('已复制'), goes: timedOut, blocked: false },
+    { shown: 'error message, interactions off', userInteractions: false, showIt: () => loading.showError('网络错误'), goes: timedOut, blocked: true },
+    { shown: 'success message, interactions off', userInteractions: false, showIt: () => loading.showSuccess('已保存'), goes: timedOut, blocked: true },
+  ])('$shown: page taps blocked = $blocked, and free again once it has gone', ({ userInteractions, showIt, goes, blocked }) => {
+    act(() => loading.configure({ userInteractions, displayDuration: 500 }));
     act(showIt);
     expect(screen.queryByTestId('loading-block') !== null).toBe(blocked);
+    act(goes);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('loading-block')).toBeNull();
   });
 
   test('the blocking layer swallows taps without dismissing, unless dismiss-on-tap is set', () => {
@@ -82,12 +89,24 @@ describe('loading overlay', () => {
     expect(overlayLog).toEqual(['第一条', '第二条']);
   });
 
-  test('a toast replaces the loading indicator and ends the blocking', () => {
-    act(() => loading.configure({ userInteractions: false }));
+  test('a toast replaces the loading indicator; the taps stay held until the toast has gone, the keys are free at once', () => {
+    act(() => loading.configure({ userInteractions: false, displayDuration: 500 }));
     act(() => loading.show());
     act(() => loading.showToast('完成'));
-    expect(screen.queryByTestId('loading-block')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('完成');
+    expect(screen.getByTestId('loading-block')).toBeInTheDocument();
+    // typing goes on under a message: a space or Enter in a field is not lost
+    const field = document.createElement('input');
+    document.body.append(field);
+    try {
+      expect(fireEvent.keyDown(field, { key: ' ' })).toBe(true);
+      expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(true);
+    } finally {
+      field.remove();
+    }
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId('loading-block')).toBeNull();
   });
 
   test('an empty message shows the icon alone; an empty plain toast shows nothing', () => {
