@@ -50,6 +50,21 @@ describe('static detail page', () => {
     expect((await rows(0, 2)).map((r) => r.id)).toEqual([103, 102]);
   });
 
+  test('paging back to a picture records it again: it keeps one row, on top', async () => {
+    const items = pictures(3);
+    await openDetail('/staticDetail', { detailDataListKey: items });
+    const step = async (name: '上一张' | '下一张', viewed: number[]) => {
+      fireEvent.click(detail().getByRole('button', { name }));
+      loadPictures();
+      await settle();
+      await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual(viewed));
+    };
+    await vi.waitFor(async () => expect((await rows(0, 2)).map((r) => r.id)).toEqual([100]));
+    await step('下一张', [101, 100]);
+    await step('上一张', [100, 101]);
+    await step('下一张', [101, 100]);
+  });
+
   test('the picture is asked for first and drawn decoded in the frame that first holds it; the page records the view after a frame, loaded or not', async () => {
     await openDetail('/staticDetail', { detailDataListKey: pictures(1) });
     const img = document.querySelector('.detail-pager-page img')!;
