@@ -87,6 +87,18 @@ describe('ElementVideoPlayer', () => {
     expect(errors).toEqual(['source']);
   });
 
+  test('a video that still reports its end starts again from 0', async () => {
+    const { element, calls } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    player.attach(element);
+    await player.play();
+    element.currentTime = 12;
+    element.dispatchEvent(new Event('ended'));
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(element.currentTime).toBe(0);
+    expect(player.isPlaying).toBe(true);
+  });
+
   test('pause stops it; dispose releases the source and ignores later calls', async () => {
     const { element } = videoElement();
     const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
