@@ -79,12 +79,16 @@ describe.each([
 });
 
 test.each([
-  { restartHint: true, notice: true },
-  { restartHint: false, notice: false },
-])('SetVoiceDialog with restartHint $restartHint shows the restart notice: $notice', ({ restartHint, notice }) => {
+  { restartHint: true, notice: true, belowTiles: 3 },
+  { restartHint: false, notice: false, belowTiles: 1 },
+])('SetVoiceDialog with restartHint $restartHint shows the restart notice: $notice', ({ restartHint, notice, belowTiles }) => {
   act(() => void showSetVoiceDialog(restartHint, () => {}));
   expect(screen.getByText('锁屏声音设置')).toBeInTheDocument();
   expect(screen.queryByText('温馨提示: 壁纸设置完成后可能会重启本app') !== null).toBe(notice);
+  // without the notice its gap goes too: only the panel's bottom space follows the tiles
+  const panel = [...screen.getByRole('dialog').querySelectorAll('.choice-sheet-panel > *')];
+  const tiles = panel.findIndex((part) => part.classList.contains('choice-sheet-tiles'));
+  expect(panel.length - 1 - tiles).toBe(belowTiles);
 });
 
 describe('/share', () => {
