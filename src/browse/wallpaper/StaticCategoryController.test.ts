@@ -1,3 +1,4 @@
+import { isAdItem } from '../../core/base/layeredList';
 import { LoadStatus } from '../../core/models/enums';
 import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import type { JsonMap } from '../../core/net/BaseResponse';
@@ -123,6 +124,8 @@ describe('static categories', () => {
     await c.loadPictures(false);
     expect(service.calls.map(([, skip]) => skip)).toEqual([0, 10, 20, 30]);
     expect(ids(c)).toHaveLength(20);
+    // the picture lists hold rows only, no ad slots between them
+    expect(c.items.value.some(isAdItem)).toBe(false);
     await expect(c.loadPictures(true)).resolves.toBe('success');
     expect(ids(c)).toHaveLength(10);
     expect(c.skip).toBe(0);
