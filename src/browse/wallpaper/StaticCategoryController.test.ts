@@ -200,6 +200,20 @@ describe('static categories', () => {
     expect([item.classId, item.count]).toEqual([3, 0]);
   });
 
+  test('pictures with ids that are no number, on the page at offset 20, each get the id 20 and keep their id text as name', async () => {
+    const service = new FakePictures();
+    service.vertical = async (_id, skip) => (skip === 20 ? { res: { vertical: [{ id: '5f3a', wp: 'https://p/a.jpg' }, { id: '5f3b', img: 'https://p/b.jpg' }] } } : pictures(10, skip));
+    const { c } = open(service);
+    await flush();
+    await c.loadPictures(false);
+    await c.loadPictures(false);
+    const page3 = c.items.value.flatMap((row) => row.contentItems()).slice(20);
+    expect(page3.map(({ id, name, url }) => ({ id, name, url }))).toEqual([
+      { id: 20, name: '5f3a', url: 'https://p/a.jpg' },
+      { id: 20, name: '5f3b', url: 'https://p/b.jpg' },
+    ]);
+  });
+
   test('a load started while another runs is logged and still sent', async () => {
     const error = vi.spyOn(appLog, 'error').mockImplementation(() => {});
     const service = new FakePictures();
