@@ -184,6 +184,19 @@ describe('static detail page', () => {
     expect(statusBarIconsOf(nav.stack)).toBe('light');
   });
 
+  test('the pages of a picture group record no view', async () => {
+    await openDetail('/staticDetail', { detailDataListKey: pictures(2), staticTypeKey: 3, groupIdKey: 4 });
+    loadPictures();
+    await vi.waitFor(() => expect(di.isRegistered(StaticWallpaperItemController, '100')).toBe(true));
+    await di.find(StaticWallpaperItemController, '100').browseRecorded;
+    fireEvent.click(detail().getByRole('button', { name: '下一张' }));
+    loadPictures();
+    await settle();
+    await vi.waitFor(() => expect(di.isRegistered(StaticWallpaperItemController, '101')).toBe(true));
+    await di.find(StaticWallpaperItemController, '101').browseRecorded;
+    expect([...(await rows(0, 2)), ...(await rows(0, 3))]).toEqual([]);
+  });
+
   test('a picture group has no like button', async () => {
     await openDetail('/staticDetail', { detailDataListKey: pictures(2), staticTypeKey: 3, groupIdKey: 4 });
     expect(detail().queryByRole('button', { name: '收藏' })).toBeNull();
