@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { feedAdCardSlot } from '../../core/views/feedAdSlot';
 import { nav } from '../../platform/nav';
@@ -49,6 +50,20 @@ describe('rankings tab', () => {
     expect(cardBackground(1)).toContain('rgb(30, 58, 95)');
     expect(shownAdIds()).toEqual([controller.liveAdSlotId.value, controller.liveAdSlotId.value]);
     expect(controller.liveAdSlotId.value).not.toBe(controller.staticAdSlotId.value);
+  });
+
+  test('a switch builds both ad places anew, so a card that binds its ad when built shows the live one', () => {
+    // The native feed view takes its ad id once, when it is built.
+    function BindsOnBuild({ adId }: { adId: string }) {
+      const [bound] = useState(adId);
+      return <div data-testid="feed-ad">{bound}</div>;
+    }
+    feedAdCardSlot.provide(BindsOnBuild);
+    const controller = openRank();
+    fireEvent.click(screen.getByRole('tab', { name: '动态壁纸' }));
+    expect(shownAdIds()).toEqual([controller.liveAdSlotId.value, controller.liveAdSlotId.value]);
+    fireEvent.click(screen.getByRole('tab', { name: '静态壁纸' }));
+    expect(shownAdIds()).toEqual([controller.staticAdSlotId.value, controller.staticAdSlotId.value]);
   });
 
   test('the grid ad sits after the first row of three', () => {
