@@ -54,6 +54,18 @@ describe('black-and-white tool', () => {
     expect(overlayLog).toEqual(['保存中...', '保存成功']);
   });
 
+  test('two saves of one result give two gallery pictures, each named by its own time', async () => {
+    let clock = 1_700_000_000_000;
+    controller = new GrayscaleToolController({ imaging: { grayscale: async () => png(4) }, now: () => clock });
+    host.picker.nextPick(photo('cat.jpg', 1));
+    await controller.pickImage();
+    await controller.convert();
+    await controller.saveToAlbum();
+    clock += 1500;
+    await controller.saveToAlbum();
+    expect(host.gallery.saves.map((save) => save.name)).toEqual(['grayscale_1700000000000', 'grayscale_1700000001500']);
+  });
+
   test('a failed conversion says "转换失败" and keeps the earlier result', async () => {
     host.picker.nextPick(photo('cat.jpg', 1));
     await controller.pickImage();
