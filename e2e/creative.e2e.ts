@@ -109,6 +109,12 @@ describe('emoji tab and the avatar/emoji page', () => {
     await waitForRoutes(page, ['/main', '/headEmoji']);
     await topRoute(page).getByText('表情包合集').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '晚安' }).getAttribute('aria-selected')).toBe('true');
+    // "爱你" and "集锦" stay off the strip; the classes shown share its width equally
+    const chips = topRoute(page).getByRole('tab');
+    expect(await chips.allTextContents()).toEqual(['最新', '晚安', '搞笑', '早安']);
+    const strip = (await topRoute(page).locator('.head-emoji-strip').boundingBox())!;
+    const widths = await chips.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+    for (const width of widths) expect(width).toBeCloseTo(strip.width / 4, 1);
     await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-202"]').count()).toBeGreaterThan(0);
     expect(await topRoute(page).locator('[data-testid^="emoji-item-"]:not([data-testid^="emoji-item-202"])').count()).toBe(0);
   });
