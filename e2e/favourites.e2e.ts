@@ -225,6 +225,9 @@ describe('favourites and my wallpapers', () => {
     expect(await topRoute(page).getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('false');
     await topRoute(page).getByRole('button', { name: '收藏' }).click();
     await expect.poll(() => shownToasts(page)).toContain('收藏成功');
+    const like = topRoute(page).getByRole('button', { name: '收藏' });
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(await like.locator('[data-asset]').getAttribute('data-asset')).toBe('assets/images/home/ic_detail_like_check.png');
 
     await expect
       .poll(async () => {
