@@ -149,6 +149,24 @@ describe('solid-colour tool', () => {
     expect(saved.at(0, 0)).toEqual([0x4d, 0xab, 0xf7, 255]);
     expect(saved.at(1919, 199)).toEqual([0x4d, 0xab, 0xf7, 255]);
   });
+
+  test('saves at the widest and lowest size, 4000 × 200, every pixel of it in the colour', async () => {
+    const { page } = app;
+    const width = page.getByRole('slider', { name: '宽度' });
+    await width.focus();
+    await page.keyboard.press('End');
+    await page.getByText('4000 px').waitFor();
+    const height = page.getByRole('slider', { name: '高度' });
+    await height.focus();
+    await page.keyboard.press('Home');
+    await page.getByText('200 px').waitFor();
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('保存成功');
+
+    const saved = await savedPicture(page, 'Pictures');
+    expect([saved.width, saved.height]).toEqual([4000, 200]);
+    for (const [x, y] of [[0, 0], [3999, 0], [2000, 100], [0, 199], [3999, 199]]) expect(saved.at(x, y)).toEqual([0x97, 0x75, 0xfa, 255]);
+  });
 });
 
 /** Touches through the DevTools protocol, so the page sees real touch and pointer events. */
