@@ -282,6 +282,12 @@ describe('avatar sticker maker', () => {
     expect([saved.width, saved.height]).toEqual([Math.round(preview.width), Math.round(preview.height)]);
     // The side margins are transparent.
     expect(saved.at(5, Math.round(saved.height / 2))[3]).toBe(0);
+    // The frame's border is white at 20 %, over the margin's transparency, on both sides.
+    for (const x of [20, saved.width - 21]) {
+      const [r, g, b, a] = saved.at(x, Math.round(saved.height / 2));
+      expect([r, g, b].every((c) => c >= 250), `border ${x}: ${[r, g, b, a]}`).toBe(true);
+      expect(Math.abs(a - 51), `border ${x}: ${[r, g, b, a]}`).toBeLessThanOrEqual(6);
+    }
     // The photo fitted into the frame's content (20 margin and 1 border each side).
     const content = { x: 21, y: 1, width: saved.width - 42, height: saved.height - 2 };
     const savedFit = Math.min(content.width / 600, content.height / 400);
