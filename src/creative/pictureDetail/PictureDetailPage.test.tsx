@@ -61,6 +61,16 @@ describe('the avatar and emoji detail pages', () => {
     expect(like.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(icon);
   });
 
+  test.each(['/emoji', '/head'] as const)('%s opened with five pictures at 3 shows the fourth', async (route) => {
+    const list = [0, 1, 2, 3, 4].map((i) =>
+      route === '/emoji' ? new EmojiItem({ id: i + 1, emotsClassId: 5, name: `e${i}`, url: `https://p/e${i}.gif` }) : new HeadItem({ id: i + 1, classId: 3, name: `h${i}`, url: `https://p/h${i}.jpg` }),
+    );
+    const page = await openDetail(route, { detailDataListKey: list, detailDataIndexKey: 3 });
+    const shown = page.getAllByRole('group').filter((slide) => slide.getAttribute('aria-hidden') !== 'true');
+    expect(shown.map((slide) => slide.getAttribute('aria-label'))).toEqual(['4/5']);
+    expect(shown[0]!.querySelector('img')?.getAttribute('src')).toBe(list[3]!.url);
+  });
+
   test('paging on writes the new picture\'s browse row and asks its favourite state', async () => {
     const asked: string[] = [];
     collectServiceSlot.provide({ collectState: async (type, id) => (asked.push(`${type}:${id}`), false), collect: async () => {} });
