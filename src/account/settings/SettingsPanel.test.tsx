@@ -104,6 +104,19 @@ describe('SettingsPanel', () => {
     expect(stack()).toEqual(['/main', 'settingsPanel']);
   });
 
+  test.each([
+    ['the right fifth', () => screen.getByTestId('settings-outside')],
+    ['the back arrow', () => screen.getByRole('button', { name: '返回' })],
+    ['the account header', () => screen.getByRole('button', { name: /点击登录/ })],
+  ])('a tap on %s slides the panel out and only then takes it away', async (_control, control) => {
+    fireEvent.click(control());
+    expect(document.querySelector('.settings-panel')).not.toHaveClass('settings-panel-open');
+    await advance(SLIDE_MS - 10);
+    expect(stack()).toEqual(['/main', 'settingsPanel']);
+    await advance(10);
+    expect(stack()).not.toContain('settingsPanel');
+  });
+
   test('the right fifth closes the panel with the slide; the back arrow too', async () => {
     fireEvent.click(screen.getByTestId('settings-outside'));
     await advance(SLIDE_MS);
