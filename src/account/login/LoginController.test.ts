@@ -147,12 +147,14 @@ describe('signing in', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
   });
 
-  test('opened without arguments, "/login" closes with the empty text as its result', async () => {
+  test('opened without arguments, "/login" closes 200 ms after the sign-in with the empty text as its result', async () => {
     post.mockResolvedValue(ok(memberJson()));
     const controller = filled(openLogin());
     const route = nav.current!;
     await controller.loginWithMobile();
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(199);
+    expect(nav.current).toBe(route);
+    vi.advanceTimersByTime(1);
     await expect(route.done).resolves.toBe('');
   });
 
