@@ -65,13 +65,13 @@ describe('FeedbackController.submit', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
-  test('a description of spaces thanks the user and closes its own page, not a dialog over it', async () => {
+  test('a description of spaces thanks the user and, 300 ms later, closes its own page, not a dialog over it', async () => {
     const page = nav.current!;
     controller.description.value = '   ';
     await controller.submit(page);
     void nav.dialog(() => null, { name: 'over' });
     expect(overlayLog).toEqual(['提交成功']);
-    vi.advanceTimersByTime(CLOSE_DELAY_MS - 1);
+    vi.advanceTimersByTime(299);
     expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/mine/feedback', 'over']);
     vi.advanceTimersByTime(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['/main', 'over']);
