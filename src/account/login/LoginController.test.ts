@@ -90,6 +90,19 @@ describe('the phone body', () => {
   });
 
   test.each([
+    [500, true],
+    [1000, true],
+    [1001, false],
+  ])('a second tap %i ms after the first is refused silently: %s', async (gap, refused) => {
+    const controller = openLogin();
+    await controller.sendSmsCode();
+    vi.advanceTimersByTime(gap);
+    await controller.sendSmsCode();
+    expect(toasts()).toHaveLength(refused ? 1 : 2);
+    expect(controller.throttle.lockCount.peek()).toBe(refused ? 10 : 0);
+  });
+
+  test.each([
     ['set back an hour', -3_600_000],
     ['set back a day', -86_400_000],
   ])('a tap seconds after the device clock was %s is no second tap within a second', async (_, shift) => {
