@@ -126,6 +126,15 @@ describe('request body', () => {
     expect(sent[0].url).toBe(`${BASE}login/doRegisterTourist`);
   });
 
+  test('a token stored since the last request (a new tourist after a log-out) is the one the next request carries', async () => {
+    const { sent, client } = stubTransport();
+    prefs.values.set('token', 'member-token');
+    await postApiWith(client, 'v2/collect/getVideoList', {});
+    prefs.values.set('token', 'new-tourist-token');
+    await postApiWith(client, 'v2/collect/getVideoList', {});
+    expect(sent.map(({ body }) => body.token)).toEqual(['member-token', 'new-tourist-token']);
+  });
+
   test('caller keys: existing ones replace in place, "projectId" and "doublePointSecret" in clear, others as encrypted text', async () => {
     const { sent, client } = stubTransport();
     const body = { projectId: '7', model: 'Custom', doublePointSecret: 's3', count: 2, gone: null };
