@@ -150,11 +150,18 @@ describe('show requests and their events', () => {
 
   const irChannel = channelName('IRListenerApi', 'call');
 
-  test('before initialisation every request is refused and sends nothing', async () => {
-    const t = setUp();
+  test('before initialisation every request is refused, sends nothing and keeps no callback', async () => {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0));
     const events: AdEvent[] = [];
     expect(await t.manager.showInterstitialAd((e) => events.push(e), 'r1')).toBe('refused');
+    expect(await t.manager.showRewardAd((e) => events.push(e), 'r2')).toBe('refused');
     expect(t.control.calls).toEqual([]);
+    // Once started, events under those ids find nobody waiting.
+    await t.init();
+    for (const [kind, id] of [['3', 'r1'], ['2', 'r2']]) {
+      await t.host.send(irChannel, AdPluginCodec.encodeMessage([[kind, 'a', '3.1', '0', id, 'true']]));
+    }
+    expect(events).toEqual([]);
   });
 
   test('a rewarded ad watched to the end: showing, then finish with the reward verified', async () => {
