@@ -179,6 +179,8 @@ describe('show requests and their events', () => {
   test.each<[string, string[], AdEvent | undefined]>([
     ['a close with the reward', ['2', 'a', '3.1', '0', 'q', 'true'], { requestId: 'q', state: 'finish', rewardVerified: true }],
     ['a failed load', ['2', 'a', '1.0'], undefined],
+    ['a close without the reward flag', ['2', 'a', '3.1', '0', 'q'], { requestId: 'q', state: 'finish', rewardVerified: false }],
+    ['a failed load under its request', ['2', 'a', '1.0', '40001', 'q', 'false'], { requestId: 'q', state: 'finish', rewardVerified: false }],
     ['a show of a rewarded ad', ['2', 'a', '2.1', '0', 'q', 'true'], { requestId: 'q', state: 'showing' }],
     ['an interstitial close', ['3', 'a', '3.1', '0', 'q', 'true'], { requestId: 'q', state: 'finish' }],
     ['an unknown stage', ['3', 'a', '9.9', '0', 'q'], { requestId: 'q', state: 'idle' }],
