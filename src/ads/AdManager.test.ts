@@ -10,7 +10,7 @@ import { installHosts } from '../platform/host/hosts';
 import { recordingHosts } from '../platform/host/hosts.testing';
 import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
 import { savePrivacyConsent } from '../core/storage/PrefsStore';
-import { AdManagerImpl, type AdManagerDeps } from './AdManager';
+import { AdManager, AdManagerImpl, AdPolicyService, type AdManagerDeps } from './AdManager';
 import type { AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
@@ -223,6 +223,29 @@ describe('agreement and ids', () => {
     expect(await t.manager.getBusinessId()).toBeUndefined();
     expect(await t.manager.getOAIDFromCache()).toBeUndefined();
     expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+  });
+});
+
+describe('whether ads are shown', () => {
+  afterEach(() => {
+    Object.assign(AdManager.state, { initialised: false, hit: true });
+    AdManager.switchConfig = undefined;
+  });
+
+  test.each<[string, SwitchConfigs, boolean]>([
+    ['for a user the configuration lets through', new SwitchConfigs('0', '0', '0', 'B', 0), true],
+    ['for an excluded user', new SwitchConfigs('1', '0', '0', 'B', 0), false],
+  ])('once started, %s', async (_name, config, expected) => {
+    AdManager.switchConfig = config;
+    AdManager.state.setHit(config.isBlackUser);
+    AdManager.state.markInitialised();
+    expect(await AdPolicyService.shouldShowAd()).toBe(expected);
+  });
+
+  test('before initialisation ads count as shown while every show request is still refused', async () => {
+    expect(await AdPolicyService.shouldShowAd()).toBe(true);
+    expect(await AdManager.showInterstitialAd(() => undefined, 'early')).toBe('refused');
+    expect(await AdManager.showRewardAd(() => undefined, 'early')).toBe('refused');
   });
 });
 
