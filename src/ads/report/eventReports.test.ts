@@ -26,6 +26,16 @@ describe('ad event reports', () => {
     ]);
   });
 
+  test('a failed load: only a load-data report, of type -1', async () => {
+    const { r, sent } = reporter();
+    reportAdEvent(r, 'interstitialReward', new EventTexts(['2', 'ad-2', '1.0', null, 'req']));
+    // A price report would be sent first, in the same turn as the load-data report.
+    await vi.waitFor(() => expect(sent).not.toHaveLength(0));
+    expect(sent).toEqual([
+      [ReportEvent.reportGmEvent.name, { oaid: 'OAID', customerId: '0', requestId: 'ad-2', m: '-1||2', eventType: '-1', errorCode: '-1' }],
+    ]);
+  });
+
   test('the reports wait for the page to be idle, at most 1.5 s', async () => {
     const idle: [() => void, number | undefined][] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => idle.push([run, options?.timeout]));
