@@ -28,10 +28,14 @@ function nativeSide() {
     return { element: document.createElement('div'), dispose: () => undefined };
   });
   installHosts({ ...recordingHosts(), adPlugin: { messenger: app, views } });
-  const stage = (stageCode: string) =>
-    act(async () => {
-      await host.send(splashListenerChannel(TEST_SPLASH_STYLE.requestId), AdPluginCodec.encodeMessage([['1', 'r', stageCode]]));
+  /** Sends a stage on the style's splash channel; answers whether a view's listener took it. */
+  const stage = async (stageCode: string) => {
+    let heard = false;
+    await act(async () => {
+      heard = (await host.send(splashListenerChannel(TEST_SPLASH_STYLE.requestId), AdPluginCodec.encodeMessage([['1', 'r', stageCode]]))) !== null;
     });
+    return heard;
+  };
   return { created, stage };
 }
 
@@ -72,5 +76,23 @@ describe('the splash-ad screen', () => {
     expect(progress.style.width).toBe(`${barWidth}px`);
     await native.stage('4.1');
     expect(events.at(-1)).toEqual({ viewId: style.requestId, state: 'destroy' });
+  });
+
+  test('the resume splash takes over the channel of the cold-start splash it follows; once either is gone, nobody hears it', async () => {
+    const native = nativeSide();
+    const cold: AdViewEvent[] = [];
+    const resume: AdViewEvent[] = [];
+    const first = render(<SplashAdScreen style={TEST_SPLASH_STYLE} onEvent={(event) => cold.push(event)} />);
+    await native.stage('4.1');
+    first.unmount();
+    expect(await native.stage('2.1')).toBe(false);
+    const second = render(<SplashAdScreen style={TEST_SPLASH_STYLE} isColdStart={false} onEvent={(event) => resume.push(event)} />);
+    await vi.waitFor(() => expect(native.created).toHaveLength(2));
+    expect(native.created[1]).toMatchObject({ adId: TEST_SPLASH_STYLE.requestId, showType: 1n, isColdStart: false });
+    expect(await native.stage('2.1')).toBe(true);
+    second.unmount();
+    expect(await native.stage('4.1')).toBe(false);
+    expect(cold.map((event) => event.state)).toEqual(['destroy']);
+    expect(resume.map((event) => event.state)).toEqual(['showing']);
   });
 });
