@@ -14,6 +14,7 @@ import { AdManager, AdManagerImpl, AdPolicyService, type AdManagerDeps } from '.
 import type { AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
+import { pluginLogSwitch } from './pluginLog';
 import { ApiResponse, ReportEvent } from './report/ApiResponse';
 import type { ReportService } from './report/ReportClient';
 
@@ -119,6 +120,8 @@ describe('start-up sequence', () => {
     t.simulation.install('getLogInfo', () => info);
     await t.init();
     expect(t.simulation.initConfig?.extras.fields).toMatchObject({ ...expected, umKey: OPTIONS.umKey, flag8: false, ttaList: true });
+    // The plugin log prints from here on exactly when enableLog is set.
+    expect(pluginLogSwitch()).toBe(expected.enableLog);
     expect(t.simulation.initConfig?.compliance).toMatchObject({ getAndroidIdBeforeCompliance: true, getOaidBeforeCompliance: true });
   });
 
