@@ -8,6 +8,7 @@ import { cssColor, parseHexColor } from './parseHexColor';
 import { splashStateOf, splashViewParams } from './SplashAdView';
 import { FEED_START_HEIGHT, FeedViewState, type FeedAdViewProps } from './FeedAdView';
 import { uniqueViewId } from './viewListeners';
+import { setPluginLogSwitch } from '../pluginLog';
 
 const FALLBACK = 0xff448aff;
 
@@ -68,9 +69,16 @@ describe('feed view state', () => {
     const view = feed({ onShow: (value: string) => shown.push(value) });
     view.onEvent(event('5', 'a', '4.1', '680-680'));
     expect([view.height.peek(), view.loading.peek()]).toEqual([FEED_START_HEIGHT, true]);
-    view.onEvent(event('5', 'a', '4.1', '1080-720.5', 'demo', '3.3'));
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setPluginLogSwitch(true);
+    try {
+      view.onEvent(event('5', 'a', '4.1', '1080-720.5', 'demo', '3.3'));
+    } finally {
+      setPluginLogSwitch(false);
+    }
     expect([view.height.peek(), view.loading.peek()]).toEqual([720.5, false]);
     expect(shown).toEqual(['-1', '3.3']);
+    expect(printed.mock.calls.some(([text]) => String(text).includes('FeedAndroidView onShow factWidth:1080 factHeight:720.5'))).toBe(true);
   });
 
   test.each(['-', 'ab-cd', '', '1080-720px', '1080-72.5.3', '1080-0x2D0', '1080-Infinity'])('an unreadable size %j collapses the card', (size) => {
