@@ -1,5 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { decryptStrict, encryptParamStrict } from '../../core/net/aesCipher';
+import { setPluginLogSwitch } from '../pluginLog';
 import { CryptoInterceptor } from './CryptoInterceptor';
 
 const KEY = 'RptTestKey012345';
@@ -34,5 +35,16 @@ describe('the report crypto step', () => {
   ])('%s', async (_name, body, expected) => {
     const response = { data: await body(), config: request('post', {}, true) } as AxiosResponse;
     expect((await crypto.onResponse(response)).data).toBe(expected);
+  });
+
+  test('a reply that does not decrypt is logged as such', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setPluginLogSwitch(true);
+    try {
+      await crypto.onResponse({ data: 'not base64!', config: request('post', {}, true) } as AxiosResponse);
+    } finally {
+      setPluginLogSwitch(false);
+    }
+    expect(printed.mock.calls.some(([text]) => String(text).includes('AES decrypt error: '))).toBe(true);
   });
 });
