@@ -95,6 +95,13 @@ describe('start-up sequence', () => {
     expect(t.manager.isHitUser()).toBe(true);
   });
 
+  test('an earlier agreement: consent is not asked again, though the configuration requires it', async () => {
+    const t = setUp();
+    t.simulation.install('isAgree', () => true);
+    expect(await t.init()).toBe(true);
+    expect(t.privacy).not.toHaveBeenCalled();
+  });
+
   test('the API configuration may exclude the user: init2 twice, answer false', async () => {
     const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 2), '1');
     expect(await t.init()).toBe(false);
