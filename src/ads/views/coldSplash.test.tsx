@@ -57,6 +57,8 @@ describe('the cold-start splash ad', () => {
     t.viewState('destroy');
     expect(names()).toEqual(['/splash']);
     expect(t.ads.splashShowing).toBe(false);
+    // With the cold-start splash gone, a return to the foreground may bring the resume splash.
+    expect(t.ads.shouldSkipHotStartAd()).toBe(false);
     expect(t.events).toEqual([
       { requestId: STYLE.requestId, state: 'showing' },
       { requestId: STYLE.requestId, state: 'finish' },
