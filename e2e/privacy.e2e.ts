@@ -82,6 +82,19 @@ describe('privacy consent dialog', () => {
     await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
   });
 
+  test('after a link inside the page, the back arrow closes the whole page, not the link', async () => {
+    const { page } = app;
+    await page.getByText('《隐私政策》').click();
+    const title = () => page.locator('.webview-title').textContent();
+    await expect.poll(title).toBe('隐私政策');
+    await page.frameLocator('.webview-frame').getByRole('link', { name: '服务协议' }).click();
+    await expect.poll(title).toBe('服务协议');
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/splash', 'privacy']);
+    await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.webview-frame').count()).toBe(0);
+  });
+
   test('"同意并继续" stores the consent and closes the dialog', async () => {
     const { page } = app;
     expect(await page.evaluate(() => window.__lyj!.privacyConsent())).toBe(false);
