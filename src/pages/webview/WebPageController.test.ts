@@ -29,6 +29,16 @@ describe('web page controller', () => {
     expect(controller.pageTitle.value).toBe('服务协议');
   });
 
+  test('opened with only "webUrl", as every opener does, the title is empty until the page reports its own', () => {
+    nav.setRoutes([{ name: '/webView', page: () => null }]);
+    void nav.toNamed('/webView', { webUrl: 'https://example.com/policy' });
+    const controller = new WebPageController();
+    controller.onInit();
+    expect(controller.pageTitle.value).toBe('');
+    controller.onTitleReported('隐私政策');
+    expect(controller.pageTitle.value).toBe('隐私政策');
+  });
+
   test('an interstitial is asked for once after the first frame only when showAd is true', async () => {
     nav.setRoutes([{ name: '/webView', page: () => null }]);
     for (const showAd of [true, false]) {
