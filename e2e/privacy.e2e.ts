@@ -32,6 +32,16 @@ describe('privacy consent dialog', () => {
     expect(await page.getByTestId('splash-chip').textContent()).toBe('');
   });
 
+  test('once the start-up has the business id after the agreement, the splash chip shows it', async () => {
+    const { page } = app;
+    // a slow registration keeps the splash page up after the splash ad
+    await fault('/capi/v1/login/doRegisterTourist', 'delay', { delayMs: 3000 });
+    const businessId = await page.evaluate(() => localStorage.getItem('adsim.businessId'));
+    await page.getByText('同意并继续').click();
+    await expect.poll(() => page.getByTestId('splash-chip').textContent({ timeout: 1000 })).toBe(businessId);
+    await waitForMain(page);
+  });
+
   test('refuses the back button and a tap outside', async () => {
     const { page } = app;
     await systemBack(page);
