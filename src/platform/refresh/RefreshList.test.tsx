@@ -74,6 +74,22 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test('the header says "释放后开始刷新" exactly while it is pulled open 70 or more', () => {
+    const { container } = render(<RefreshList onRefresh={async () => 'success' as const} />);
+    const el = scroller(container);
+    const body = container.querySelector<HTMLElement>('.refresh-body')!;
+    const seen = new Set<string>();
+    drags.touch.down(el, 0);
+    for (let y = 1; y <= 200; y++) {
+      drags.touch.move(el, y);
+      const opened = Number(/translate3d\(0, ([\d.]+)px, 0\)/.exec(body.style.transform)![1]);
+      const text = opened >= 70 ? '释放后开始刷新' : '下拉刷新';
+      expect(screen.getByText(text)).toBeInTheDocument();
+      seen.add(text);
+    }
+    expect(seen.size).toBe(2);
+  });
+
   test('released short of 70 the header closes without refreshing', () => {
     const onRefresh = vi.fn(async () => 'success' as const);
     const { container } = render(<RefreshList onRefresh={onRefresh} />);
