@@ -7,6 +7,7 @@ import { nav } from '../../platform/nav';
 import { ApiClient } from '../../core/net/ApiClient';
 import { postApi } from '../../core/net/postApi';
 import { SplashController } from './SplashController';
+import { deferred } from '../../platform/testing/deferred';
 
 vi.mock('../../account', () => ({
   registerTouristUnlessStored: vi.fn(async () => undefined),
@@ -40,6 +41,27 @@ describe('splash controller', () => {
     });
     await startSplash();
     expect(registered).toBe(true);
+  });
+
+  test.each([
+    ['succeeds', (registration: ReturnType<typeof deferred<void>>) => registration.resolve()],
+    ['fails', (registration: ReturnType<typeof deferred<void>>) => registration.reject(new Error('offline'))],
+  ])('while the registration runs the splash page stays; once it %s, /main replaces it', async (_outcome, settle) => {
+    const registration = deferred<void>();
+    vi.mocked(registerTouristUnlessStored).mockImplementationOnce(() => registration.promise);
+    nav.setRoutes([
+      { name: '/splash', page: () => null },
+      { name: '/main', page: () => null },
+    ]);
+    void nav.toNamed('/splash');
+    new SplashController().onInit();
+    await vi.waitFor(() => expect(registerTouristUnlessStored).toHaveBeenCalled(), { timeout: 10_000 });
+    // what the entry waits for besides the registration is done, and its continuations have run
+    await Promise.all([nav.whenRoutesLoaded(), ApiClient.warmUp()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
+    settle(registration);
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']));
   });
 
   test('a stored token enters without registering', async () => {
