@@ -142,6 +142,21 @@ describe('personal screens as drawn', () => {
     // hidden, on the way in and, the same curve played backwards, on the way out.
     for (const halfway of [slideIn, slideOut]) expect(halfway).toEqual({ left: expect.closeTo(-37.5, 0) });
   });
+
+  test('the sign-in agreement prompt, which has no cancel button, draws its confirm button alone across the card', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/login'));
+    await waitForRoutes(page, ['/main', '/login']);
+    // the agreement box is not ticked, so the sign-in asks first
+    await topRoute(page).getByRole('button', { name: '微信快捷登录' }).click();
+    await page.getByText('温馨提示').waitFor();
+    await settled(page);
+    const card = await box(page, '.common-dialog');
+    const confirm = (await page.getByRole('button', { name: '同意并继续' }).boundingBox())!;
+    // the card is 375 less 45 at each side, with 20 of inner spacing at each side
+    expect(card.width).toBeCloseTo(285, 0);
+    expect(confirm.x - card.x).toBeCloseTo(20, 0);
+    expect(confirm.width).toBeCloseTo(245, 0);
+  });
 });
 
 /** Where the text inside an element is drawn: the extent of its glyphs, wherever its box is. */
