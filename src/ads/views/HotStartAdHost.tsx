@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { rootOverlay, type OverlayEntry } from '../../platform/overlay';
-import { ForegroundEvents } from '../adEvents';
+import { ForegroundEvents, gmStateText } from '../adEvents';
 import { AdManager } from '../AdManager';
 import { pluginLog } from '../pluginLog';
 import { SplashAdScreen } from './SplashAdScreen';
@@ -31,7 +31,7 @@ export class HotStartAd {
     this.entry?.remove();
     this.entry = undefined;
     void AdManager.showInterstitialAd((adEvent) => {
-      pluginLog.debug(`message -->>> hot after interstitial state:GMState.${adEvent.state}`);
+      pluginLog.debug(`message -->>> hot after interstitial state:${gmStateText(adEvent.state)}`);
       if (adEvent.state === 'finish') this.showing = false;
     }, String(Date.now())).then(
       (answer) => {

@@ -83,6 +83,13 @@ describe('splash controller', () => {
     await reply;
   });
 
+  test('the splash ad\'s states are printed in their text form', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    new SplashController().onSplashAdState({ requestId: 'r-1', state: 'showing', describe: '2.1' });
+    expect(printed).toHaveBeenCalledWith('splash id: r-1 state: GMState.showing describe: 2.1');
+    printed.mockRestore();
+  });
+
   test('a failing registration still enters the app', async () => {
     vi.mocked(registerTouristUnlessStored).mockRejectedValueOnce(new Error('offline'));
     await startSplash();

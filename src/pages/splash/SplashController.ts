@@ -1,6 +1,7 @@
 import type { AdEvent } from '../../ads';
 import { AdPageController } from '../../core/base/AdPageController';
 import { AppEnv, APP_CLIENT, APP_NAME, BuildAppEnv, PROJECT_ID } from '../../core/env/AppEnv';
+import { enumText } from '../../core/models/enums';
 import { getToken } from '../../core/net/deviceParams';
 import { readPrivacyConsent, saveBusinessId } from '../../core/storage/PrefsStore';
 import { hosts } from '../../platform/host/hosts';
@@ -69,7 +70,7 @@ export class SplashController extends AdPageController {
   }
 
   onSplashAdState(event: AdEvent): void {
-    debugPrint(`splash id: ${event.requestId} state: ${event.state} describe: ${String(event.describe ?? null)}`);
+    debugPrint(`splash id: ${event.requestId} state: ${enumText('GMState', event.state)} describe: ${String(event.describe ?? null)}`);
     if (event.state === 'destroy') void this.enterApp();
   }
 
