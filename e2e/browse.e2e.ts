@@ -78,6 +78,19 @@ describe('browsing', () => {
     expect(await routeNames(page)).toEqual(['/main']);
   });
 
+  test('on a shorter phone the tab labels keep their design size beside the wallpapers tab\'s texts', async () => {
+    const { page } = app;
+    // 375 wide: one design unit per pixel, while the height is a sixth short of the design's 812
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    const sizes = () =>
+      page.evaluate(() => ({
+        tabLabel: getComputedStyle(document.querySelector('.main-tab-label')!).fontSize,
+        switcher: getComputedStyle(document.querySelector('.rank-tab')!).fontSize,
+      }));
+    await expect.poll(sizes).toEqual({ tabLabel: '10.5px', switcher: '15px' });
+  });
+
   test('a pushed page slides in over the page under it, and slides out again on pop', async () => {
     const { page } = app;
     // At the left edge the page under stays drawn while the new one slides in from the right.

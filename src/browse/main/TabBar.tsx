@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage } from '../../core/views/AppAsset';
 import { withOpacity } from '../../core/views/CommonDialog';
 import { argb } from '../../core/views/colors';
-import { sp, u } from '../../platform/screen/units';
+import { u } from '../../platform/screen/units';
 import type { MainController } from './MainController';
 import type { MainTab } from './mainTabs';
 
@@ -24,9 +24,10 @@ function TabItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; on
         <AppImage path={tab.icon} width={48} height={48} fit="contain" style={{ opacity: selected ? 0 : 1 }} />
         <AppImage path={tab.selectedIcon} width={48} height={48} fit="contain" style={{ opacity: selected ? 1 : 0 }} />
       </span>
+      {/* the label's size is in design units, as the icon's: it follows the width, not the shorter side */}
       <span
         className="main-tab-label"
-        style={{ fontSize: sp(10.5), color: argb(selected ? ACCENT : GREY), fontWeight: selected ? 700 : 500 }}
+        style={{ fontSize: u(10.5), color: argb(selected ? ACCENT : GREY), fontWeight: selected ? 700 : 500 }}
       >
         {tab.label}
       </span>
