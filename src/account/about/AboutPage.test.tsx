@@ -11,6 +11,8 @@ const records = [
   { label: '备案号：', value: '沪ICP备1号', link: 'https://beian.test/query#anchor' },
   { value: '客服时间：工作日' },
   { label: '', value: '版权所有', link: 'https://copyright.test/page' },
+  // no "//": a browser resolves it against the app's own address
+  { value: '举报中心', link: 'http:report/list' },
 ];
 
 beforeEach(async () => {
@@ -48,6 +50,7 @@ test.each([
   ['a label and a value with an anchored link open the address alone', '备案号：沪ICP备1号', { webUrl: 'https://beian.test/query' }],
   ['an empty label and a link without "#" open it unchanged', '版权所有', { webUrl: 'https://copyright.test/page' }],
   ['a value without a link ignores taps', '客服时间：工作日', undefined],
+  ['a link without a host after its scheme ignores taps', '举报中心', undefined],
 ])('a record line: %s', (_case, line, opened) => {
   fireEvent.click(screen.getByText(line));
   expect(openedAddress()).toEqual(opened);

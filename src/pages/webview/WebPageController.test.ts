@@ -11,6 +11,11 @@ describe('web page controller', () => {
     ['file:///etc/passwd', false],
     ['', false],
     ['data:text/html,hi', false],
+    // a scheme without "//" would load a path of the app's own origin
+    ['http:capi/v1/login', false],
+    ['https:example.com', false],
+    ['http:/pages/policy', false],
+    ['https://', false],
   ])('%s is openable: %s', (address, expected) => {
     expect(isOpenableAddress(address)).toBe(expected);
   });
