@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Container } from './Container';
 import { Controller } from './Controller';
 import { Navigator, type NavRoute } from './Navigator';
+import { COVERED_ATTRIBUTE } from './coveredAttribute';
 import { NavigatorView, PAGE_SLIDE_MS, useBackGuard } from './NavigatorView';
 import { RouteObserver, type RouteAware } from './RouteObserver';
 import type { AnyRoutes } from './routeMap';
@@ -221,6 +222,45 @@ describe('navigator view', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test('the page a pushed page slides in over takes no taps, focus or keys during the slide, and is inert after it', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { navigator } = setup();
+    const pressed = vi.fn();
+    navigator.setRoutes([
+      { name: '/list', page: () => <button type="button" onKeyDown={pressed}>tile</button> },
+      { name: '/detail', page: () => <p>detail</p> },
+    ]);
+    void navigator.toNamed('/list');
+    const { container } = render(<NavigatorView navigator={navigator} errorView={() => null} />);
+    const page = (name: string) => container.querySelector<HTMLElement>(`.nav-page[data-route="${name}"]`)!;
+    const tile = screen.getByRole('button', { name: 'tile' });
+    tile.focus();
+    act(() => void navigator.toNamed('/detail'));
+
+    const list = page('/list');
+    expect(list.hasAttribute(COVERED_ATTRIBUTE)).toBe(true);
+    expect(list.hasAttribute('inert')).toBe(false);
+    // the shield lies over everything the page draws
+    expect(list.lastElementChild!.className).toBe('nav-shield');
+    expect(document.activeElement).not.toBe(tile);
+    fireEvent.keyDown(tile, { key: 'Enter' });
+    expect(pressed).not.toHaveBeenCalled();
+    expect(page('/detail').hasAttribute(COVERED_ATTRIBUTE)).toBe(false);
+
+    act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+    expect(list.hasAttribute('inert')).toBe(true);
+    expect(list.hasAttribute(COVERED_ATTRIBUTE)).toBe(true);
+    expect(list.querySelector('.nav-shield')).toBeNull();
+
+    act(() => navigator.back());
+    act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+    expect(list.hasAttribute('inert')).toBe(false);
+    expect(list.hasAttribute(COVERED_ATTRIBUTE)).toBe(false);
+    fireEvent.keyDown(tile, { key: 'Enter' });
+    expect(pressed).toHaveBeenCalledTimes(1);
   });
 
   test('a route is at rest once its slide in ends, at once without a slide, and when it goes before', async () => {

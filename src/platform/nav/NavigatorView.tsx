@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useEffect, useReducer, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useReducer, useRef, type ErrorInfo, type KeyboardEvent, type ReactNode } from 'react';
+import { COVERED_ATTRIBUTE } from './coveredAttribute';
 import type { BackGuard, NavRoute, Navigator } from './Navigator';
 
 const RouteContext = createContext<NavRoute | undefined>(undefined);
@@ -59,6 +60,16 @@ export interface NavigatorViewProps {
   onRouteError?: (route: NavRoute, error: unknown) => void;
   /** A layer over every route shows: no route takes focus or keys, and native views inside them hide. */
   covered?: boolean;
+}
+
+function letGoOfFocus(page: HTMLDivElement | null): void {
+  const focused = page?.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement && page!.contains(focused)) focused.blur();
+}
+
+function dropKey(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 /** Length of the page slide in ms; it matches the "nav-slide-in" and "nav-slide-out" animations. */
@@ -178,17 +189,27 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
           // A route under the top one takes no taps or keys, also while a page over it is still sliding in and leaves part of it in sight.
           const covered = index < topPage;
           const hidden = index < drawnUnder;
+          const underTop = index < topRoute;
+          // The page a pushed page slides in over turns inert only once the slide has ended: making a
+          // page inert restyles every element in it, which on a long list held back the slide's first
+          // frame. Until then a shield takes its taps, its focus is let go and its keys are dropped.
+          const slidOver = underTop && entering?.covered === route;
           return (
             <div
               key={route.id}
+              ref={slidOver ? letGoOfFocus : undefined}
               className={index > 0 ? 'nav-page nav-page-enter' : 'nav-page'}
               data-route={route.name}
               aria-hidden={covered || undefined}
-              inert={index < topRoute || undefined}
+              {...{ [COVERED_ATTRIBUTE]: underTop || undefined }}
+              inert={(underTop && !slidOver) || undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}
+              onKeyDownCapture={slidOver ? dropKey : undefined}
+              onKeyUpCapture={slidOver ? dropKey : undefined}
               onAnimationEnd={(event) => event.target === event.currentTarget && endEntering(route)}
             >
               {body}
+              {slidOver && <div className="nav-shield" />}
             </div>
           );
         }
@@ -202,6 +223,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
             role="dialog"
             aria-modal="true"
             aria-hidden={covered || undefined}
+            {...{ [COVERED_ATTRIBUTE]: index < topRoute || undefined }}
             inert={index < topRoute || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >

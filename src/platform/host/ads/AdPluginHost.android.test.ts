@@ -1,5 +1,6 @@
 import { AndroidAdPluginHost } from './AdPluginHost.android';
 import { FEED_VIEW_TYPE } from './viewTypes';
+import { COVERED_ATTRIBUTE } from '../../nav/coveredAttribute';
 
 interface Rect {
   x: number;
@@ -76,7 +77,8 @@ describe('a native ad view over its placeholder', () => {
     expect(native.calls).toEqual([{ method: 'createView', options: expect.objectContaining({ viewType: FEED_VIEW_TYPE, ...rect, clip }) }]);
   });
 
-  test('it follows the page: moved once per change, hidden while its page is covered, removed with its view', () => {
+  // a page or dialog pushed over the page marks it covered at once, and makes it inert once its slide ends
+  test.each(['inert', COVERED_ATTRIBUTE])('it follows the page: moved once per change, hidden while its page is covered (%s), removed with its view', (mark) => {
     const { page, slot } = pageWithList();
     const view = new AndroidAdPluginHost().views.create(FEED_VIEW_TYPE, new Uint8Array([1]))!;
     slot.append(view.element);
@@ -86,12 +88,11 @@ describe('a native ad view over its placeholder', () => {
     nextFrame();
     expect(native.calls.map((call) => call.method)).toEqual(['createView']);
 
-    // a page or dialog pushed over it makes the page inert
-    page.setAttribute('inert', '');
+    page.setAttribute(mark, '');
     nextFrame();
     expect(native.calls.at(-1)).toEqual({ method: 'moveView', options: expect.objectContaining({ ...rect, clip: { x: 0, y: 0, width: 0, height: 0 } }) });
 
-    page.removeAttribute('inert');
+    page.removeAttribute(mark);
     nextFrame();
     expect(native.calls.at(-1)).toEqual({ method: 'moveView', options: expect.objectContaining({ clip: rect }) });
 

@@ -2,6 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { base64FromBytes, bytesFromBase64 } from '../files/base64';
 import type { BinaryMessenger, MessageHandler } from '../../messenger/BinaryMessenger';
 import { PlatformViewRegistry, type PlatformView, type PlatformViewCreation } from '../../views/PlatformViewRegistry';
+import { COVERED_ATTRIBUTE } from '../../nav/coveredAttribute';
 import { FEED_VIEW_TYPE, SPLASH_VIEW_TYPE } from './viewTypes';
 import type { AdPluginHost } from './AdPluginHost';
 
@@ -62,12 +63,12 @@ function clippingBoxes(element: HTMLElement): HTMLElement[] {
 
 /**
  * Where the element lies and what of it is shown: nothing while it is hidden or inside a covered
- * (inert) page or dialog; else its rectangle cut by its clipping boxes and by the screen.
+ * page or dialog (marked so, or inert); else its rectangle cut by its clipping boxes and by the screen.
  */
 function placementOf(element: HTMLElement, clippers: readonly HTMLElement[]): ViewPlacement {
   const { x, y, width, height } = element.getBoundingClientRect();
   const placement = { x, y, width, height, clip: NOTHING_SHOWN };
-  const hidden = element.closest('[inert]') !== null || (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true }));
+  const hidden = element.closest(`[inert], [${COVERED_ATTRIBUTE}]`) !== null || (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true }));
   if (hidden) return placement;
   let left = Math.max(x, 0);
   let top = Math.max(y, 0);
