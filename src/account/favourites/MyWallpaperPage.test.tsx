@@ -2,10 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { MyWallpaperType } from '../../core/models/enums';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
-import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { installHosts } from '../../platform/host/hosts';
-import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
+import { freshAccountWorld } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
 import { MyWallpaperController } from './MyWallpaperController';
 import { MyWallpaperPage } from './MyWallpaperPage';
@@ -13,10 +11,7 @@ import { MyWallpaperPage } from './MyWallpaperPage';
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn(async () => new BaseResponse('200', 'ok', { records: [] })) }));
 
 beforeEach(async () => {
-  nav.reset();
-  di.reset();
-  installHosts(recordingHosts());
-  await openMemoryPrefs();
+  await freshAccountWorld();
   await openMemoryHistory();
 });
 

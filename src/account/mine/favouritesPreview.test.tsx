@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryHistory } from '../../core/storage/testing/openMemoryHistory';
-import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
-import { installHosts } from '../../platform/host/hosts';
-import { recordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
 import { MyWallpaperController, myWallpaperRoute } from '../favourites';
 import { mineRoute } from '../personalRoutes';
+import { freshAccountWorld } from '../testing/accountTestSupport';
 import { showRoutes } from '../testing/showRoutes';
 
 // every kind answers a full page of its own favourites, named after the kind
@@ -19,10 +17,7 @@ vi.mock('../../core/net/postApi', () => ({
 }));
 
 beforeEach(async () => {
-  nav.reset();
-  di.reset();
-  installHosts(recordingHosts());
-  await openMemoryPrefs();
+  await freshAccountWorld();
   await openMemoryHistory();
 });
 

@@ -1,15 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { deferred } from '../testing/deferred';
 import { latestPending } from './latestPending';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('the latest pending work', () => {
   test('is the last tracked until it settles; an earlier one settling later leaves it', async () => {
