@@ -1,5 +1,5 @@
 import { appLog } from '../../log/appLog';
-import { ScreenWakeLock } from './screenWakeLock';
+import { ScreenWakeLock, type ScreenLock } from './screenWakeLock';
 import type { VideoPlayer, VideoPlayerError, VideoPlayerHost, VideoPlayerOptions } from './VideoPlayer';
 
 function isPlayableAddress(url: string): boolean {
@@ -29,9 +29,12 @@ export class ElementVideoPlayer implements VideoPlayer {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly detachers: Array<() => void> = [];
-  private readonly wakeLock = new ScreenWakeLock((error) => appLog.info(`screen wake lock refused: ${messageOf(error)}`));
 
-  constructor(readonly url: string, private readonly options: VideoPlayerOptions) {
+  constructor(
+    readonly url: string,
+    private readonly options: VideoPlayerOptions,
+    private readonly wakeLock: ScreenLock = browserWakeLock(),
+  ) {
     this.settingMuted = options.muted;
   }
 
@@ -181,8 +184,15 @@ export class ElementVideoPlayer implements VideoPlayer {
   }
 }
 
+function browserWakeLock(): ScreenLock {
+  return new ScreenWakeLock((error) => appLog.info(`screen wake lock refused: ${messageOf(error)}`));
+}
+
 export class ElementVideoHost implements VideoPlayerHost {
+  /** `screenLock` gives each player what keeps the screen on while it plays. */
+  constructor(private readonly screenLock: () => ScreenLock = browserWakeLock) {}
+
   create(url: string, options: VideoPlayerOptions): VideoPlayer {
-    return new ElementVideoPlayer(url, options);
+    return new ElementVideoPlayer(url, options, this.screenLock());
   }
 }

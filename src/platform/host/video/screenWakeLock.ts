@@ -1,9 +1,15 @@
+/** Something that keeps the screen on while it is held; holding or letting go twice changes nothing. */
+export interface ScreenLock {
+  hold(): void;
+  release(): void;
+}
+
 /**
- * Keeps the screen from dimming while it is held. The system may refuse the lock (a hidden page, a
+ * Keeps the screen from dimming while it is held, through the browser's screen wake lock. The system may refuse the lock (a hidden page, a
  * browser without the Screen Wake Lock API) or drop it when the page is hidden; the screen then
  * simply dims as usual.
  */
-export class ScreenWakeLock {
+export class ScreenWakeLock implements ScreenLock {
   private sentinel: WakeLockSentinel | undefined;
   private wanted = false;
   private requesting = false;
