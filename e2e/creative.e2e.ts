@@ -103,6 +103,34 @@ describe('emoji tab and the avatar/emoji page', () => {
     expect((await headIds(page)).every((id) => id.startsWith('302'))).toBe(true);
   });
 
+  test('a pull-down made while the avatar class list is on its way says "加载完成" once that list\'s first class has its pictures', async () => {
+    await app.close();
+    await resetServer();
+    app = await openApp();
+    const { page } = app;
+    // the class list is held until the pull-down is under way
+    let letThrough: (() => void) | undefined;
+    await page.route('**/avatar/getClassList', (route: Route) => {
+      letThrough = () => void route.continue();
+    });
+    await agreeToPrivacy(page);
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    await expect.poll(() => letThrough !== undefined).toBe(true);
+    const header = topRoute(page).locator('.refresh-header').first();
+    await header.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { headerTexts: string[] }).headerTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
+    });
+    await pullDown(page);
+    await expect.poll(() => header.textContent()).toBe('加载中...');
+    expect(await headIds(page)).toEqual([]);
+    letThrough!();
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    await header.and(page.locator('[aria-hidden="true"]')).waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts)).toContain('加载完成');
+  });
+
   test('the avatar/emoji page opens from the emoji tab with its kind and class', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '晚安', exact: true }).click();

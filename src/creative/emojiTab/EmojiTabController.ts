@@ -43,6 +43,11 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
   readonly headClasses = rxList<ContentClass>();
   readonly emojiClasses = rxList<ContentClass>();
   readonly selectedHeadClassId = rx(0);
+  /**
+   * The avatar feed's identity: it moves with every class picked after the first. The first class
+   * fills the feed the tab opened with, where a pull-down may be waiting for that class's first page.
+   */
+  readonly headListSelection = rx(0);
   readonly selectedEmojiClassId = rx(0);
   readonly headRows = rxList<UILayerItemData<HeadItem>>();
   readonly emojiRows = rxList<UILayerItemData<EmojiItem>>();
@@ -129,6 +134,7 @@ export class EmojiTabController extends PagedListController<HeadItem | EmojiItem
 
   private pickHeadClass(id: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.headSelected && id === this.selectedHeadClassId.peek()) return undefined;
+    if (this.headSelected) this.headListSelection.value += 1;
     this.headSelected = true;
     this.selectedHeadClassId.value = id;
     return this.headLoader.startOver(tapped);

@@ -9,7 +9,7 @@ import { emojiTabSlot, mainTabs } from '../../browse';
 import { di, nav, NavigatorView } from '../../platform/nav';
 import { refreshDefaults } from '../../platform/refresh';
 import { emojiTab, EmojiTabController, headEmojiRoute, pictureRows } from '..';
-import { flush } from '../headEmoji/testSupport';
+import { deferred, flush, pullDown } from '../headEmoji/testSupport';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
@@ -122,6 +122,31 @@ describe('the emoji tab', () => {
       await flush();
     });
     expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(14);
+  });
+
+  test('a pull-down made while the avatar class list is on its way shows the first page it waited for as loaded', async () => {
+    const classList = deferred<BaseResponse>();
+    const firstPage = deferred<BaseResponse>();
+    const served = postApi.getMockImplementation()!;
+    postApi.mockImplementation((path: string, body?: Record<string, unknown>) =>
+      path === 'avatar/getClassList' ? classList.promise : path === 'avatar/getList' ? firstPage.promise : served(path, body),
+    );
+    await openTab();
+    const header = () => document.querySelector('[data-route="/main"] .refresh-header') as HTMLElement;
+    pullDown(document.querySelector('[data-route="/main"] .refresh-scroller') as HTMLElement);
+    await vi.waitFor(() => expect(header().textContent).toBe(refreshDefaults.header.processingText));
+    // the list picks its first class and draws it, then that class's first page comes
+    await act(async () => {
+      classList.resolve(ok({ records: headClasses.map((name, i) => ({ id: i + 1, name })) }));
+      await flush();
+    });
+    await vi.waitFor(() => expect(tab().getByRole('tab', { name: '男生' })).toHaveAttribute('aria-selected', 'true'));
+    await act(async () => {
+      firstPage.resolve(ok({ records: records(7, 1) }));
+      await flush();
+    });
+    await vi.waitFor(() => expect(header().textContent).toBe(refreshDefaults.header.processedText));
+    expect(tab().getAllByTestId(/^head-item-/)).toHaveLength(7);
   });
 
   test('the avatar feed never shows an ad cell, though its rows hold ad slots', async () => {

@@ -190,7 +190,7 @@ interface AvatarRefreshListProps {
 const AvatarRefreshList = observer(function AvatarRefreshList({ controller, scrollRef, children }: AvatarRefreshListProps) {
   const feedEmpty = useDeferredValue(controller.headRows.length === 0);
   // the list stays across classes: a new class's footer must not keep the old class's "no more"
-  const selectedClass = useDeferredValue(controller.selectedHeadClassId.value);
+  const selectedClass = useDeferredValue(controller.headListSelection.value);
   const refresh = useCallback(() => controller.loadAvatarData(true), [controller]);
   const loadMore = useCallback(() => controller.loadAvatarData(false), [controller]);
   return (

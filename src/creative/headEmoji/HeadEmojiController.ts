@@ -20,6 +20,11 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   readonly kind = rx<HeadEmojiType>(HeadEmojiType.head);
   readonly selectedClassId = rx(0);
   readonly classes = rxList<ContentClass>();
+  /**
+   * The picture list's identity: it moves with every class picked after the first. The first class
+   * fills the list the page opened with, where a pull-down may be waiting for that class's first page.
+   */
+  readonly listSelection = rx(0);
   readonly loader = new PagedLoader<HeadItem | EmojiItem, UILayerItemData<HeadItem | EmojiItem>>(this, {
     overlapLog: 'loadData may be logic is error',
     fetchPage: ({ pageNo }) => fetchPicturePage(this.kind.peek(), this.selectedClassId.peek(), pageNo),
@@ -79,6 +84,7 @@ export class HeadEmojiController extends PagedListController<HeadItem | EmojiIte
   /** Answers the first page's result; undefined when the class is already the selected one. */
   private pickClass(id: number, tapped = false): Promise<RefreshResult> | undefined {
     if (this.hasSelected && id === this.selectedClassId.peek()) return undefined;
+    if (this.hasSelected) this.listSelection.value += 1;
     this.hasSelected = true;
     this.selectedClassId.value = id;
     return this.loader.startOver(tapped);

@@ -4,10 +4,11 @@ import { HeadEmojiType } from '../../core/models/enums';
 import { BaseResponse } from '../../core/net/BaseResponse';
 import { openMemoryPrefs } from '../../core/storage/testing/openMemoryPrefs';
 import { di, nav, NavigatorView, type RouteArgs } from '../../platform/nav';
+import { refreshDefaults } from '../../platform/refresh';
 import { featureRowsSlot } from '../../core/views/layered';
 import { adCellSlot } from '../../core/views/layered/adCell';
 import { HeadEmojiController, headEmojiRoute, pictureRows } from '..';
-import { flush } from './testSupport';
+import { deferred, flush, pullDown } from './testSupport';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
@@ -117,6 +118,22 @@ describe('the avatar/emoji page', () => {
       'ad-cell',
       ...[16, 17, 18].map((id) => `emoji-item-${id}`),
     ]);
+  });
+
+  test('a pull-down made while the class list is on its way shows the first page it waited for as loaded', async () => {
+    const classList = deferred<BaseResponse>();
+    const served = postApi.getMockImplementation()!;
+    postApi.mockImplementation((path: string, body?: Record<string, unknown>) => (path.endsWith('getClassList') ? classList.promise : served(path, body)));
+    await openPage({ headEmojiTypeKey: HeadEmojiType.emoji });
+    const header = () => document.querySelector('[data-route="/headEmoji"] .refresh-header') as HTMLElement;
+    pullDown(document.querySelector('[data-route="/headEmoji"] .refresh-scroller') as HTMLElement);
+    await vi.waitFor(() => expect(header().textContent).toBe(refreshDefaults.header.processingText));
+    await act(async () => {
+      classList.resolve(ok({ records: classes.map((name, i) => ({ id: i + 1, name })) }));
+      await flush();
+    });
+    await vi.waitFor(() => expect(header().textContent).toBe(refreshDefaults.header.processedText));
+    expect(page().getAllByTestId(/^emoji-item-/)).toHaveLength(4);
   });
 
   test('an empty class shows the empty view', async () => {

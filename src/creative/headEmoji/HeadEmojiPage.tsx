@@ -95,7 +95,7 @@ export const HeadEmojiPage = observer(function HeadEmojiPage({ controller }: { c
         <ClassStrip controller={controller} />
         <div style={{ height: u(10), flex: 'none' }} />
         {/* a new class gets a fresh list: scrolled to the top, its footer no longer at "no more" */}
-        <PictureList key={controller.selectedClassId.value} controller={controller} />
+        <PictureList key={controller.listSelection.value} controller={controller} />
       </div>
     </div>
   );
