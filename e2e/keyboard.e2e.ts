@@ -30,6 +30,35 @@ describe('keyboard use', () => {
     expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
   });
 
+  test('Tab pressed while a page slides in never puts the focus on the page under it; after the slide it reaches the new page', async () => {
+    app = await openAgreedApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    await page.getByRole('tab', { name: '静态壁纸' }).click();
+    await page.getByRole('button', { name: '人物', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.nav-shield').waitFor({ state: 'attached' });
+    const duringSlide: string[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      await page.keyboard.press('Tab');
+      // read together with the mark of the slide, so a press after its end counts for nothing
+      const focused = await page.evaluate(() =>
+        document.querySelector('.nav-shield') ? (document.activeElement?.closest('[data-route]')?.getAttribute('data-route') ?? '') : null,
+      );
+      if (focused !== null) duringSlide.push(focused);
+    }
+    expect(duringSlide.length).toBeGreaterThan(0);
+    expect(duringSlide.filter((route) => route === '/main')).toEqual([]);
+    await page.locator('.nav-shield').waitFor({ state: 'detached' });
+    await waitForRoutes(page, ['/main', '/wallpaper']);
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return focusedRoute(page);
+      })
+      .toBe('/wallpaper');
+  });
+
   test('Enter pressed again while the solid-colour picture is being made and saved saves it once', async () => {
     app = await openAgreedApp();
     const { page } = app;

@@ -263,6 +263,34 @@ describe('navigator view', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
+  test('the focus cannot come back into the page under a sliding page (a Tab, a view focusing itself), and reaches it again once it is uncovered', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { navigator } = setup();
+    navigator.setRoutes([
+      { name: '/list', page: () => <button type="button">tile</button> },
+      { name: '/detail', page: () => <button type="button">back</button> },
+    ]);
+    void navigator.toNamed('/list');
+    render(<NavigatorView navigator={navigator} errorView={() => null} />);
+    const tile = screen.getByRole('button', { name: 'tile' });
+    act(() => void navigator.toNamed('/detail'));
+    expect(document.querySelector('.nav-shield')).not.toBeNull();
+
+    act(() => tile.focus());
+    expect(document.activeElement).not.toBe(tile);
+    // the page on top takes the focus as ever
+    const back = screen.getByRole('button', { name: 'back' });
+    act(() => back.focus());
+    expect(document.activeElement).toBe(back);
+
+    act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+    act(() => navigator.back());
+    act(() => void vi.advanceTimersByTime(PAGE_SLIDE_MS + 100));
+    act(() => tile.focus());
+    expect(document.activeElement).toBe(tile);
+  });
+
   test('a route is at rest once its slide in ends, at once without a slide, and when it goes before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     onTestFinished(() => void vi.useRealTimers());

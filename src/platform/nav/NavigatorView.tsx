@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useEffect, useReducer, useRef, type ErrorInfo, type KeyboardEvent, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useReducer, useRef, type ErrorInfo, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { COVERED_ATTRIBUTE } from './coveredAttribute';
 import type { BackGuard, NavRoute, Navigator } from './Navigator';
 
@@ -65,6 +65,11 @@ export interface NavigatorViewProps {
 function letGoOfFocus(page: HTMLDivElement | null): void {
   const focused = page?.ownerDocument.activeElement;
   if (focused instanceof HTMLElement && page!.contains(focused)) focused.blur();
+}
+
+// Tab (or a view of the page) would otherwise move the focus back in, where its keys are dropped.
+function refuseFocus(event: FocusEvent): void {
+  if (event.target instanceof HTMLElement) event.target.blur();
 }
 
 function dropKey(event: KeyboardEvent): void {
@@ -192,7 +197,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
           const underTop = index < topRoute;
           // The page a pushed page slides in over turns inert only once the slide has ended: making a
           // page inert restyles every element in it, which on a long list held back the slide's first
-          // frame. Until then a shield takes its taps, its focus is let go and its keys are dropped.
+          // frame. Until then a shield takes its taps, its focus is let go and kept out, and its keys are dropped.
           const slidOver = underTop && entering?.covered === route;
           return (
             <div
@@ -204,6 +209,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator, errorV
               {...{ [COVERED_ATTRIBUTE]: underTop || undefined }}
               inert={(underTop && !slidOver) || undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}
+              onFocusCapture={slidOver ? refuseFocus : undefined}
               onKeyDownCapture={slidOver ? dropKey : undefined}
               onKeyUpCapture={slidOver ? dropKey : undefined}
               onAnimationEnd={(event) => event.target === event.currentTarget && endEntering(route)}
