@@ -84,6 +84,25 @@ describe('content requests', () => {
     await expect.poll(() => tools.getAttribute('aria-pressed')).toBe('true');
   });
 
+  test('a tap on a text field being typed in while a toast shows leaves the focus there: the typing goes on into the field', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__lyj!.toNamed('/search'));
+    await page.locator('.nav-shield').waitFor({ state: 'detached' });
+    const field = page.locator('.nav-page:not([aria-hidden])').last().getByPlaceholder('输入关键词');
+    const box = (await field.boundingBox())!;
+    await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+    await page.keyboard.type('梦');
+    await fault(PATH, 'codeMsg', { msg: '服务繁忙' });
+    await page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', {}));
+    await page.getByTestId('loading-block').waitFor();
+    // the finger comes down on the field again, to move the caret
+    await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+    expect(await page.getByText('服务繁忙').count()).toBe(1);
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('KeyA');
+    expect(await field.inputValue()).toBe('梦a');
+  });
+
   test('a path joined to the host root instead of the base address fails', async () => {
     const origin = await app.page.evaluate(() => location.origin);
     const reply = await fetch(`${origin}/login/doRegisterTourist`, { method: 'POST', body: '{}' });

@@ -67,6 +67,8 @@ export const LoadingLayer = observer(function LoadingLayer({ overlay = defaultOv
         <div
           className="ovl-block"
           data-testid="loading-block"
+          // a tap on the layer moves no focus: a field being typed in keeps it, and its keyboard stays up
+          onMouseDown={(event) => event.preventDefault()}
           onClick={config.dismissOnTap ? () => overlay.dismiss() : undefined}
         />
       )}

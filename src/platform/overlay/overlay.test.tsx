@@ -37,6 +37,21 @@ describe('loading overlay', () => {
     expect(screen.queryByTestId('loading-block')).toBeNull();
   });
 
+  test('a tap on the blocking layer moves no focus away from a field being typed in', () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    try {
+      field.focus();
+      act(() => loading.configure({ userInteractions: false }));
+      act(() => loading.showToast('已复制'));
+      // the press's default is what would take the focus from the field
+      expect(fireEvent.mouseDown(screen.getByTestId('loading-block'))).toBe(false);
+      expect(document.activeElement).toBe(field);
+    } finally {
+      field.remove();
+    }
+  });
+
   test('the blocking layer swallows taps without dismissing, unless dismiss-on-tap is set', () => {
     act(() => loading.configure({ userInteractions: false }));
     act(() => loading.show());
