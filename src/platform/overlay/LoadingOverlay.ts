@@ -13,7 +13,7 @@ export interface Insets {
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export interface LoadingConfig {
-  /** Whether the page under a shown loading indicator still takes taps. */
+  /** Whether the page under whatever the overlay shows (the loading indicator, a toast, a message) still takes taps. */
   userInteractions: boolean;
   /** A tap anywhere dismisses what the overlay shows. */
   dismissOnTap: boolean;
