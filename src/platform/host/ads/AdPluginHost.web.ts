@@ -2,10 +2,8 @@ import type { BinaryMessenger } from '../../messenger/BinaryMessenger';
 import { DeferredMessenger } from '../../messenger/DeferredMessenger';
 import { createLocalMessengerPair } from '../../messenger/LocalMessenger';
 import { PlatformViewRegistry } from '../../views/PlatformViewRegistry';
-import type { BackPressTaker } from '../back/SystemBackHost.web';
-import type { AppCoverer } from '../lifecycle/AppLifecycleHost.web';
 import type { AdPluginHost } from './AdPluginHost';
-import type { AdSimulation } from './simulation/AdSimulation';
+import type { AdSimulation, OverApp } from './simulation/AdSimulation';
 
 export interface AdSimulationSettings {
   /** The demo runs the simulated native side; a release build turns it off and has no plugin. */
@@ -32,7 +30,7 @@ export class WebAdPluginHost implements AdPluginHost {
   private simulation: AdSimulation | undefined;
 
   /** `overApp` lets the simulated full-screen ads take the back presses and pause the app while they show. */
-  constructor(settings: AdSimulationSettings = readAdSimulationSettings(), overApp: { back?: BackPressTaker; lifecycle?: AppCoverer } = {}) {
+  constructor(settings: AdSimulationSettings = readAdSimulationSettings(), overApp: OverApp = {}) {
     if (!settings.enabled) {
       this.messenger = createLocalMessengerPair().app;
       return;

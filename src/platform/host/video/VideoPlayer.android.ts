@@ -1,5 +1,5 @@
 import { KeepAwakeLock } from './keepAwake.android';
-import { ElementVideoHost } from './VideoPlayer.web';
+import { ElementVideoHost, screenLockRefused } from './VideoPlayer.web';
 
 /**
  * The app's WebView plays video through the same element, hardware-decoded by the system; the screen
@@ -7,6 +7,6 @@ import { ElementVideoHost } from './VideoPlayer.web';
  */
 export class AndroidVideoHost extends ElementVideoHost {
   constructor() {
-    super(() => new KeepAwakeLock());
+    super(() => new KeepAwakeLock(screenLockRefused));
   }
 }

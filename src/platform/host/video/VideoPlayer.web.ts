@@ -184,8 +184,13 @@ export class ElementVideoPlayer implements VideoPlayer {
   }
 }
 
+/** What a player does when the system will not keep the screen on: the screen dims as usual. */
+export function screenLockRefused(error: unknown): void {
+  appLog.info(`screen wake lock refused: ${messageOf(error)}`);
+}
+
 function browserWakeLock(): ScreenLock {
-  return new ScreenWakeLock((error) => appLog.info(`screen wake lock refused: ${messageOf(error)}`));
+  return new ScreenWakeLock(screenLockRefused);
 }
 
 export class ElementVideoHost implements VideoPlayerHost {

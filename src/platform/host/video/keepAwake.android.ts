@@ -1,11 +1,8 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { appLog } from '../../log/appLog';
 import type { ScreenLock } from './screenWakeLock';
 
 /** How many locks hold the screen on now: the system's keep-screen-on flag is one for the whole app. */
 let holders = 0;
-
-const refused = (what: string) => (error: unknown) => appLog.info(`${what} refused: ${error instanceof Error ? error.message : String(error)}`);
 
 /**
  * Keeps the screen on through the system (the app window's keep-screen-on flag), which the phone's
@@ -15,17 +12,19 @@ const refused = (what: string) => (error: unknown) => appLog.info(`${what} refus
 export class KeepAwakeLock implements ScreenLock {
   private held = false;
 
+  constructor(private readonly onRefused: (error: unknown) => void = () => {}) {}
+
   hold(): void {
     if (this.held) return;
     this.held = true;
     holders += 1;
-    if (holders === 1) KeepAwake.keepAwake().catch(refused('keep awake'));
+    if (holders === 1) KeepAwake.keepAwake().catch(this.onRefused);
   }
 
   release(): void {
     if (!this.held) return;
     this.held = false;
     holders -= 1;
-    if (holders === 0) KeepAwake.allowSleep().catch(refused('allow sleep'));
+    if (holders === 0) KeepAwake.allowSleep().catch(this.onRefused);
   }
 }

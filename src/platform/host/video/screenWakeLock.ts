@@ -5,9 +5,9 @@ export interface ScreenLock {
 }
 
 /**
- * Keeps the screen from dimming while it is held, through the browser's screen wake lock. The system may refuse the lock (a hidden page, a
- * browser without the Screen Wake Lock API) or drop it when the page is hidden; the screen then
- * simply dims as usual.
+ * Keeps the screen from dimming while it is held, through the browser's screen wake lock. The system
+ * may refuse the lock (a hidden page, a browser without the Screen Wake Lock API) or drop it when the
+ * page is hidden; the screen then simply dims as usual.
  */
 export class ScreenWakeLock implements ScreenLock {
   private sentinel: WakeLockSentinel | undefined;
@@ -15,10 +15,6 @@ export class ScreenWakeLock implements ScreenLock {
   private requesting = false;
 
   constructor(private readonly onRefused: (error: unknown) => void = () => {}) {}
-
-  get isHeld(): boolean {
-    return this.sentinel !== undefined;
-  }
 
   hold(): void {
     this.wanted = true;

@@ -21,6 +21,12 @@ type MethodHandler = (args: readonly CodecValue[]) => CodecValue | Promise<Codec
  */
 export type SimInterceptor = (method: HostMethod, args: readonly CodecValue[], run: () => Promise<Uint8Array | null>) => Promise<Uint8Array | null>;
 
+/** What the simulated full-screen ads reach of the app: its back presses and its pause. */
+export interface OverApp {
+  back?: BackPressTaker;
+  lifecycle?: AppCoverer;
+}
+
 /** The cpm every demo ad reports, as the networks send it: a number text. */
 export const SIM_CPM = '12.5';
 
@@ -51,7 +57,7 @@ export class AdSimulation {
      * On a phone a full-screen ad is a screen of its own over the app: the back presses go to it,
      * and the app under it is paused until it closes.
      */
-    private readonly overApp: { back?: BackPressTaker; lifecycle?: AppCoverer } = {},
+    private readonly overApp: OverApp = {},
   ) {
     this.script = preset.script;
     if (preset.agreed) simStorage.setAgreed();
