@@ -155,16 +155,16 @@ describe('browsing', () => {
     await topRoute(page).getByText('动态视频').waitFor();
     expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
-    // each tile's count sits beside the heart, 9 wide
+    // each tile's count sits beside the heart, 9 wide, 1 from the count
     const heart = await tiles(page)
       .first()
       .getByTestId('like-badge')
       .evaluate((badge) => {
-        const icon = getComputedStyle(badge, '::after');
-        return { picture: icon.backgroundImage, width: icon.width };
+        const style = getComputedStyle(badge);
+        return { picture: style.backgroundImage, size: style.backgroundSize, place: style.backgroundPosition, room: style.paddingRight };
       });
     expect(heart.picture).toContain('ic_like_num');
-    expect(heart.width).toBe('9px');
+    expect(heart).toMatchObject({ size: '9px 9px', place: '100% 50%', room: '10px' });
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await waitForRoutes(page, ['/main']);
   });

@@ -87,7 +87,7 @@ describe('search', () => {
     if (route === '/group') {
       // a group's tile carries its picture count beside the group icon
       const chip = tiles(page).first().getByTestId('group-chip');
-      expect(await chip.evaluate((element) => getComputedStyle(element, '::before').backgroundImage)).toContain('ic_group_num');
+      expect(await chip.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('ic_group_num');
     }
     const index = Math.min(1, (await tiles(page).count()) - 1);
     const url = await tiles(page).nth(index).getAttribute('data-url');

@@ -60,15 +60,15 @@ export function PictureTile({ url, aspect, onTap, of, children }: PictureTilePro
   );
 }
 
-// The overlays are drawn with class styles rather than styled boxes, and their icons are the
-// class's background rather than pictures of their own: a list draws many of them while it
-// scrolls, and a flat element with no inline style and no picture to load is the cheapest to mount.
+// The overlays are drawn with class styles rather than styled boxes, each a single element whose
+// icon is its background: a list draws many of them while it scrolls, and a flat element with no
+// inline style, no child box and no picture of its own is the cheapest to mount and lay out.
 
 /** The count at a tile's bottom-right corner. */
 export function LikeBadge({ text }: { text: string }) {
   return (
     <div className="tile-badge" data-testid="like-badge">
-      <span className="tile-badge-text">{text}</span>
+      {text}
     </div>
   );
 }
@@ -77,7 +77,7 @@ export function LikeBadge({ text }: { text: string }) {
 export function GroupChip({ picNum }: { picNum: number }) {
   return (
     <div className="tile-chip" data-testid="group-chip">
-      <span className="tile-chip-text">{picNum}</span>
+      {picNum}
     </div>
   );
 }
