@@ -1,14 +1,19 @@
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts } from '../../platform/host/hosts.testing';
 import { PrefsStore } from '../storage/PrefsStore';
-import { getDeviceId, getDeviceModel, getToken } from './deviceParams';
+import { getDeviceId, getDeviceModel } from './deviceParams';
 
 const hosts = recordingHosts();
 installHosts(hosts);
 
 test('while the store is closed: no token, and no id can be kept', async () => {
-  expect(getToken()).toBe('');
-  const [a, b] = [await getDeviceId(), await getDeviceId()];
+  // a process of its own, whose store nothing has opened yet
+  vi.resetModules();
+  const fresh = await import('../../platform/host/hosts');
+  fresh.installHosts((await import('../../platform/host/hosts.testing')).recordingHosts());
+  const params = await import('./deviceParams');
+  expect(params.getToken()).toBe('');
+  const [a, b] = [await params.getDeviceId(), await params.getDeviceId()];
   expect(a).not.toBe(b);
 });
 

@@ -4,6 +4,10 @@ function popState(): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 }
 
+// The document's history outlives each test: every test starts on an entry of the app's own, not on
+// a sentinel an earlier test left on top.
+beforeEach(() => history.pushState(null, ''));
+
 describe('WebSystemBackHost', () => {
   test('browser back calls the handler and puts the sentinel back, without touching the URL', () => {
     const url = location.href;
