@@ -12,9 +12,15 @@ export interface AdSimulationSettings {
   preset: string;
 }
 
+/**
+ * Whether this build carries the simulated native side at all. A release build sets the setting
+ * "off", and its bundle then leaves out the simulation's code, not only its start.
+ */
+const SIMULATION_IN_BUILD = (import.meta.env.VITE_AD_SIMULATION ?? 'on') === 'on';
+
 export function readAdSimulationSettings(): AdSimulationSettings {
   return {
-    enabled: (import.meta.env.VITE_AD_SIMULATION ?? 'on') === 'on',
+    enabled: SIMULATION_IN_BUILD,
     preset: import.meta.env.VITE_AD_SIMULATION_PRESET ?? '',
   };
 }
@@ -31,7 +37,7 @@ export class WebAdPluginHost implements AdPluginHost {
 
   /** `overApp` lets the simulated full-screen ads take the back presses and pause the app while they show. */
   constructor(settings: AdSimulationSettings = readAdSimulationSettings(), overApp: OverApp = {}) {
-    if (!settings.enabled) {
+    if (!settings.enabled || !SIMULATION_IN_BUILD) {
       this.messenger = createLocalMessengerPair().app;
       return;
     }
