@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 
-/** Texts that only the simulated ad side and the simulated WeChat sheet show. */
-const SIMULATION_TEXTS = ['演示激励广告', '微信授权（演示）'];
+/** Texts that only the simulated ad side and the simulated WeChat use: a demo ad, the sheet's title, the sheet's address. */
+const SIMULATION_TEXTS = ['演示激励广告', '微信授权（演示）', '/wxsim/authorize'];
 
 const simulationsIn = (scriptText: string) => SIMULATION_TEXTS.filter((text) => scriptText.includes(text));
 

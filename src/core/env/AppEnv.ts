@@ -97,14 +97,15 @@ export class BuildAppEnv extends AppEnv {
   }
 }
 
+// Each setting is read by its own name: the build writes in only the values read so, where the whole
+// settings object would bring every setting of the build, those of the demo's simulations too.
 export function readBuildSettings(): AppSettings {
-  const env = import.meta.env;
   return {
-    contentApiBaseUrl: env.VITE_CONTENT_API_BASE_URL ?? '/capi/v1/',
-    webPageBaseUrl: env.VITE_WEB_PAGE_BASE_URL ?? '/pages/',
-    contentApiKey: env.VITE_CONTENT_API_KEY ?? '',
-    weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
-    pictureServiceBaseUrl: env.VITE_PICTURE_SERVICE_BASE_URL ?? '/picsvc/',
-    extraInfoBaseUrl: env.VITE_EXTRA_INFO_BASE_URL ?? DEFAULT_EXTRA_INFO_BASE_URL,
+    contentApiBaseUrl: import.meta.env.VITE_CONTENT_API_BASE_URL ?? '/capi/v1/',
+    webPageBaseUrl: import.meta.env.VITE_WEB_PAGE_BASE_URL ?? '/pages/',
+    contentApiKey: import.meta.env.VITE_CONTENT_API_KEY ?? '',
+    weChatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+    pictureServiceBaseUrl: import.meta.env.VITE_PICTURE_SERVICE_BASE_URL ?? '/picsvc/',
+    extraInfoBaseUrl: import.meta.env.VITE_EXTRA_INFO_BASE_URL ?? DEFAULT_EXTRA_INFO_BASE_URL,
   };
 }
