@@ -6,13 +6,14 @@ import { baseUrl, closeBrowser, fault, openAgreedApp, serverRequests, shownToast
 const PHONE_A = '13812345678';
 const PHONE_B = '13987654321';
 const PHONE_C = '13700001111';
+const PHONE_D = '13600002222';
 const MOBILE_LOGIN = '/capi/v1/login/doMobileLogin';
 
 let app: OpenedApp;
 let page: Page;
 const consoleLines: string[] = [];
 /** Every token, SMS code and WeChat code the run has seen: none may reach a log. */
-const secrets = new Set<string>([PHONE_A, PHONE_B, PHONE_C]);
+const secrets = new Set<string>([PHONE_A, PHONE_B, PHONE_C, PHONE_D]);
 
 const pref = (key: string) => page.evaluate((k) => window.__lyj!.prefString(k), key);
 const storedUser = async () => JSON.parse((await pref('user_info')) || 'null') as Record<string, unknown> | null;
@@ -220,6 +221,27 @@ describe('account', () => {
     await submit.click();
     await expectToast('验证码已过期，请重新获取', before);
     expect(await storedUser()).toMatchObject({ bindWechat: 1 });
+    await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
+    await waitForRoutes(page, ['/main']);
+  });
+
+  test('SMS: a code tap while the first request is still on its way sends no second one', async () => {
+    await openRoute('/login');
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await phoneField().fill(PHONE_D);
+    const sent = async () => (await serverRequests()).filter((r) => r.path === '/capi/v1/login/sendMobileCode').length;
+    const sentBefore = await sent();
+    await fault('/login/sendMobileCode', 'delay', { delayMs: 2000 });
+    const before = (await shownToasts(page)).length;
+    await requestCode();
+    // past the throttle's second, the reply not yet in
+    await page.waitForFunction((after) => Date.now() > after, lastCodeTap + 1050);
+    expect(await toastsSince(before)).toEqual([]);
+    await codeButton().click();
+    await expectToast('短信验证码已发送，请注意查收', before);
+    await expect.poll(() => codeButton().textContent()).toBe('59秒');
+    expect(await toastsSince(before)).toEqual(['短信验证码已发送，请注意查收']);
+    expect((await sent()) - sentBefore).toBe(1);
     await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
     await waitForRoutes(page, ['/main']);
   });

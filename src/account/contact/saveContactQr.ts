@@ -9,6 +9,7 @@ import type { PermissionKind, PermissionState } from '../../platform/host/permis
 import { appLog } from '../../platform/log/appLog';
 import { nav, type NavRoute } from '../../platform/nav';
 import { loading } from '../../platform/overlay';
+import { oneAtATimeEach } from '../../platform/scheduling/oneAtATime';
 
 /** The customer-service WeChat QR picture that ships with the app. */
 export const CONTACT_QR_ASSET = 'assets/images/mine/client_server.jpg';
@@ -94,21 +95,19 @@ async function afterPrompt(owner: NavRoute, answer: PermissionState): Promise<vo
   }
 }
 
-/** The dialogs and pages whose save is under way: a second tap meanwhile would store the picture twice. */
-const saving = new WeakSet<NavRoute>();
+/** The save of each dialog and page: a second tap while it runs would store the picture twice. */
+const savingOf = oneAtATimeEach<NavRoute>();
 
 /** Runs `flow` for `owner` unless a save of that owner already runs. */
 async function guarded(owner: NavRoute, flow: () => Promise<void>): Promise<void> {
-  if (saving.has(owner)) return;
-  saving.add(owner);
-  try {
-    await flow();
-  } catch (error) {
-    appLog.warning(`contact QR save failed: ${String(error)}`);
-    showErrorToast('保存失败');
-  } finally {
-    saving.delete(owner);
-  }
+  await savingOf(owner).run(async () => {
+    try {
+      await flow();
+    } catch (error) {
+      appLog.warning(`contact QR save failed: ${String(error)}`);
+      showErrorToast('保存失败');
+    }
+  });
 }
 
 /** "保存到相册" in the customer-service dialog `dialog`: only a full grant saves without asking. */

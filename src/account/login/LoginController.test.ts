@@ -133,6 +133,25 @@ describe('the phone body', () => {
     expect(controller.codeButtonEnabled.peek()).toBe(true);
   });
 
+  test('a tap while the code request is still on its way, past the throttle\'s second, asks nothing more; once it has ended a tap asks again', async () => {
+    let answer!: (reply: ReturnType<typeof failed>) => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue(ok({}));
+    const controller = openLogin();
+    controller.setPhone(PHONE);
+    const first = controller.sendSmsCode();
+    vi.advanceTimersByTime(1500);
+    await controller.sendSmsCode();
+    expect(post).toHaveBeenCalledTimes(1);
+    answer(failed('验证码发送过于频繁，请稍后再试'));
+    await first;
+    expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试']);
+
+    vi.advanceTimersByTime(1500);
+    await controller.sendSmsCode();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试', '短信验证码已发送，请注意查收']);
+  });
+
   test('a refused code request shows the server text and keeps the button', async () => {
     post.mockResolvedValue(failed('验证码发送过于频繁，请稍后再试'));
     const controller = openLogin();

@@ -8,6 +8,7 @@ import { hosts } from '../../platform/host/hosts';
 import type { WeChatResponse } from '../../platform/host/wechat/WeChat';
 import { appLog } from '../../platform/log/appLog';
 import { di, nav, type NavRoute } from '../../platform/nav';
+import { oneAtATime } from '../../platform/scheduling/oneAtATime';
 import { rx } from '../../platform/state/Rx';
 import { readSignedInUser, type SignInWay } from '../session/accountReplies';
 import { storeSignedInUser } from '../session/sessionStore';
@@ -61,6 +62,7 @@ export class LoginController extends BaseController {
   /** States of the authorisation requests this page sent and has not yet heard back on. */
   private readonly pendingStates = new Set<string>();
   private signIn: SignInState = 'idle';
+  private readonly codeRequest = oneAtATime();
   private closed = false;
 
   /** `route` is the "/login" route this controller belongs to; only it is closed after a sign-in. */
@@ -119,26 +121,32 @@ export class LoginController extends BaseController {
     this.loginEnabled.refresh();
   }
 
+  /**
+   * A tap the throttle lets through while the code request is still on its way asks nothing: the
+   * server would send a second code, or refuse it as too soon right after "短信验证码已发送".
+   */
   async sendSmsCode(): Promise<void> {
     if (!this.throttle.tryAcquire()) return;
-    const phone = this.phone.peek();
-    const problem = phoneProblem(phone) ?? (phone.startsWith('1') ? undefined : '输入正确的手机号');
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    try {
-      const reply = await postApi(SEND_CODE_PATH, { mobile: phone });
-      if (this.closed) return;
-      if (reply.isSuccess()) {
-        this.codeButtonEnabled.value = false;
-        this.startCountdown();
-      } else {
-        showFailure(reply);
+    await this.codeRequest.run(async () => {
+      const phone = this.phone.peek();
+      const problem = phoneProblem(phone) ?? (phone.startsWith('1') ? undefined : '输入正确的手机号');
+      if (problem) {
+        showToast(problem);
+        return;
       }
-    } catch (error) {
-      appLog.error(`sms code request failed: ${String(error)}`);
-    }
+      try {
+        const reply = await postApi(SEND_CODE_PATH, { mobile: phone });
+        if (this.closed) return;
+        if (reply.isSuccess()) {
+          this.codeButtonEnabled.value = false;
+          this.startCountdown();
+        } else {
+          showFailure(reply);
+        }
+      } catch (error) {
+        appLog.error(`sms code request failed: ${String(error)}`);
+      }
+    });
   }
 
   startCountdown(): void {

@@ -5,6 +5,7 @@ import type { BaseResponse } from '../../core/net/BaseResponse';
 import { showToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { nav, type NavRoute } from '../../platform/nav';
+import { oneAtATime } from '../../platform/scheduling/oneAtATime';
 import { REAL_CHANNEL, REGISTER_TOURIST_PATH } from '../tourist';
 import { readTourist } from './accountReplies';
 import { becomeTourist } from './sessionStore';
@@ -18,7 +19,8 @@ export const DELETE_DONE_TEXT = '注销账号成功';
 /** How long the toast shows before the route closes, in ms. */
 const CLOSE_DELAY_MS = 200;
 
-let running = false;
+/** The log-out or the deletion under way. */
+const accountFlow = oneAtATime();
 
 /** A failed request: the server's message again (an empty one shows nothing). */
 function showFailure(reply: BaseResponse): void {
@@ -33,15 +35,13 @@ function endSession(handle: NavRoute): void {
 
 /** One account flow at a time; a second start while one runs is ignored. */
 async function exclusive(flow: () => Promise<void>): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    await flow();
-  } catch (error) {
-    appLog.error(`account flow failed: ${String(error)}`);
-  } finally {
-    running = false;
-  }
+  await accountFlow.run(async () => {
+    try {
+      await flow();
+    } catch (error) {
+      appLog.error(`account flow failed: ${String(error)}`);
+    }
+  });
 }
 
 /**
