@@ -5,6 +5,7 @@ import {
   openAgreedApp,
   routeNames,
   serverRequests,
+  settled,
   shownToasts,
   systemBack,
   topRoute,
@@ -20,10 +21,12 @@ async function switchExtraInfo(reply: string): Promise<void> {
   if (!answer.ok) throw new Error(`extraInfo switch answered ${answer.status}`);
 }
 
+/** Opens the settings panel and waits until it has slid in. */
 async function openPanel(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await waitForRoutes(page, ['/main', 'settingsPanel']);
   await page.locator('.settings-panel-open').waitFor();
+  await settled(page);
 }
 
 /** Back to the bare main page, whatever a test left open. */
@@ -68,6 +71,16 @@ describe('personal pages', () => {
     await page.mouse.click(360, 400);
     await waitForRoutes(page, ['/main']);
     await expect.poll(() => page.getByRole('button', { name: '首页' }).isVisible()).toBe(true);
+  });
+
+  test('a quick double tap on the gear leaves the settings panel open: the second tap lands where the panel closes', async () => {
+    await page.getByRole('button', { name: '设置', exact: true }).dblclick();
+    await waitForRoutes(page, ['/main', 'settingsPanel']);
+    await page.locator('.settings-panel-open').waitFor();
+    await settled(page);
+    expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
+    await page.mouse.click(360, 400);
+    await waitForRoutes(page, ['/main']);
   });
 
   test.each([

@@ -47,9 +47,10 @@ beforeEach(async () => {
   act(() => void nav.toNamed('/main'));
 });
 
+/** Opens the panel and waits until it has slid in. */
 async function openPanel(): Promise<void> {
   act(() => openSettingsPanel());
-  await advance(20);
+  await advance(20 + SLIDE_MS);
 }
 
 afterEach(() => {
@@ -115,6 +116,20 @@ describe('SettingsPanel', () => {
     expect(stack()).toEqual(['/main', 'settingsPanel']);
     await advance(10);
     expect(stack()).not.toContain('settingsPanel');
+  });
+
+  test('the second tap of a double tap on the gear, in the right fifth while the panel slides in, leaves it open', async () => {
+    act(() => nav.reset());
+    act(() => void nav.toNamed('/main'));
+    act(() => openSettingsPanel());
+    await advance(40);
+    fireEvent.click(screen.getByTestId('settings-outside'));
+    await advance(SLIDE_MS);
+    expect(stack()).toEqual(['/main', 'settingsPanel']);
+    expect(document.querySelector('.settings-panel')).toHaveClass('settings-panel-open');
+    fireEvent.click(screen.getByTestId('settings-outside'));
+    await advance(SLIDE_MS);
+    expect(stack()).toEqual(['/main']);
   });
 
   test('the right fifth closes the panel with the slide; the back arrow too', async () => {

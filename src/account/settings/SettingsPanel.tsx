@@ -63,15 +63,19 @@ function useVersionName(): string {
  * The slide: in on mount; `slideOut` plays it backwards and then pops the route, only while the panel
  * is still shown (system back pops it at once, without the slide). It answers whether it closed the panel.
  */
-function useSlide(close: () => void): { open: boolean; slideOut: () => Promise<boolean> } {
+function useSlide(close: () => void): { open: boolean; settled: boolean; slideOut: () => Promise<boolean> } {
   const [open, setOpen] = useState(false);
+  // the slide-in has had its time
+  const [settled, setSettled] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => setOpen(true));
+    const slid = setTimeout(() => setSettled(true), SLIDE_MS);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      clearTimeout(slid);
     };
   }, []);
   const slideOut = useCallback(async () => {
@@ -81,7 +85,7 @@ function useSlide(close: () => void): { open: boolean; slideOut: () => Promise<b
     close();
     return true;
   }, [close]);
-  return { open, slideOut };
+  return { open, settled, slideOut };
 }
 
 export interface AccountHeaderProps {
@@ -127,7 +131,7 @@ function logoutClosing(panel: NavRoute): void {
 export const SettingsPanel = observer(function SettingsPanel({ close }: SettingsPanelProps) {
   const route = useRoute();
   const [mine] = useState(mineController);
-  const { open, slideOut } = useSlide(close);
+  const { open, settled, slideOut } = useSlide(close);
   const version = useVersionName();
   const isLogin = mine.isLogin.value;
   const user = mine.user.value;
@@ -182,7 +186,11 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
         </div>
         <div style={{ height: u(30), flexShrink: 0 }} />
       </div>
-      <div className="settings-outside" data-testid="settings-outside" onClick={() => void slideOut()} />
+      {/*
+        The right fifth holds the gear that opened the panel: a tap there while the panel still slides
+        in is the second tap of a quick double tap on the gear, and leaves the panel open.
+      */}
+      <div className="settings-outside" data-testid="settings-outside" onClick={settled ? () => void slideOut() : undefined} />
     </div>
   );
 });
