@@ -63,9 +63,9 @@ function useVersionName(): string {
  * The slide: in on mount; `slideOut` plays it backwards and then pops the route, only while the panel
  * is still shown (system back pops it at once, without the slide). It answers whether it closed the panel.
  */
-function useSlide(close: () => void): { open: boolean; settled: boolean; slideOut: () => Promise<boolean> } {
+function useSlide(close: () => void): { open: boolean; settled: boolean; slideOut: () => Promise<boolean>; slideEnded: () => void } {
   const [open, setOpen] = useState(false);
-  // the slide-in has had its time
+  // the slide-in has ended, or has had its time
   const [settled, setSettled] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -85,7 +85,10 @@ function useSlide(close: () => void): { open: boolean; settled: boolean; slideOu
     close();
     return true;
   }, [close]);
-  return { open, settled, slideOut };
+  const slideEnded = useCallback(() => {
+    if (open) setSettled(true);
+  }, [open]);
+  return { open, settled, slideOut, slideEnded };
 }
 
 export interface AccountHeaderProps {
@@ -131,7 +134,7 @@ function logoutClosing(panel: NavRoute): void {
 export const SettingsPanel = observer(function SettingsPanel({ close }: SettingsPanelProps) {
   const route = useRoute();
   const [mine] = useState(mineController);
-  const { open, settled, slideOut } = useSlide(close);
+  const { open, settled, slideOut, slideEnded } = useSlide(close);
   const version = useVersionName();
   const isLogin = mine.isLogin.value;
   const user = mine.user.value;
@@ -143,7 +146,13 @@ export const SettingsPanel = observer(function SettingsPanel({ close }: Settings
 
   return (
     <div className="settings-surface">
-      <div className={open ? 'settings-panel settings-panel-open' : 'settings-panel'} style={{ transitionDuration: `${SLIDE_MS}ms` }}>
+      <div
+        className={open ? 'settings-panel settings-panel-open' : 'settings-panel'}
+        style={{ transitionDuration: `${SLIDE_MS}ms` }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) slideEnded();
+        }}
+      >
         <div className="settings-title" style={{ padding: insets(14, 20, 14, 20) }}>
           <button type="button" className="settings-back" aria-label="返回" onClick={() => void slideOut()} style={{ marginRight: u(8) }}>
             <BackArrowIcon size={22} color="#333333" />
