@@ -1,11 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
-import { installHosts } from '../../platform/host/hosts';
+import { installHosts, installLaterHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView } from '../../platform/nav';
 import { webViewRoute } from './webViewRoute';
 
 const ADDRESS = 'https://pages.test/policy?appId=749';
 let hosts: RecordingHosts;
+
+// The page's code and the services it loads with it come once here, not in whichever test opens the
+// page first: on a busy machine that load takes a while.
+beforeAll(async () => {
+  installHosts(recordingHosts());
+  await Promise.all([import('./WebViewPage'), installLaterHosts()]);
+});
 
 beforeEach(() => {
   hosts = recordingHosts();
@@ -24,8 +31,7 @@ describe('the web page on a phone', () => {
 
   test('opens the address in a web view over the app, with no frame of its own', async () => {
     await act(async () => void nav.toNamed('/webView', { webUrl: ADDRESS }));
-    // The page loads on its first opening; its code comes as a chunk of its own, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]), { timeout: 5000 });
+    await vi.waitFor(() => expect(hosts.webPage.opened.map((entry) => entry.url)).toEqual([ADDRESS]));
     expect(document.querySelector('iframe')).toBeNull();
   });
 
