@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   agreeToPrivacy,
@@ -32,6 +32,16 @@ async function openRoute(page: Page, name: string, args: Record<string, unknown>
 async function back(page: Page, to: string[]): Promise<void> {
   await page.evaluate(() => window.__lyj!.back());
   await waitForRoutes(page, to);
+}
+
+/**
+ * Holds the app's next request to `path` unanswered until `release`: a tap meant to come while a
+ * reply is on its way then does, however slow the machine.
+ */
+async function holdNextRequest(page: Page, path: string): Promise<{ sent: () => boolean; release: () => void }> {
+  let held: Route | undefined;
+  await page.route(`**/${path}`, (route) => void (held = route), { times: 1 });
+  return { sent: () => held !== undefined, release: () => void held!.continue() };
 }
 
 /** Taps the like button of the page on top and waits for the toast it answers with. */
@@ -123,10 +133,13 @@ describe('favourites and my wallpapers', () => {
     await openCategoryList(page, '静态壁纸', '人物', 6);
     await topRoute(page).locator('.picture-tile').nth(0).click();
     await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
-    await fault('v2/collect/collect', 'delay', { delayMs: 600 });
+    const collect = await holdNextRequest(page, 'v2/collect/collect');
     const likeButton = topRoute(page).locator('.detail-like');
     await likeButton.click();
     await likeButton.click();
+    // both taps are in while the first one's request is still unanswered
+    await expect.poll(collect.sent).toBe(true);
+    collect.release();
     await expect.poll(() => likeButton.getAttribute('aria-pressed')).toBe('true');
     expect((await serverRequests()).filter((r) => r.path.endsWith('v2/collect/collect'))).toHaveLength(1);
     expect((await shownToasts(page)).filter((text) => text.includes('收藏'))).toEqual(['收藏成功']);
@@ -138,11 +151,13 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
 
     // a tap just after a step to the next picture, whose state has not come yet, still favourites it
-    await fault('v2/collect/isCollect', 'delay', { delayMs: 600 });
+    const state = await holdNextRequest(page, 'v2/collect/isCollect');
     const before = (await shownToasts(page)).length;
     await topRoute(page).getByRole('button', { name: '下一张' }).click();
     await topRoute(page).getByText('2/').waitFor();
+    await expect.poll(state.sent).toBe(true);
     await topRoute(page).locator('.detail-like').click();
+    state.release();
     await expect.poll(async () => (await shownToasts(page)).slice(before)).toEqual(['收藏成功']);
     expect(await topRoute(page).locator('.detail-like').getAttribute('aria-pressed')).toBe('true');
   });
