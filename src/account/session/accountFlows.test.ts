@@ -5,6 +5,7 @@ import { UserInfo } from '../../core/models/UserInfo';
 import { UserStore } from '../../core/storage/UserStore';
 import { showToast } from '../../core/views/toast';
 import { nav } from '../../platform/nav';
+import { deferred } from '../../platform/testing/deferred';
 import { REGISTER_TOURIST_PATH } from '../tourist';
 import { failed, freshAccountWorld, memberJson, ok, touristJson } from '../testing/accountTestSupport';
 import { DELETE_ACCOUNT_PATH, deleteAccount, logout } from './accountFlows';
@@ -75,6 +76,23 @@ describe.each([
     expect(everythingStored()).not.toContain('member-token-0042');
     expect(loginEvents).toEqual([false]);
     expect(toasts()).toEqual([doneText]);
+  });
+
+  test('a log-out or a deletion started while this one is on its way asks nothing; once it has failed, the next start asks again', async () => {
+    const handle = await signedInOnAccountPage();
+    const reply = deferred<Awaited<ReturnType<typeof postApi>>>();
+    post.mockReturnValueOnce(reply.promise).mockResolvedValue(failed('账号不存在'));
+    const first = flow(handle);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await Promise.all([logout(handle), deleteAccount(handle)]);
+    expect(post).toHaveBeenCalledTimes(1);
+    reply.reject(new Error('network down'));
+    await first;
+    expect(getToken()).toBe('member-token-0042');
+
+    await flow(handle);
+    expect(post.mock.calls.map(([p]) => p)).toEqual([path, path]);
+    expect(toasts()).toEqual(['账号不存在']);
   });
 
   test.each([
