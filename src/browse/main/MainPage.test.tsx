@@ -204,6 +204,14 @@ describe('settings panel', () => {
     expect(routeNames()).toEqual(['/main']);
   });
 
+  test('a second activation of the button while the panel is on top, before it has the focus, opens no second panel', () => {
+    settingsPanelSlot.provide(Panel);
+    const button = screen.getByRole('button', { name: '设置' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(routeNames()).toEqual(['/main', 'settingsPanel']);
+  });
+
   test('a back press with the panel open only closes it and is not a first press', async () => {
     settingsPanelSlot.provide(Panel);
     fireEvent.click(screen.getByRole('button', { name: '设置' }));

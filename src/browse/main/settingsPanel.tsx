@@ -19,12 +19,16 @@ function SettingsPanelRoute({ View }: { View: ComponentType<SettingsPanelViewPro
   );
 }
 
+const PANEL_ROUTE = 'settingsPanel';
+
 /**
  * The panel as a dialog route over the main page: no tap outside closes it, the barrier is fully
  * transparent and there is no transition, since the panel draws its own appearance on the whole screen.
+ * A panel already on top stays the one: a second Enter on the settings button, pressed before the
+ * panel has taken the focus, opens no second panel over it.
  */
 export function openSettingsPanel(): Promise<unknown> | undefined {
   const View = settingsPanelSlot.current;
-  if (!View) return undefined;
-  return nav.dialog(<SettingsPanelRoute View={View} />, { name: 'settingsPanel', barrierDismissible: false, barrierColor: 'transparent' });
+  if (!View || nav.current?.name === PANEL_ROUTE) return undefined;
+  return nav.dialog(<SettingsPanelRoute View={View} />, { name: PANEL_ROUTE, barrierDismissible: false, barrierColor: 'transparent' });
 }
