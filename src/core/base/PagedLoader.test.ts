@@ -49,6 +49,22 @@ describe('PagedLoader', () => {
     expect([state.items.length, state.pageNo.value, state.loadStatus.value]).toEqual([1, 2, LoadStatus.noMore]);
   });
 
+  test('a failure without a toast text shows no toast and keeps the entries', async () => {
+    const { state, loader, answerWith } = list();
+    await loader.load(true);
+    answerWith(async () => ({ ok: false }));
+    await expect(loader.load(false)).resolves.toBe('fail');
+    expect(showToast).not.toHaveBeenCalled();
+    expect([state.items.value, state.loadStatus.value]).toEqual([['p1o0'], LoadStatus.error]);
+  });
+
+  test('a selection not made by a tap asks for its page at once, with no frame drawn (a hidden tab draws none)', async () => {
+    const { state, asked, loader } = list();
+    vi.spyOn(nav, 'addPostFrameCallback').mockImplementation(() => {});
+    await expect(loader.startOver()).resolves.toBe('success');
+    expect([asked.length, state.items.value]).toEqual([1, ['p1o0']]);
+  });
+
   test('a reply after a new selection or after the close fills nothing and toasts nothing', async () => {
     const { state, loader, answerWith } = list();
     const error = vi.spyOn(appLog, 'error').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import { rxList } from '../../platform/state/Rx';
 import { AdStatus } from '../models/enums';
-import { FIRST_PAGE_AD_INDEX, foldIntoRows, isAdItem, itemsUntilNextAdSlot, markAdIdle, uiLayerItemKey } from './layeredList';
+import { FIRST_PAGE_AD_INDEX, foldIntoRows, isAdItem, itemsUntilNextAdSlot, markAdIdle, uiLayerItemKey, uniqueEntryKeys } from './layeredList';
 import { AdItemData, MultiLineItemData, type UILayerItemData } from './UILayerItemData';
 
 const row = () => new MultiLineItemData<number>([1], crypto.randomUUID());
@@ -20,6 +20,9 @@ describe('itemsUntilNextAdSlot', () => {
     ['rrarr', 1],
     ['rrarrr', 0],
     ['arrrrr', 0],
+    // a list that begins with its slot (a first page folded from 0)
+    ['a', 3],
+    ['arr', 1],
   ])('%j gives %i', (shape, expected) => {
     expect(itemsUntilNextAdSlot(listOf(shape))).toBe(expected);
   });
@@ -84,4 +87,9 @@ describe('markAdIdle', () => {
 
 test("a row's key is its itemsId", () => {
   expect(uiLayerItemKey(new MultiLineItemData([1], 'row-7'))).toBe('row-7');
+});
+
+test('a repeated entry key gets a counted suffix, its first use and the other keys staying as they are', () => {
+  const entries = ['a', 'b', 'a', 'a', 'b'].map((id) => new MultiLineItemData([1], id));
+  expect(uniqueEntryKeys(entries)).toEqual(['a', 'b', 'a#1', 'a#2', 'b#1']);
 });
