@@ -9,6 +9,7 @@ describe('visibleRange', () => {
     ['an entry edge', 50, 60, { first: 5, last: 5 }],
     ['below the end', 500, 600, { first: 9, last: 9 }],
     ['above the start', -300, -100, { first: 0, last: 0 }],
+    ['an entry edge, with no height (a list not laid out)', 50, 50, { first: 5, last: 5 }],
   ])('a view at %s', (_, top, bottom, expected) => {
     expect(visibleRange(tens(10), top, bottom)).toEqual(expected);
   });
@@ -72,5 +73,12 @@ describe('listParts', () => {
       { kind: 'cell', index: 6 },
       { kind: 'spacer', from: 7, height: 8 },
     ]);
+  });
+
+  test.each([
+    ['a window reaching the end leaves no spacer after its last cell', { start: 2, end: 4 }, [{ kind: 'spacer', from: 0, height: 1 + 2 }, { kind: 'cell', index: 2 }, { kind: 'cell', index: 3 }]],
+    ['an empty window keeps the whole list as one spacer', { start: 0, end: 0 }, [{ kind: 'spacer', from: 0, height: 1 + 2 + 3 + 4 }]],
+  ])('%s', (_, window, expected) => {
+    expect(listParts(4, window, () => false, (i) => i + 1)).toEqual(expected);
   });
 });
