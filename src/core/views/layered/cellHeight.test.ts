@@ -12,18 +12,22 @@ class FakeResizeObserver {
   constructor(readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.all.push(this);
   }
+  // like the browser's, refuses anything but an element
   observe(target: Element) {
+    if (!(target instanceof Element)) throw new TypeError('not an Element');
     this.targets.add(target);
   }
   unobserve(target: Element) {
+    if (!(target instanceof Element)) throw new TypeError('not an Element');
     this.targets.delete(target);
   }
   disconnect() {
     this.disconnected = true;
     this.targets.clear();
   }
-  report(sizes: [Element, number][]) {
-    const entries = sizes.map(([target, blockSize]) => ({ target, borderBoxSize: [{ blockSize, inlineSize: 375 }] }) as unknown as ResizeObserverEntry);
+  /** Reports the heights; without box sizes, as an older WebView reports. */
+  report(sizes: [Element, number][], withBoxSizes = true) {
+    const entries = sizes.map(([target, blockSize]) => ({ target, ...(withBoxSizes ? { borderBoxSize: [{ blockSize, inlineSize: 375 }] } : {}) }) as unknown as ResizeObserverEntry);
     this.callback(entries, this as unknown as ResizeObserver);
   }
 }
@@ -63,6 +67,13 @@ describe('AdCellHeights', () => {
     expect([heights.of('ad-1'), changes, element.layoutReads]).toEqual([0, 2, 1]);
   });
 
+  test('a report without box sizes reads the reported cell\'s layout', () => {
+    const element = cell(120);
+    heights.register('ad-1', element);
+    observer.report([[element, 680]], false);
+    expect([heights.of('ad-1'), changes]).toEqual([120, 1]);
+  });
+
   test('a key without a cell is the spacing alone', () => {
     expect(heights.of('never-drawn')).toBe(2 * CELL_SPACING_PX);
   });
@@ -84,6 +95,7 @@ describe('AdCellHeights', () => {
     heights.register('ad-1', element);
     heights.register('ad-1', element);
     observer.report([[element, 300]]);
+    expect([[...observer.targets], heights.of('ad-1')]).toEqual([[element], 300]);
     heights.register('ad-1', null);
     expect([observer.targets.size, heights.of('ad-1')]).toEqual([0, 2 * CELL_SPACING_PX]);
   });
@@ -93,6 +105,17 @@ describe('AdCellHeights', () => {
     heights.disconnect();
     expect(observer.disconnected).toBe(true);
   });
+});
+
+test('without a resize observer an ad cell\'s height is read from its layout every time, so a grown cell is seen', () => {
+  vi.stubGlobal('ResizeObserver', undefined);
+  const heights = new AdCellHeights(() => {});
+  const element = cell(0);
+  heights.register('ad-1', element);
+  expect(heights.of('ad-1')).toBe(0);
+  element.getBoundingClientRect = () => ({ height: 680 }) as DOMRect;
+  expect(heights.of('ad-1')).toBe(680);
+  vi.unstubAllGlobals();
 });
 
 describe('RowHeightCache', () => {
