@@ -26,3 +26,16 @@ describe('BaseResponse.fromJson', () => {
     expect(BaseResponse.failure('网络请求失败').toJson()).toEqual({ code: '-1', msg: '网络请求失败', data: {} });
   });
 });
+
+describe('BaseResponse payloads', () => {
+  test.each([
+    ['a map', { id: 1 }, { id: 1 }, []],
+    ['a list', [1], {}, [1]],
+    ['a text', 'text', {}, []],
+    ['a number', 5, {}, []],
+    ['none', null, {}, []],
+  ])('data that is %s: the payloads of the other kind are empty', (_name, data, map, list) => {
+    const envelope = BaseResponse.fromJson({ code: 200, data });
+    expect([envelope.dataMap(), envelope.dataList()]).toEqual([map, list]);
+  });
+});

@@ -225,6 +225,7 @@ describe('reply', () => {
     ['"401" with a msg', { code: '401', msg: '请先登录' }, '401', '请先登录'],
     ['encrypted text', enc(JSON.stringify({ code: '200', msg: 'ok', data: { id: 3 } })), '200', null],
     ['plain JSON text', '{"code":"200","data":[1]}', '200', null],
+    ['encrypted text ending in a line break', `${enc(JSON.stringify({ code: '200' }))}\r\n`, '200', null],
   ])('%s', async (_name, data, code, toast) => {
     const { client } = stubTransport(() => ({ data }));
     const envelope = await postApiWith(client, 'x', {});
@@ -256,6 +257,7 @@ describe('failure envelopes', () => {
     ['HTTP 500', httpError(500), ''],
     ['a reply that is a list', () => ({ data: [1, 2] }), '网络请求失败'],
     ['a reply text that is no JSON', () => ({ data: 'garbage' }), '网络请求失败'],
+    ['a reply text that is JSON null', () => ({ data: 'null' }), '网络请求失败'],
     ['an encrypted reply of a JSON list', () => ({ data: enc('[1]') }), '网络请求失败'],
   ])('%s: code "-1", its msg, data {} and an error toast', async (_name, reply, msg) => {
     const { client } = stubTransport(reply);
