@@ -71,6 +71,15 @@ describe('WallpaperDb', () => {
     expect(read.equals(saved)).toBe(true);
   });
 
+  test.each([
+    ['a viewed video with its cover', record('v', { id: 5, type: 1, classId: 8, videoCoverImageUrl: 'cover', picNum: 4 })],
+    ['a downloaded picture group', record('g', { id: 9, type: 3, classId: 0, picNum: 12, recordType: DOWNLOADED })],
+  ])('%s reads back field by field', async (_name, saved) => {
+    await db.saveRecord(saved);
+    const [read] = await db.queryRecords(saved.recordType, saved.type);
+    expect({ ...read }).toEqual({ ...saved });
+  });
+
   test('overlapping saves of one item leave one row', async () => {
     await Promise.all([db.saveRecord(record('a')), db.saveRecord(record('a')), db.saveRecord(record('b'))]);
     expect(urls(await db.queryRecords(VIEWED, PAPER)).sort()).toEqual(['a', 'b']);
