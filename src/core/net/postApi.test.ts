@@ -149,6 +149,22 @@ describe('request body', () => {
     expect(body).toEqual({ projectId: '7', model: 'Custom', doublePointSecret: 's3', count: 2, gone: null });
   });
 
+  test.each([
+    ['an absent value', undefined, 'null'],
+    ['a bool', true, 'true'],
+    ['a number with a fraction', 1.5, '1.5'],
+  ])('a caller\'s %s goes out as the cipher of %j', async (_name, value, text) => {
+    const { sent, client } = stubTransport();
+    await postApiWith(client, 'x', { value });
+    expect(dec(sent[0].body.value as string)).toBe(text);
+  });
+
+  test.each([undefined, null])('a request with %s as data gets the common fields in a new map', async (data) => {
+    const config = { data, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const out = await new CommonParamsInterceptor().onRequest(config);
+    expect(Object.keys(out.data as object)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId', 'projectId']);
+  });
+
   test('the interceptor fills the request data object it was given', async () => {
     const data: Record<string, unknown> = { pageNo: '1' };
     const config = { data, headers: {} } as unknown as InternalAxiosRequestConfig;
@@ -204,6 +220,15 @@ describe('device fields made ahead', () => {
     const envelope = await postApiWith(client, 'x', {});
     expect(sent).toHaveLength(2);
     expect(envelope.code).toBe('-1');
+  });
+
+  test('a device lookup that fails fails its request only: the next request looks again', async () => {
+    const common = new CommonParamsInterceptor();
+    const { sent, client } = stubTransport(undefined, common);
+    vi.spyOn(hosts.device, 'info').mockRejectedValueOnce(new Error('device service gone'));
+    expect((await postApiWith(client, 'x', {})).code).toBe('-1');
+    expect((await postApiWith(client, 'x', {})).code).toBe('200');
+    expect(sent.map((s) => dec(s.body.model as string))).toEqual(['PHONE-X1']);
   });
 
   test('a preparation that cannot encrypt never fails; the request then fails on its own path', async () => {
