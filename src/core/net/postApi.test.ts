@@ -159,10 +159,16 @@ describe('request body', () => {
     expect(dec(sent[0].body.value as string)).toBe(text);
   });
 
-  test.each([undefined, null])('a request with %s as data gets the common fields in a new map', async (data) => {
-    const config = { data, headers: {} } as unknown as InternalAxiosRequestConfig;
-    const out = await new CommonParamsInterceptor().onRequest(config);
-    expect(Object.keys(out.data as object)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId', 'projectId']);
+  test.each([
+    ['no data, the device fields still to be made', undefined, false],
+    ['no data, the device fields made ahead', undefined, true],
+    ['null data, the device fields made ahead', null, true],
+  ])('a request with %s carries the common fields', async (_name, data, prepared) => {
+    const common = new CommonParamsInterceptor();
+    const { sent, client } = stubTransport(undefined, common);
+    if (prepared) await common.prepare();
+    await client.post('x', data);
+    expect(Object.keys(sent[0].body)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId', 'projectId']);
   });
 
   test('the interceptor fills the request data object it was given', async () => {
