@@ -10,7 +10,8 @@ import { installHosts } from '../platform/host/hosts';
 import { recordingHosts } from '../platform/host/hosts.testing';
 import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
 import { savePrivacyConsent } from '../core/storage/PrefsStore';
-import { AdManager, AdManagerImpl, AdPolicyService, type AdManagerDeps } from './AdManager';
+import { AdManager, AdManagerImpl, AdPolicyService, type AdManagerDeps, type SplashPresenter } from './AdManager';
+import { TEST_SPLASH_STYLE } from './testing/splashStyle';
 import type { AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
@@ -23,7 +24,7 @@ const PARAMS = new AdParams('5630218', '1', '2', '3', '4');
 const OPTIONS = { umKey: '6761a3f08e5d4c2b1a09f7e3', fromSplash: true };
 const ok = () => new ApiResponse<unknown>('dynamic', 200, 'success', null);
 
-function setUp(config: SwitchConfigs | Error = new SwitchConfigs('0', '1', '0', 'BIZ1', 0), apiIsBlack = '') {
+function setUp(config: SwitchConfigs | Error = new SwitchConfigs('0', '1', '0', 'BIZ1', 0), apiIsBlack = '', overrides: Partial<AdManagerDeps> = {}) {
   localStorage.clear();
   const { app, host } = createLocalMessengerPair();
   const simulation = new AdSimulation(host, new PlatformViewRegistry(), { agreed: false, script: { ...INSTANT_SCRIPT } });
@@ -40,7 +41,7 @@ function setUp(config: SwitchConfigs | Error = new SwitchConfigs('0', '1', '0', 
     reportCpm: ReturnType<typeof vi.fn>;
     reportLoadData: ReturnType<typeof vi.fn>;
   };
-  const deps: AdManagerDeps = { messenger: () => app, compliance: () => compliance, reports: () => reports, wait: async () => {}, random: () => 0.5 };
+  const deps: AdManagerDeps = { messenger: () => app, compliance: () => compliance, reports: () => reports, wait: async () => {}, random: () => 0.5, ...overrides };
   const manager = new AdManagerImpl(deps);
   const privacy = vi.fn(async (_id: string) => true);
   return { manager, control, simulation, compliance, reports, privacy, host, init: () => manager.init(APP, PARAMS, privacy, OPTIONS) };
@@ -143,6 +144,29 @@ describe('start-up sequence', () => {
     expect(lines.filter((line) => line.includes(OPTIONS.umKey))).toEqual([]);
   });
 
+  test.each([
+    [0, 50],
+    [0.5, 125],
+    [0.9999, 199],
+  ])('with the draw %d the pause between the listeners and init is %d ms', async (draw, ms) => {
+    const pauses: [number, string | undefined][] = [];
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0), '', {
+      random: () => draw,
+      wait: async (pause) => void pauses.push([pause, t.control.calls.at(-1)]),
+    });
+    await t.init();
+    // The pause comes after the consent check and before the first native start-up call.
+    expect(pauses).toEqual([[ms, 'isAgree']]);
+    expect(t.control.calls.at(withoutArgs(t.control.calls).indexOf('isAgree') + 1)).toBe('init:B');
+  });
+
+  test('a configuration without a business id or exclusion flag starts the plugin with empty texts', async () => {
+    const t = setUp(new SwitchConfigs(undefined, '0', '0', undefined, undefined));
+    expect(await t.init()).toBe(true);
+    expect(t.control.calls.filter((call) => /^init\d?:/.test(call))).toEqual(['init:', 'init2:']);
+    expect(withoutArgs(t.control.calls)).toContain('init3');
+  });
+
   test.each(['init', 'init2', 'init3', 'getOAIDFromCache', 'getLogInfo'] as const)('a failing %s rejects and leaves the manager uninitialised', async (method) => {
     const t = setUp();
     t.control.fail({ method, kind: 'error' });
@@ -205,6 +229,15 @@ describe('show requests and their events', () => {
     expect(events[0]).toEqual(expected);
   });
 
+  test.each([
+    ['a rewarded ad', (t: Awaited<ReturnType<typeof started>>) => t.manager.showRewardAd(() => undefined, 'k'), 'show:k,[2]'],
+    ['an interstitial', (t: Awaited<ReturnType<typeof started>>) => t.manager.showInterstitialAd(() => undefined, 'k'), 'show:k,[3]'],
+  ])('%s is asked for under its own kind', async (_name, show, call) => {
+    const t = await started();
+    expect(await show(t)).toBe('requested');
+    expect(t.control.calls.filter((sent) => sent.startsWith('show'))).toEqual([call]);
+  });
+
   test('a show the host call fails is refused and hears no later event', async () => {
     const t = await started();
     t.control.fail({ method: 'show', kind: 'error' });
@@ -227,12 +260,62 @@ describe('agreement and ids', () => {
     expect(await t.manager.isAgree()).toBe(false);
   });
 
+  test('once started the ids come from the plugin; a failing host call gives none', async () => {
+    const t = setUp(new SwitchConfigs('0', '0', '0', 'B', 0));
+    await t.init();
+    expect(await t.manager.getBusinessId()).toMatch(/^SIM\d+$/);
+    expect(await t.manager.getOAIDFromCache()).toBe(t.control.oaid);
+    t.control.fail({ method: 'getId', kind: 'error' });
+    t.control.fail({ method: 'getOAIDFromCache', kind: 'error' });
+    expect(await t.manager.getBusinessId()).toBeUndefined();
+    expect(await t.manager.getOAIDFromCache()).toBeUndefined();
+  });
+
   test('before initialisation the ids and the hit flag are unknown, so ads count as shown', async () => {
     const t = setUp();
     expect(t.manager.isHitUser()).toBeUndefined();
     expect(await t.manager.getBusinessId()).toBeUndefined();
     expect(await t.manager.getOAIDFromCache()).toBeUndefined();
     expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+  });
+});
+
+describe('the cold-start splash and the app-resume splash', () => {
+  async function started(hit = false) {
+    const t = setUp(new SwitchConfigs(hit ? '1' : '0', '0', '0', 'B', 0));
+    await t.init();
+    return t;
+  }
+
+  test.each<[string, boolean, SplashPresenter | undefined]>([
+    ['no screen to show it on', false, undefined],
+    ['a screen that cannot be put up', false, () => false],
+    ['an excluded user', true, () => true],
+  ])('refused for %s: nothing stays "showing", so the resume splash is still judged as usual', async (_name, hit, presenter) => {
+    const t = await started(hit);
+    t.manager.splashPresenter = presenter;
+    expect(t.manager.showSplashAd(() => undefined, TEST_SPLASH_STYLE)).toBe(false);
+    expect([t.manager.splashShowing, t.manager.lastSplashStyle]).toEqual([false, TEST_SPLASH_STYLE]);
+    expect(t.manager.shouldSkipHotStartAd()).toBe(hit);
+  });
+
+  test('a granted splash holds back the resume splash until its screen reports destroy', async () => {
+    const t = await started();
+    let tell: (event: AdEvent) => void = () => undefined;
+    t.manager.splashPresenter = (_style, onViewEvent) => {
+      tell = onViewEvent;
+      return true;
+    };
+    const events: AdEvent[] = [];
+    expect(t.manager.shouldSkipHotStartAd()).toBe(false);
+    expect(t.manager.showSplashAd((event) => events.push(event), TEST_SPLASH_STYLE)).toBe(true);
+    for (const state of ['idle', 'showing', 'finish'] as const) {
+      tell({ requestId: 'splash', state });
+      expect(t.manager.shouldSkipHotStartAd()).toBe(true);
+    }
+    tell({ requestId: 'splash', state: 'destroy' });
+    expect(t.manager.shouldSkipHotStartAd()).toBe(false);
+    expect(events.map((event) => event.state)).toEqual(['idle', 'showing', 'finish', 'destroy']);
   });
 });
 
@@ -254,6 +337,7 @@ describe('whether ads are shown', () => {
 
   test('before initialisation ads count as shown while every show request is still refused', async () => {
     expect(await AdPolicyService.shouldShowAd()).toBe(true);
+    expect(await AdPolicyService.getBusinessId()).toBe('');
     expect(await AdManager.showInterstitialAd(() => undefined, 'early')).toBe('refused');
     expect(await AdManager.showRewardAd(() => undefined, 'early')).toBe('refused');
   });
