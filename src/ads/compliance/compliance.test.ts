@@ -56,6 +56,23 @@ describe('checkHitCase', () => {
   });
 });
 
+describe('getApiConfigs', () => {
+  test('a configuration without business id, category or flag is sent back as empty texts', async () => {
+    const reports = service(async () => Promise.reject(new Error('unused')));
+    await new ComplianceChecker(() => reports).getApiConfigs(nativeSide(), new SwitchConfigs(undefined, '0', '0', undefined, undefined));
+    expect(reports.apiConfig).toHaveBeenCalledWith({ androidId: 'A1', oaid: 'OAID', businessId: '', blackType: '', isBlack: '' });
+  });
+
+  test.each<[string, ApiResponse<ApiBean>, string]>([
+    ['code 200 with a flag', new ApiResponse('ApiBean', 200, '', new ApiBean('1')), '1'],
+    ['another code, even with a flag', new ApiResponse('ApiBean', 500, 'busy', new ApiBean('1')), ''],
+    ['code 200 without data', new ApiResponse<ApiBean>('ApiBean', 200, 'ok', undefined), ''],
+  ])('%s', async (_name, reply, expected) => {
+    const reports = service(async () => Promise.reject(new Error('unused')), async () => reply);
+    expect(await new ComplianceChecker(() => reports).getApiConfigs(nativeSide(), new SwitchConfigs('0', '0', '0', 'B', 0))).toBe(expected);
+  });
+});
+
 describe('reading the replies strictly', () => {
   test.each<[string, unknown]>([
     ['a list', []],
