@@ -82,6 +82,17 @@ describe('the report client against the demo report service', () => {
     else expect((await request).code).toBe(expected);
   });
 
+  test.each<[string, (client: ReportClient) => Promise<unknown>, string]>([
+    ['the launch report', (c) => c.launch({ oaid: 'O-6' }), 'v6/report/launch'],
+    ['the price report', (c) => c.reportCpm({ oaid: 'O-6' }), 'v6/report/reportCpm'],
+    ['the load-data report', (c) => c.reportLoadData({ oaid: 'O-6' }), 'v6/report/reportLoadData'],
+    ['the API configuration', (c) => c.apiConfig({ oaid: 'O-6' }), 'v6/config/apiConfigV9'],
+    ['the app configuration', (c) => c.appConfig({ oaid: 'O-6' }), 'v6/config/appConfigV9'],
+  ])('%s goes to its own path and its reply is read', async (_name, send, path) => {
+    expect(await send(client())).toMatchObject({ code: 200 });
+    expect((await recorded('O-6')).map((request) => request.path)).toEqual([path]);
+  });
+
   test('a reply held past the time-out fails the request', async () => {
     await scenario('O-4', { faults: { 'v6/report/launch': 'delay' }, delayMs: 9000 });
     await expect(client().launch({ oaid: 'O-4' })).rejects.toThrow(/timeout/i);

@@ -40,3 +40,20 @@ describe('the report service on the phone', () => {
     await expect(client().reportCpm({ oaid: 'O' })).rejects.toThrow('500');
   });
 });
+
+describe('the service address', () => {
+  test.each<[string, boolean]>([
+    ['https://report.test/', true],
+    ['http://10.0.2.2:8787/adsvc/', true],
+    ['/adsvc/', true],
+    ['https://report.test/v6', false],
+    ['ftp://report.test/', false],
+    ['data:https://report.test/', false],
+    ['https://report .test/', false],
+    ['report.test/', false],
+  ])('%j is accepted: %s', (address, accepted) => {
+    const make = () => new ReportClient({ baseUrlBase64: btoa(address), key: KEY, logHttp: false });
+    if (accepted) expect(make).not.toThrow();
+    else expect(make).toThrow(/http/);
+  });
+});
