@@ -3,7 +3,7 @@ import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.t
 import type { PickedImage } from '../../platform/host/picker/ImagePicker';
 import type { PngWithPreview } from '../../platform/imaging';
 import { loading, overlayLog } from '../../platform/overlay';
-import { GRAYSCALE_ALBUM, GrayscaleToolController, type GrayscaleImaging } from './GrayscaleToolController';
+import { GrayscaleToolController, type GrayscaleImaging } from './GrayscaleToolController';
 import { deferred } from '../../platform/testing/deferred';
 
 const photo = (path: string, last: number): PickedImage => ({ path, bytes: new Uint8Array([0xff, 0xd8, 0xff, last]), mimeType: 'image/jpeg' });
@@ -44,13 +44,14 @@ describe('black-and-white tool', () => {
     host.picker.nextPick(photo('cat.jpg', 1));
     await controller.pickImage();
     expect(controller.pickedFile.peek()).toBe('cat.jpg');
+    expect(controller.isConverting.peek()).toBe(false);
     const running = controller.convert();
     expect(controller.isConverting.peek()).toBe(true);
     conversions[0].resolve(png(7));
     await running;
     expect([gray(), controller.isConverting.peek()]).toEqual([7, false]);
     await controller.saveToAlbum();
-    expect(host.gallery.saves).toEqual([{ kind: 'image', bytes: new Uint8Array([0x89, 7]), name: 'grayscale_1700000000000', relativePath: GRAYSCALE_ALBUM }]);
+    expect(host.gallery.saves).toEqual([{ kind: 'image', bytes: new Uint8Array([0x89, 7]), name: 'grayscale_1700000000000', relativePath: 'Pictures/Grayscale' }]);
     expect(overlayLog).toEqual(['保存中...', '保存成功']);
   });
 

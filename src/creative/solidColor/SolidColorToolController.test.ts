@@ -1,7 +1,7 @@
 import { installHosts } from '../../platform/host/hosts';
 import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.testing';
 import { loading, overlayLog } from '../../platform/overlay';
-import { checkMarkColor, colorLabel, sliderSide, SolidColorPalette, SolidColorSizePresets, SolidColorToolController } from './SolidColorToolController';
+import { checkMarkColor, colorLabel, cssColor, sliderSide, SolidColorPalette, SolidColorSizePresets, SolidColorToolController } from './SolidColorToolController';
 
 describe('solid-colour tool', () => {
   test.each([
@@ -23,6 +23,14 @@ describe('solid-colour tool', () => {
     expect(SolidColorPalette.every((color) => color >>> 24 === 0xff)).toBe(true);
     expect(colorLabel(0xff9775fa)).toBe('#9775FA');
     expect(colorLabel(0xff000000)).toBe('#000000');
+  });
+
+  test.each([
+    [0xff9775fa, 'rgba(151, 117, 250, 1)'],
+    [0x59e67700, `rgba(230, 119, 0, ${0x59 / 255})`],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+  ])('%s is drawn as %s', (color, css) => {
+    expect(cssColor(color)).toBe(css);
   });
 
   test.each([

@@ -131,6 +131,16 @@ describe('pixel-art maker', () => {
     expect(loading.current).toBeNull();
   });
 
+  test.each([
+    ['a photo the picker gives no picture type', { path: 'cat.jpg', bytes: new Uint8Array([...JPEG, 3]), mimeType: 'application/octet-stream' }],
+    ['a picture type whose bytes are of a kind not recognised here', { path: 'cat.heic', bytes: new Uint8Array([0, 0, 0, 0x18, 3]), mimeType: 'image/heic' }],
+  ])('%s is taken: the bytes or the type may say picture', async (_name, file) => {
+    host.picker.nextPick(file);
+    await controller.pickImage();
+    expect(shown).toEqual([]);
+    expect(state()).toMatchObject({ pickedPath: file.path, photo: 3 });
+  });
+
   test('a failing picker is only logged', async () => {
     await pickAndGenerate(photo('a.jpg', 1));
     const before = state();
@@ -141,7 +151,10 @@ describe('pixel-art maker', () => {
     expect(logged).toContain('选择图片失败: Error: photo picker crashed');
   });
 
-  test('a new pick clears the result; a result that finishes after it is dropped', async () => {
+  test.each<[string, (late: ReturnType<typeof deferred<PngResult>>) => void]>([
+    ['a result', (late) => late.resolve({ png: new Uint8Array([0x89, 1, 20]), width: 1200, height: 900 })],
+    ['a failure', (late) => late.reject(new Error('ImagingError: encoding failed'))],
+  ])('a new pick clears the result; %s that comes after it is dropped', async (_name, finish) => {
     await pickAndGenerate(photo('a.jpg', 1));
     const late = deferred<PngResult>();
     imaging.art = () => late.promise;
@@ -152,10 +165,11 @@ describe('pixel-art maker', () => {
     await controller.pickImage();
     expect(state()).toMatchObject({ pickedPath: 'b.jpg', photo: 2, result: undefined, hasResult: false });
 
-    late.resolve({ png: new Uint8Array([0x89, 1, 20]), width: 1200, height: 900 });
+    finish(late);
     await running;
     expect(state()).toEqual({ pickedPath: 'b.jpg', photo: 2, result: undefined, hasResult: false, isProcessing: false });
     expect(host.documents.filesIn('pixelated')).toHaveLength(1);
+    expect(shown).toEqual([]);
   });
 
   test('a pick whose photo is still being checked loses to a later pick', async () => {

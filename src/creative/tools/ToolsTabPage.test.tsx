@@ -44,6 +44,7 @@ describe('tools tab', () => {
     expect(screen.getByText('像素化')).toBeInTheDocument();
     expect(buttonNames()).toEqual(['选择图片']);
     expect(screen.queryByText('已选图')).toBeNull();
+    expect(screen.queryByText('已完成')).toBeNull();
 
     host.picker.nextPick({ path: 'cat.jpg', bytes: JPEG, mimeType: 'image/jpeg' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /点击选择图片/ })));
