@@ -6,7 +6,7 @@ import { showErrorToast, showToast } from '../../core/views/toast';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav } from '../../platform/nav';
 import { failed, freshAccountWorld, memberJson, ok, PHONE } from '../testing/accountTestSupport';
-import { BIND_WECHAT_PATH, LoginController, MOBILE_LOGIN_PATH, SEND_CODE_PATH, WECHAT_STATE_PREFIX, type AgreementPrompt } from './LoginController';
+import { LoginController, type AgreementPrompt } from './LoginController';
 import { SmsCodeThrottle } from './SmsCodeThrottle';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
@@ -53,6 +53,7 @@ afterEach(() => {
 describe('the phone body', () => {
   test('the login button is active exactly with 11 phone characters and a 4-character code', () => {
     const controller = openLogin();
+    expect(controller.loginEnabled.peek()).toBe(false);
     controller.setPhone(PHONE);
     controller.setCode('123');
     expect(controller.loginEnabled.peek()).toBe(false);
@@ -120,7 +121,7 @@ describe('the phone body', () => {
     const controller = openLogin();
     controller.setPhone(PHONE);
     await controller.sendSmsCode();
-    expect(post).toHaveBeenCalledWith(SEND_CODE_PATH, { mobile: PHONE });
+    expect(post).toHaveBeenCalledWith('/login/sendMobileCode', { mobile: PHONE });
     expect(toasts()).toEqual(['短信验证码已发送，请注意查收']);
     expect(controller.codeButtonEnabled.peek()).toBe(false);
     expect(controller.codeButtonText.peek()).toBe('获取验证码');
@@ -168,7 +169,7 @@ describe('signing in', () => {
     const controller = filled(openLogin({ backRoute: '/mine' }));
     const route = nav.current!;
     await controller.loginWithMobile();
-    expect(post).toHaveBeenCalledWith(MOBILE_LOGIN_PATH, { mobile: PHONE, verifyCode: '1234' });
+    expect(post).toHaveBeenCalledWith('/login/doMobileLogin', { mobile: PHONE, verifyCode: '1234' });
     expect(getToken()).toBe('member-token-0042');
     expect(UserStore.readUserInfo()?.mobile).toBe(PHONE);
     expect(loginEvents).toEqual([true]);
@@ -207,7 +208,7 @@ describe('signing in', () => {
     post.mockResolvedValue(failed('验证码错误'));
     const controller = filled(openLogin(), '23812345678');
     await controller.loginWithMobile();
-    expect(post).toHaveBeenCalledWith(MOBILE_LOGIN_PATH, { mobile: '23812345678', verifyCode: '1234' });
+    expect(post).toHaveBeenCalledWith('/login/doMobileLogin', { mobile: '23812345678', verifyCode: '1234' });
   });
 
   test('the phone checks come before the agreement: a bad number with the box unticked shows its text, no dialog', async () => {
@@ -248,6 +249,48 @@ describe('signing in', () => {
     await first;
     await controller.loginWithMobile();
     expect(post).toHaveBeenCalledTimes(1);
+    expect(loginEvents).toEqual([true]);
+  });
+
+  test.each<[string, (controller: LoginController) => Promise<void>, ReturnType<typeof ok>]>([
+    ['a sent code', (controller) => controller.sendSmsCode(), ok({})],
+    ['a refused code request', (controller) => controller.sendSmsCode(), failed('请求过于频繁')],
+    ['a sign-in', (controller) => controller.loginWithMobile(), ok(memberJson())],
+    ['a refused sign-in', (controller) => controller.loginWithMobile(), failed('验证码错误')],
+  ])('the reply to %s that comes after the page has closed is dropped', async (_case, start, reply) => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = filled(openLogin());
+    const running = start(controller);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    di.delete(LoginController);
+    answer(reply);
+    await running;
+    expect(toasts()).toEqual([]);
+    expect([getToken(), loginEvents, vi.getTimerCount()]).toEqual(['', [], 0]);
+  });
+
+  test.each([
+    ['the WeChat button', async (controller: LoginController) => controller.loginWithWeChat()],
+    [
+      "WeChat's answer to an earlier request",
+      async () => {
+        const state = hosts.wechat.authRequests.at(-1)!.state;
+        hosts.wechat.deliver({ kind: 'auth', errCode: 0, state, code: 'late-code' });
+      },
+    ],
+  ])('while the phone sign-in is under way %s starts no second sign-in', async (_case, meanwhile) => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = filled(openLogin());
+    await controller.loginWithWeChat();
+    const sent = hosts.wechat.authRequests.length;
+    const signingIn = controller.loginWithMobile();
+    await meanwhile(controller);
+    answer(ok(memberJson()));
+    await signingIn;
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(hosts.wechat.authRequests.length).toBe(sent);
     expect(loginEvents).toEqual([true]);
   });
 
@@ -323,14 +366,14 @@ describe('WeChat sign-in', () => {
     post.mockResolvedValue(ok(memberJson({ bindMobile: 0, bindWechat: 1, mobile: '' })));
     const controller = openLogin();
     const state = await askWeChat(controller);
-    expect(state.startsWith(`${WECHAT_STATE_PREFIX}_`)).toBe(true);
+    expect(state.startsWith('wechat_sdk_auth_')).toBe(true);
     expect(hosts.wechat.authRequests[0]).toMatchObject({ scope: 'snsapi_userinfo', nonAutomatic: false });
 
-    hosts.wechat.deliver({ kind: 'auth', errCode: 0, state: `${WECHAT_STATE_PREFIX}`, code: 'forged' });
+    hosts.wechat.deliver({ kind: 'auth', errCode: 0, state: 'wechat_sdk_auth', code: 'forged' });
     hosts.wechat.deliver({ kind: 'auth', errCode: 0, state, code: 'real-code' });
     hosts.wechat.deliver({ kind: 'auth', errCode: 0, state, code: 'again' });
     await vi.waitFor(() => expect(loginEvents).toEqual([true]));
-    expect(post.mock.calls).toEqual([[BIND_WECHAT_PATH, { code: 'real-code', isCheckCode: 1 }]]);
+    expect(post.mock.calls).toEqual([['/login/doBindWechat', { code: 'real-code', isCheckCode: 1 }]]);
   });
 
   test('a response without a code says 微信授权失败', async () => {
@@ -363,6 +406,18 @@ describe('WeChat sign-in', () => {
     expect(toasts()).toEqual(['您尚未安装微信']);
     expect(bare.wechat.authRequests).toEqual([]);
     expect(askAgreement).not.toHaveBeenCalled();
+  });
+
+  test('a page closed while it asks whether WeChat is installed asks nothing more', async () => {
+    let answer!: (installed: boolean) => void;
+    vi.spyOn(hosts.wechat, 'isInstalled').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = openLogin();
+    const asking = controller.loginWithWeChat();
+    di.delete(LoginController);
+    answer(true);
+    await asking;
+    expect(askAgreement).not.toHaveBeenCalled();
+    expect(hosts.wechat.authRequests).toEqual([]);
   });
 
   test('closing the page ends its subscription and its timers', async () => {
