@@ -100,6 +100,29 @@ describe('search history', () => {
   });
 });
 
+describe('the query field', () => {
+  test.each([
+    ['typed text', 'cat', true],
+    ['a lone space', ' ', true],
+    ['text typed away again', '', false],
+  ])('%s shows the clear icon: %s', (_name, text, icon) => {
+    const c = open();
+    c.setFieldText('x');
+    c.setFieldText(text);
+    expect([c.fieldText.value, c.hasText.value]).toEqual([text, icon]);
+  });
+
+  test('the page opens on the history, the field empty and without the clear icon; the icon goes back to it', async () => {
+    serve(() => page(1));
+    const c = open();
+    expect([c.showResults.value, c.hasText.value]).toEqual([false, false]);
+    c.submitQuery('cat');
+    expect([c.showResults.value, c.hasText.value]).toEqual([true, true]);
+    c.clearField();
+    expect([c.showResults.value, c.hasText.value, c.fieldText.value]).toEqual([false, false, '']);
+  });
+});
+
 describe('searching', () => {
   test('a query shows the results view and asks for page 1 of the first tab, videos, with the integer kind', async () => {
     serve(() => page(3));
@@ -110,6 +133,7 @@ describe('searching', () => {
     expect(c.fieldText.value).toBe('梦幻');
     await flush();
     expect(bodies()).toEqual([{ searchType: 2, searchText: '梦幻', pageNo: '1' }]);
+    expect(postApi).toHaveBeenCalledWith('search/search', expect.anything());
     expect(ids(c)).toEqual([0, 1, 2]);
   });
 
