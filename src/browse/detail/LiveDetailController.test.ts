@@ -106,4 +106,20 @@ describe('live detail', () => {
     controller.onSetWallpaper();
     expect(shown).toHaveBeenCalledWith(true, expect.any(Function));
   });
+
+  test('the sound sheet\'s choice sets the video that was shown at the tap, also after a swipe', async () => {
+    const sheets = await import('../sheets');
+    let choose: ((choice: number) => void) | undefined;
+    vi.spyOn(sheets, 'showSetVoiceDialog').mockImplementation(async (_hint, onSelect) => {
+      choose = onSelect;
+    });
+    const items = videos(2);
+    const controller = open({ detailDataListKey: items });
+    await nextFrame();
+    controller.onSetWallpaper();
+    controller.onPageChanged(1);
+    choose!(1);
+    await vi.waitFor(() => expect(hosts.wallpaper.requests).toEqual([{ target: 'video', filePath: 'cache/1', withSound: true }]));
+    expect(hosts.imageCache.fetched).toEqual([items[0]!.videoUrl]);
+  });
 });

@@ -162,6 +162,7 @@ describe('static download records', () => {
     controller.onPageChanged(1);
     controller.onSave();
     await vi.waitFor(() => expect(overlayLog).toContain('下载成功'), { timeout: 2000 });
+    expect(hosts.gallery.saves.map((save) => save.kind)).toEqual(['image']);
     await vi.waitFor(async () => expect((await rows(1, 2)).map((r) => r.toMap())).toEqual([
       { id: 101, name: 'picture 1', videoCoverImageUrl: '', type: 2, classId: 4, url: items[1]!.url, picNum: 0, recordType: 1 },
     ]));
@@ -290,6 +291,30 @@ describe('static favourite state', () => {
     // known from then on: the next tap asks nothing more
     await controller.toggleCollect(controller.isCollect.peek());
     expect(asked).toHaveLength(states[1] === undefined ? 3 : 2);
+  });
+
+  test('a toggle answered after a swipe changes nothing on the picture shown now', async () => {
+    let answer: ((ok: boolean) => void) | undefined;
+    collectServiceSlot.provide({
+      collectState: async () => false,
+      collect: (_type, _id, onResult) =>
+        new Promise<void>((resolve) => {
+          answer = (ok) => {
+            onResult(ok);
+            resolve();
+          };
+        }),
+    });
+    const controller = open({ detailDataListKey: pictures(2) });
+    await nextFrame();
+    const tap = controller.toggleCollect(false);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    controller.onPageChanged(1);
+    await nextFrame();
+    answer!(true);
+    await tap;
+    expect(controller.isCollect.peek()).toBe(false);
+    expect(overlayLog).toEqual(['收藏成功']);
   });
 
   test('a reply for a page already left is dropped', async () => {
