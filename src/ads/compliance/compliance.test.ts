@@ -83,6 +83,23 @@ describe('reading the replies strictly', () => {
     expect(() => SwitchConfigs.fromJson(data)).toThrow();
   });
 
+  test('null fields count as absent', () => {
+    const config = SwitchConfigs.fromJson({ isBlack: null, isCompliant: '1', compliantAdInit: null, businessId: null, blackType: null });
+    expect(config.equals(new SwitchConfigs(undefined, '1', undefined, undefined, undefined))).toBe(true);
+    expect(ApiBean.fromJson({ isBlack: null }).isBlack).toBeUndefined();
+  });
+
+  test.each<[string, SwitchConfigs]>([
+    ['isBlack', new SwitchConfigs('1', '0', '0', 'B', 2)],
+    ['isCompliant', new SwitchConfigs('0', '1', '0', 'B', 2)],
+    ['compliantAdInit', new SwitchConfigs('0', '0', '1', 'B', 2)],
+    ['businessId', new SwitchConfigs('0', '0', '0', 'C', 2)],
+    ['blackType', new SwitchConfigs('0', '0', '0', 'B', undefined)],
+  ])('configurations that differ in %s are not equal', (_field, other) => {
+    const config = new SwitchConfigs('0', '0', '0', 'B', 2);
+    expect([config.equals(other), other.equals(config), config.equals(new SwitchConfigs('0', '0', '0', 'B', 2))]).toEqual([false, false, true]);
+  });
+
   test('absent fields stay absent; a __proto__ key does nothing', () => {
     const config = SwitchConfigs.fromJson(JSON.parse('{"isBlack":"1","__proto__":{"isCompliant":"1"},"blackType":2.0}'));
     expect([config.isBlack, config.isCompliant, config.blackType, config.isBlackUser, config.isCompliantOn]).toEqual(['1', undefined, 2, true, false]);
@@ -109,6 +126,17 @@ describe('compliance windows', () => {
     ['0099-12-31 23:59:59', new Date('0099-12-31T23:59:59').getTime()],
   ])('toTimestamp(%j)', (text, expected) => {
     expect(toTimestamp(text)).toBe(expected);
+  });
+
+  test.each<[string, number, number, number, boolean]>([
+    ['at the start', 10, 20, 10, true],
+    ['at the end', 10, 20, 20, true],
+    ['before the start', 10, 20, 9, false],
+    ['after the end', 10, 20, 21, false],
+    ['with no end', 10, 0, 15, false],
+    ['with no start', 0, 20, 15, false],
+  ])('now %s of a window: within it %s', (_name, start, end, now, expected) => {
+    expect(isNowWithin(start, end, now)).toBe(expected);
   });
 
   test('the built-in instant lies in the past: both switches true', () => {

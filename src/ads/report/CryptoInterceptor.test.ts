@@ -37,6 +37,12 @@ describe('the report crypto step', () => {
     expect((await crypto.onResponse(response)).data).toBe(expected);
   });
 
+  test('the reply to an unmarked request reaches the reader as it came, even when it would decrypt', async () => {
+    const sealed = await encryptParamStrict('{"code":200}', KEY);
+    const response = { data: sealed, config: request('post', {}, false) } as AxiosResponse;
+    expect((await crypto.onResponse(response)).data).toBe(sealed);
+  });
+
   test('a reply that does not decrypt is logged as such', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     setPluginLogSwitch(true);

@@ -1,6 +1,6 @@
 import { EventTexts } from '../../platform/host/ads/EventTexts';
 import { ReportEvent } from './ApiResponse';
-import { eventReportFields, reportAdEvent, type AdReporter } from './eventReports';
+import { eventReportFields, eventTypeOf, reportAdEvent, type AdReporter } from './eventReports';
 
 function reporter() {
   const sent: [string, Record<string, string | undefined>][] = [];
@@ -53,16 +53,25 @@ describe('ad event reports', () => {
   });
 
   test.each<[string, 'interstitialReward' | 'view', (string | null)[], Record<string, string> | undefined]>([
-    ['a failed load with nothing after position 2', 'interstitialReward', ['2', 'a', '1.0', null, 'req'], { m: '-1||2', errorCode: '-1' }],
+    ['a failed load with nothing after position 2', 'interstitialReward', ['2', 'a', '1.0', null, 'req'], { requestId: 'a', m: '-1||2', errorCode: '-1' }],
     ['no request id at position 4', 'interstitialReward', ['2', 'a', '1.0'], undefined],
     ['a close', 'interstitialReward', ['3', 'a', '3.1', '0', 'req'], undefined],
-    ['a feed error code with its reason', 'view', ['5', 'f', '1.0', '40002-no fill', 'demo', '1.5'], { m: '1.5|demo|5', errorCode: '40002' }],
-    ['a feed error code without "-"', 'view', ['5', 'f', '1.1', '77'], { m: '-1||5', errorCode: '77' }],
-    ['a feed event without position 3', 'view', ['5', 'f', '1.1'], { m: '-1||5', errorCode: '' }],
+    ['a feed error code with its reason', 'view', ['5', 'f', '1.0', '40002-no fill', 'demo', '1.5'], { requestId: 'f', m: '1.5|demo|5', errorCode: '40002' }],
+    ['a feed error code without "-"', 'view', ['5', 'f', '1.1', '77'], { requestId: 'f', m: '-1||5', errorCode: '77' }],
+    ['a feed event without position 3', 'view', ['5', 'f', '1.1'], { requestId: 'f', m: '-1||5', errorCode: '' }],
+    ['a feed event without its ad id', 'view', ['5', null, '1.1'], { requestId: '', m: '-1||5', errorCode: '' }],
     ['a feed size report', 'view', ['5', 'f', '4.1', '1080-720.5'], undefined],
   ])('%s', (_name, source, texts, expected) => {
     const fields = eventReportFields(source, new EventTexts(texts));
     if (!expected) expect(fields).toBeUndefined();
-    else expect({ m: fields!.fields.m, errorCode: fields!.errorCode }).toEqual(expected);
+    else expect({ requestId: fields!.fields.requestId, m: fields!.fields.m, errorCode: fields!.errorCode }).toEqual(expected);
+  });
+
+  test.each([
+    ['1.0', '-1'],
+    ['1.1', '1'],
+    ['2.1', '2'],
+  ])('stage %s is reported as load-data event type %s', (stage, eventType) => {
+    expect(eventTypeOf(stage)).toBe(eventType);
   });
 });
