@@ -42,6 +42,7 @@ describe('search history', () => {
   test.each([
     ['a new query goes to the front', ['a', 'b'], 'c', ['c', 'a', 'b']],
     ['a repeat moves to the front without a duplicate', ['a', 'b', 'c'], 'b', ['b', 'a', 'c']],
+    ['the newest query again stays once at the front', ['a', 'b'], 'a', ['a', 'b']],
     ['an eleventh query drops the oldest', ten, 'new', ['new', ...ten.slice(0, 9)]],
     ['matching is exact and case-sensitive', ['Cat'], 'cat', ['cat', 'Cat']],
     ['spaces count as text', ['a'], ' ', [' ', 'a']],
@@ -68,8 +69,9 @@ describe('search history', () => {
   test('queries another tab of the app stored since start-up show once read again, unless this page has searched meanwhile', async () => {
     const { preferences } = await openMemoryPrefs();
     serve(() => page(1));
-    vi.spyOn(preferences, 'reload').mockImplementation(async () => {
-      preferences.values.set(PrefKeys.wallPaperSearchHistory, ['from other tab']);
+    // only the keys asked for are read again
+    vi.spyOn(preferences, 'reload').mockImplementation(async (keys: readonly string[] = []) => {
+      if (keys.includes(PrefKeys.wallPaperSearchHistory)) preferences.values.set(PrefKeys.wallPaperSearchHistory, ['from other tab']);
     });
     const c = open();
     await vi.waitFor(() => expect(c.history.value).toEqual(['from other tab']));

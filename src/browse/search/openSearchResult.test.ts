@@ -37,6 +37,11 @@ describe('opening a result', () => {
     expect(args.detailDataIndexKey).toBe(1);
   });
 
+  test.each([1, 2, 4, 5])('kind %i opens the first result at its own place', (kind) => {
+    const route = resultRoute(kind, results, results[0]!)!;
+    expect((route.args as Readonly<Record<string, unknown>>).detailDataIndexKey).toBe(0);
+  });
+
   test('a group opens its page by the tapped result\'s id; an unknown kind opens nothing', () => {
     expect(resultRoute(3, results, tapped)).toEqual({ name: '/group', args: { groupIdKey: 8 } });
     expect(resultRoute(6, results, tapped)).toBeUndefined();
