@@ -376,6 +376,16 @@ describe('WeChat sign-in', () => {
     expect(post.mock.calls).toEqual([['/login/doBindWechat', { code: 'real-code', isCheckCode: 1 }]]);
   });
 
+  test('without the box ticked the dialog asks for WeChat; its confirm sends the authorisation request 200 ms later', async () => {
+    const controller = openLogin();
+    await controller.loginWithWeChat();
+    expect(askAgreement).toHaveBeenCalledWith(controller, expect.any(Function), 'wechat');
+    expect(hosts.wechat.authRequests).toEqual([]);
+    controller.onAgreementAccepted(askAgreement.mock.calls[0]![1]);
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(hosts.wechat.authRequests).toHaveLength(1));
+  });
+
   test('a response without a code says 微信授权失败', async () => {
     const controller = openLogin();
     const state = await askWeChat(controller);

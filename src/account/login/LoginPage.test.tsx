@@ -105,6 +105,13 @@ describe('the phone body', () => {
     }
   });
 
+  test('"返回快捷登录" goes back to the quick body, and "手机号登录" to the phone body again', () => {
+    fireEvent.click(screen.getByRole('button', { name: '返回快捷登录' }));
+    expect(screen.queryByLabelText('手机号')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '手机号登录' }));
+    expect(screen.getByLabelText('手机号')).toBeInTheDocument();
+  });
+
   test('"立即登录" turns active with 11 phone digits and a 4-digit code, and inactive again with a fifth', () => {
     const login = screen.getByRole('button', { name: '立即登录' });
     fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
