@@ -12,7 +12,7 @@ import { openMemoryPrefs } from '../core/storage/testing/openMemoryPrefs';
 import { savePrivacyConsent } from '../core/storage/PrefsStore';
 import { AdManager, AdManagerImpl, AdPolicyService, type AdManagerDeps, type SplashPresenter } from './AdManager';
 import { TEST_SPLASH_STYLE } from './testing/splashStyle';
-import type { AdEvent } from './adEvents';
+import { ForegroundEvents, type AdEvent } from './adEvents';
 import type { ComplianceCheck } from './compliance/ComplianceChecker';
 import { SwitchConfigs } from './compliance/SwitchConfigs';
 import { pluginLogSwitch } from './pluginLog';
@@ -236,6 +236,26 @@ describe('show requests and their events', () => {
     const t = await started();
     expect(await show(t)).toBe('requested');
     expect(t.control.calls.filter((sent) => sent.startsWith('show'))).toEqual([call]);
+  });
+
+  test('once started, each return to the foreground the plugin reports reaches the app-resume splash', async () => {
+    const t = await started();
+    const heard = vi.fn();
+    const stop = ForegroundEvents.listen(heard);
+    try {
+      await t.host.send(channelName('WatcherListenerApi', 'onForeground'), AdPluginCodec.encodeMessage([]));
+      await t.host.send(channelName('WatcherListenerApi', 'onForeground'), AdPluginCodec.encodeMessage([]));
+      expect(heard).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
+  });
+
+  test('an event under a request nobody waits for is still reported', async () => {
+    const t = await started();
+    t.reports.reportLoadData.mockClear();
+    await t.host.send(irChannel, AdPluginCodec.encodeMessage([['3', 'a', '1.0', '40001', 'unknown-request']]));
+    await vi.waitFor(() => expect(t.reports.reportLoadData).toHaveBeenCalledWith(expect.objectContaining({ eventType: '-1', errorCode: '40001' })));
   });
 
   test('a show the host call fails is refused and hears no later event', async () => {
