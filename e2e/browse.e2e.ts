@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, fault, routeNames, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, untilTouchable, type OpenedApp } from './support/app';
+import { agreeToPrivacy, closeBrowser, fault, openApp, resetServer, routeNames, serverRequests, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, pullDown, untilTouchable, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 
@@ -129,6 +129,38 @@ describe('browsing', () => {
     expect(await pictures()).toHaveLength(6);
   });
 
+  test('a tapped guess-you-like picture opens the static detail there, paging through the six shown', async () => {
+    const { page } = app;
+    const pictures = () => page.locator('[data-testid="hot-grid"] img[src*="/media/"]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    await expect.poll(async () => (await pictures()).length).toBe(6);
+    const shown = await pictures();
+    await page.locator('[data-testid="hot-grid"] button').nth(3).click();
+    await waitForRoutes(page, ['/main', '/staticDetail']);
+    const picture = () => topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src');
+    await expect.poll(picture).toBe(shown[3]);
+    expect(await topRoute(page).locator('.detail-counter').textContent()).toBe('4/6');
+    await settled(page);
+    await topRoute(page).getByRole('button', { name: '下一张' }).click();
+    await expect.poll(picture).toBe(shown[4]);
+    expect(await topRoute(page).locator('.detail-counter').textContent()).toBe('5/6');
+  });
+
+  test('after the guess-you-like list failed to load, "换一批" asks for it again and fills the grid', async () => {
+    await app.close();
+    await resetServer();
+    await fault('find/wallpaper/guessYouLikeWallpaper', 'http500');
+    app = await openApp();
+    const { page } = app;
+    await agreeToPrivacy(page);
+    const asked = async () => (await serverRequests()).filter((r) => r.path.endsWith('find/wallpaper/guessYouLikeWallpaper')).length;
+    await expect.poll(asked).toBe(1);
+    const grid = page.locator('[data-testid="hot-grid"]');
+    await settled(page);
+    expect(await grid.locator('img').count()).toBe(0);
+    await page.getByText('换一批').click();
+    await expect.poll(() => grid.locator('img[src*="/media/"]').count()).toBe(6);
+  });
+
   test('a guess-you-like entry whose address is no web address shows the placeholder, not a picture of the app', async () => {
     const { page } = app;
     const shipped = 'main/icon_tab1_select';
@@ -235,6 +267,17 @@ describe('browsing', () => {
     await pullDown(page);
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
     expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('a failed picture-category list leaves the static list empty, and pulling down loads the categories and the first one', async () => {
+    const { page } = app;
+    await fault('picsvc/v1/lightwp/category', 'http500');
+    await openCategoryList(page, '静态壁纸', '人物');
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).getByRole('tab').count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(() => tiles(page).count()).toBe(10);
+    expect(await topRoute(page).getByRole('tab', { name: '风景' }).getAttribute('aria-selected')).toBe('true');
   });
 
   test('a late reply for the previous category never shows in the new one', async () => {
