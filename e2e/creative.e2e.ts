@@ -295,6 +295,39 @@ describe('emoji tab and the avatar/emoji page', () => {
     await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-203"]').count()).toBeGreaterThan(0);
   });
 
+  test('failed class lists leave the tab and the emoji page empty, and a pull-down loads the classes and their first pictures', async () => {
+    await app.close();
+    await resetServer();
+    await fault('avatar/getClassList', 'http500');
+    await fault('emots/getClassList', 'http500');
+    app = await openApp();
+    const { page } = app;
+    await agreeToPrivacy(page);
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    const strip = page.getByRole('tablist', { name: '头像分类' });
+    const filledPicks = topRoute(page).locator('button[data-testid^="emoji-pick-"] img');
+    const classLists = async () => (await serverRequests()).filter((r) => /(avatar|emots)\/getClassList$/.test(r.path)).length;
+    await expect.poll(classLists).toBe(2);
+    await settled(page);
+    expect(await strip.getByRole('tab').count()).toBe(0);
+    expect(await headIds(page)).toEqual([]);
+    expect(await filledPicks.count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(async () => (await headIds(page)).length).toBeGreaterThan(0);
+    expect(await strip.getByRole('tab', { name: '男生' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => filledPicks.count()).toBe(2);
+
+    // the emoji page asks for its own class list
+    await fault('emots/getClassList', 'http500');
+    await page.getByRole('button', { name: '晚安', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    await topRoute(page).getByText('暂无数据').waitFor();
+    expect(await topRoute(page).getByRole('tab').count()).toBe(0);
+    await pullDown(page);
+    await expect.poll(() => topRoute(page).locator('[data-testid^="emoji-item-202"]').count()).toBeGreaterThan(0);
+    expect(await topRoute(page).getByRole('tab', { name: '晚安' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   test('an emoji page that failed at start fills the emoji picks after a pull-down of the tab', async () => {
     await app.close();
     await resetServer();
