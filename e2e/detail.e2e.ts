@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, type OpenedApp } from './support/app';
+import { closeBrowser, settled, shownToasts, systemBack, waitForRoutes, topRoute, openAgreedApp, openCategoryList, untilTouchable, type OpenedApp } from './support/app';
 
 const tiles = (page: Page) => topRoute(page).locator('.picture-tile');
 const PAPER = 2;
@@ -119,7 +119,7 @@ describe('static wallpaper detail', () => {
     ['设为桌面', ['home']],
     ['设为锁屏', ['lock']],
     ['全部设置', ['home', 'lock']],
-  ])('"%s" sets the cached picture file as that wallpaper', async (choice, targets) => {
+  ])('"%s" sets the cached picture file as that wallpaper and says so; a refusing platform shows the failure toast', async (choice, targets) => {
     const { page } = app;
     await openStaticDetail(page, 0);
     await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
@@ -128,6 +128,14 @@ describe('static wallpaper detail', () => {
     await expect.poll(async () => (await page.evaluate(() => window.__lyj!.wallpaperRequests())).map((r) => r.target)).toEqual(targets);
     const [request] = await page.evaluate(() => window.__lyj!.wallpaperRequests());
     expect(request.filePath).toMatch(/[0-9a-f]{64}\.jpg$/);
+    await expect.poll(() => shownToasts(page)).toContain('设置壁纸成功');
+    expect(await shownToasts(page)).not.toContain('设置壁纸失败');
+
+    await page.evaluate(() => window.__lyj!.refuseWallpaper());
+    await untilTouchable(page);
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText(choice).click();
+    await expect.poll(() => shownToasts(page)).toContain('设置壁纸失败');
   });
 
   test('a quick second tap on "设为壁纸" does not land on the sheet that opens under the finger', async () => {
