@@ -202,6 +202,31 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => tabTiles(page, '壁纸')).toEqual([]);
   });
 
+  test('"查看更多" on the mine page opens my favourites, where a video and a wallpaper each open their detail page at the tapped one', async () => {
+    const { page } = app;
+    const picture = await favouriteFirstTile(page, '静态壁纸', '人物', 6, '/staticDetail');
+    for (const id of ['101001', '101002']) await page.evaluate((videoId) => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: videoId }), id);
+
+    await openRoute(page, '/mine');
+    await waitForRoutes(page, ['/main', '/mine']);
+    await topRoute(page).getByRole('button', { name: '查看更多' }).click();
+    await waitForRoutes(page, ['/main', '/mine', '/myWallpaper']);
+    await topRoute(page).getByText('我的收藏').waitFor();
+    await expect.poll(async () => (await tabTiles(page, '视频')).length).toBe(2);
+    await topRoute(page).locator('.picture-tile').nth(1).click();
+    await waitForRoutes(page, ['/main', '/mine', '/myWallpaper', '/liveDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-counter').textContent()).toBe('2/2');
+    // the newest favourite comes first: the second tile is the first video favourited
+    await expect.poll(() => topRoute(page).locator('video').first().getAttribute('src')).toMatch(/\/v1\.mp4$/);
+
+    await back(page, ['/main', '/mine', '/myWallpaper']);
+    await expect.poll(() => tabTiles(page, '壁纸')).toEqual([picture]);
+    await topRoute(page).locator('.picture-tile').first().click();
+    await waitForRoutes(page, ['/main', '/mine', '/myWallpaper', '/staticDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-pager-area img[src*="/media/"]').first().getAttribute('src')).toBe(picture);
+    await expect.poll(() => topRoute(page).getByRole('button', { name: '取消收藏', exact: true }).count()).toBe(1);
+  });
+
   test('the mine page\'s favourites follow a sign-in and a log-out made from it', async () => {
     const { page } = app;
     await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: '101001' }));
