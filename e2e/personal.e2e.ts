@@ -29,12 +29,13 @@ async function openPanel(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** Back to the bare main page, whatever a test left open. */
+/** Back to the bare main page, whatever a test left open, once the pages taken off have slid out. */
 async function backToMain(page: Page): Promise<void> {
   await page.evaluate(() => {
     while (window.__lyj!.stack().length > 1) window.__lyj!.back();
   });
   await waitForRoutes(page, ['/main']);
+  await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
 }
 
 async function webViewAddress(page: Page): Promise<string> {
@@ -84,15 +85,16 @@ describe('personal pages', () => {
   });
 
   test.each([
-    ['用户协议', '/pages/service?appId=749&aliasCode=004'],
-    ['隐私政策', '/pages/policy?appId=749&aliasCode=004'],
-    ['个人信息收集清单', '/pages/collect_user_info?appId=749&aliasCode=004'],
-    ['第三方信息共享清单', '/pages/third_party_info?appId=749&aliasCode=004'],
-  ])('the menu row "%s" slides the panel out and opens its page', async (title, path) => {
+    ['用户协议', '/pages/service?appId=749&aliasCode=004', '服务协议'],
+    ['隐私政策', '/pages/policy?appId=749&aliasCode=004', '隐私政策'],
+    ['个人信息收集清单', '/pages/collect_user_info?appId=749&aliasCode=004', '个人信息收集清单'],
+    ['第三方信息共享清单', '/pages/third_party_info?appId=749&aliasCode=004', '第三方信息共享清单'],
+  ])('the menu row "%s" slides the panel out and opens its page', async (title, path, pageTitle) => {
     await openPanel(page);
     await page.getByRole('button', { name: title }).click();
     await waitForRoutes(page, ['/main', '/webView']);
     expect(new URL(await webViewAddress(page)).pathname + new URL(await webViewAddress(page)).search).toBe(path);
+    await expect.poll(() => topRoute(page).locator('.webview-title').textContent()).toBe(pageTitle);
   });
 
   test('"联系客服" opens the customer-service dialog over the main page; a tap outside closes it', async () => {
@@ -163,6 +165,31 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main', '/mine/about', '/webView']);
     expect(new URL(await webViewAddress(page)).hash).toBe('');
     expect(await webViewAddress(page)).toMatch(/\/pages\/service\?appId=749&aliasCode=004$/);
+  });
+
+  test.each([
+    ['隐私政策', '隐私政策'],
+    ['服务协议', '服务协议'],
+    ['第三方信息共享', '第三方信息共享清单'],
+    ['个人信息收集', '个人信息收集清单'],
+  ])('the about page\'s row "%s" opens the page "%s", and back returns to the about page', async (row, title) => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await waitForRoutes(page, ['/main', '/mine/about']);
+    await topRoute(page).getByRole('button', { name: row, exact: true }).click();
+    await waitForRoutes(page, ['/main', '/mine/about', '/webView']);
+    await expect.poll(() => topRoute(page).locator('.webview-title').textContent()).toBe(title);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['/main', '/mine/about']);
+  });
+
+  test('the about page\'s "联系客服" opens the customer-service dialog over it', async () => {
+    await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
+    await waitForRoutes(page, ['/main', '/mine/about']);
+    await topRoute(page).getByRole('button', { name: '联系客服', exact: true }).click();
+    await waitForRoutes(page, ['/main', '/mine/about', 'ContactClientDialog']);
+    await page.getByText('保存后，请使用微信扫一扫添加').waitFor();
+    await systemBack(page);
+    await waitForRoutes(page, ['/main', '/mine/about']);
   });
 
   test.each(['noList', 'wrongTypes', 'entryNotObject'])('a %s reply leaves the records empty and the page working', async (reply) => {
