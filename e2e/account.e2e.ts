@@ -225,6 +225,21 @@ describe('account', () => {
     await waitForRoutes(page, ['/main']);
   });
 
+  test('"手机号登录" shows the phone body and "返回快捷登录" the quick one again, on the same page', async () => {
+    await openRoute('/login');
+    const weChat = topRoute(page).getByRole('button', { name: '微信快捷登录' });
+    await weChat.waitFor();
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await phoneField().waitFor();
+    expect(await weChat.count()).toBe(0);
+    await topRoute(page).getByRole('button', { name: '返回快捷登录' }).click();
+    await weChat.waitFor();
+    expect(await phoneField().count()).toBe(0);
+    expect(await page.evaluate(() => window.__lyj!.stack())).toEqual(['/main', '/login']);
+    await topRoute(page).getByRole('button', { name: '返回', exact: true }).click();
+    await waitForRoutes(page, ['/main']);
+  });
+
   test('SMS: a code tap while the first request is still on its way sends no second one', async () => {
     await openRoute('/login');
     await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
