@@ -200,6 +200,13 @@ describe('favourites and my wallpapers', () => {
     await expect.poll(() => tabTiles(page, '视频')).toEqual([cover]);
     expect(await topRoute(page).locator('.mine-stat').first().textContent()).toBe('1收藏');
     await expect.poll(() => tabTiles(page, '壁纸')).toEqual([]);
+
+    // a previewed favourite opens its detail page
+    await tabTiles(page, '视频');
+    await topRoute(page).locator('.picture-tile').first().click();
+    await waitForRoutes(page, ['/main', '/mine', '/liveDetail']);
+    await expect.poll(() => topRoute(page).locator('.detail-counter').textContent()).toBe('1/1');
+    await expect.poll(() => topRoute(page).getByRole('button', { name: '取消收藏', exact: true }).count()).toBe(1);
   });
 
   test('"查看更多" on the mine page opens my favourites, where a video and a wallpaper each open their detail page at the tapped one', async () => {
