@@ -421,6 +421,35 @@ describe('ads on screen', () => {
     expect(await topRoute(page).getByText('Loading...').count()).toBe(0);
   });
 
+  test('the rankings, tools and emoji tabs show their feed ads; the rankings tab shows its set\'s ad twice and swaps it with the set', async () => {
+    app = await start({ script: { feed: 'fill', feedHeight: 120 } });
+    const { page } = app;
+    await waitForMain(page);
+    /** The slot ids of the demo feed ads drawn, at their reported height, in the tab shown (each view adds its own suffix). */
+    const shownAds = () =>
+      page.locator('.feed-ad-view').evaluateAll((views) =>
+        views
+          .filter((view) => view.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          .filter((view) => Math.round(view.getBoundingClientRect().height) === 120 && view.textContent!.includes('演示信息流广告'))
+          .map((view) => view.querySelector<HTMLElement>('.adsim-feed')!.dataset.adId!.split('~')[0]!),
+      );
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    await expect.poll(async () => (await shownAds()).length).toBe(2);
+    const [staticSlot, other] = await shownAds();
+    expect(other).toBe(staticSlot);
+    await page.getByRole('tab', { name: '动态壁纸' }).click();
+    await expect
+      .poll(async () => {
+        const ads = await shownAds();
+        return ads.length === 2 && ads[0] === ads[1] && ads[0] !== staticSlot;
+      })
+      .toBe(true);
+    for (const [tab, count] of [['工具', 2], ['表情', 1]] as const) {
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await expect.poll(async () => (await shownAds()).length).toBe(count);
+    }
+  });
+
   test('the avatar list shows its ad cells at the fixed spacing, each with its demo ad once seen', async () => {
     app = await start({ script: { feed: 'fill', feedHeight: 100 } });
     const { page } = app;
