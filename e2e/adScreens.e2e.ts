@@ -349,6 +349,35 @@ describe('ads on screen', () => {
     expect(await routeNames(page)).toEqual(['/main']);
   });
 
+  test('entering a category list, a detail page and the avatar maker shows one interstitial over each page entered', async () => {
+    const page = await mainAfterStartUpAds();
+    await page.evaluate(() => window.__lyj!.ads.script({ interstitial: 'interactive' }));
+    /** The interstitial shows over `routes`; closing it leaves them as they are. */
+    const closeInterstitialOver = async (routes: string[]) => {
+      await waitForRoutes(page, routes);
+      await page.getByText('演示插屏广告').waitFor();
+      await page.getByRole('button', { name: '关闭广告' }).first().click();
+      await expect.poll(() => adLayer(page).count()).toBe(0);
+      expect(await routeNames(page)).toEqual(routes);
+    };
+    // the tab's own first-visit ad comes first
+    await page.getByRole('button', { name: '壁纸', exact: true }).click();
+    await closeInterstitialOver(['/main']);
+    await page.getByRole('button', { name: '人物', exact: true }).click();
+    await closeInterstitialOver(['/main', '/wallpaper']);
+    await topRoute(page).locator('.picture-tile').first().click();
+    await closeInterstitialOver(['/main', '/wallpaper', '/staticDetail']);
+    await page.evaluate(() => {
+      window.__lyj!.back();
+      window.__lyj!.back();
+    });
+    await waitForRoutes(page, ['/main']);
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+    await page.getByTestId('avatar-maker-card').click();
+    await closeInterstitialOver(['/main', '/avatarMaker']);
+    expect(await shows(page)).toHaveLength(6);
+  });
+
   test('the back button under the resume splash and its interstitial closes nothing: the settings panel stays, and the next back closes it', async () => {
     const page = await mainAfterStartUpAds();
     await page.getByRole('button', { name: '设置' }).click();
