@@ -221,6 +221,18 @@ describe('browsing', () => {
     expect(urls.filter(Boolean).length).toBeGreaterThan(0);
   });
 
+  test('a static list shows the category tapped, and a short category its few pictures', async () => {
+    const { page } = app;
+    const urls = () => tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-url')));
+    await openCategoryList(page, '静态壁纸', '人物', 10);
+    const landscape = await urls();
+    await topRoute(page).getByRole('tab', { name: '星空' }).click();
+    await expect.poll(() => topRoute(page).getByRole('tab', { name: '星空' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => (await urls()).length === 10 && (await urls()).every((url) => !landscape.includes(url))).toBe(true);
+    await topRoute(page).getByRole('tab', { name: '极简' }).click();
+    await expect.poll(() => tiles(page).count()).toBe(4);
+  });
+
   test('a failed page shows the error state and a toast, and pulling down loads it again', async () => {
     const { page } = app;
     await fault('video/getList', 'http500');
