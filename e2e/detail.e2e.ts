@@ -138,6 +138,22 @@ describe('static wallpaper detail', () => {
     await expect.poll(() => shownToasts(page)).toContain('设置壁纸失败');
   });
 
+  test('the set-wallpaper sheet stays under a tap above its panel, and "取消" closes it with nothing set', async () => {
+    const { page } = app;
+    await openStaticDetail(page, 0);
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText('设置为').waitFor();
+    await settled(page);
+    await page.mouse.click(187, 200);
+    await settled(page);
+    expect(await page.getByText('设置为').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/staticDetail']);
+    await expect.poll(() => page.getByText('设置为').count()).toBe(0);
+    expect(await page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([]);
+    expect(await shownToasts(page)).toEqual([]);
+  });
+
   test('a quick second tap on "设为壁纸" does not land on the sheet that opens under the finger', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);
@@ -261,6 +277,18 @@ describe('live wallpaper detail', () => {
     await systemBack(page);
     await expect.poll(() => player.paused()).toBe(false);
     await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(0, type), VIDEO)).length).toBe(1);
+  });
+
+  test('"取消" on the sound sheet sets nothing, and the video plays on', async () => {
+    const { page } = app;
+    const player = await video(page);
+    await topRoute(page).getByRole('button', { name: '设为壁纸' }).click();
+    await page.getByText('锁屏声音设置').waitFor();
+    await expect.poll(() => player.paused()).toBe(true);
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', '/wallpaper', '/liveDetail']);
+    await expect.poll(() => player.paused()).toBe(false);
+    expect(await page.evaluate(() => window.__lyj!.wallpaperRequests())).toEqual([]);
   });
 
   test('a page dragged past half-way as the app leaves for the background plays its video once the app is back', async () => {
