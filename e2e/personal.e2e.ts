@@ -149,6 +149,24 @@ describe('personal pages', () => {
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
   });
 
+  test('a gallery that refuses the QR picture says "保存失败" and leaves the customer-service dialog open', async () => {
+    await page.evaluate(() => {
+      window.__lyj!.setPermission('storage', 'granted');
+      window.__lyj!.failGallery();
+    });
+    const before = (await shownToasts(page)).length;
+    await openPanel(page);
+    await page.getByRole('button', { name: '联系客服' }).click();
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    await expect.poll(async () => (await shownToasts(page)).slice(before)).toContain('保存失败');
+    expect((await shownToasts(page)).slice(before)).not.toContain('保存成功');
+    expect(await routeNames(page)).toEqual(['/main', 'ContactClientDialog']);
+    expect(await page.getByRole('button', { name: '保存到相册' }).isVisible()).toBe(true);
+    // a fresh start brings the gallery back for the tests after this one
+    await page.reload();
+    await waitForRoutes(page, ['/main']);
+  });
+
   test('the about page shows the version and the demo records; a record link opens without its anchor', async () => {
     await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
     await waitForRoutes(page, ['/main', '/mine/about']);
