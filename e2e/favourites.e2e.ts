@@ -336,6 +336,28 @@ describe('favourites and my wallpapers', () => {
     expect(await page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')))).toHaveLength(1);
   });
 
+  test('the emoji page shares its GIF to the WeChat timeline; "取消" and a tap outside the sheet share nothing', async () => {
+    const { page } = app;
+    await openEmoji(page, GIF_EMOJI);
+    const shares = () => page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')));
+    const share = topRoute(page).getByRole('button', { name: '分享' });
+    const sheet = page.getByText('分享至', { exact: true });
+    await share.click();
+    await sheet.waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await waitForRoutes(page, ['/main', '/headEmoji', '/emoji']);
+    await share.click();
+    await sheet.waitFor();
+    await settled(page);
+    await page.mouse.click(187, 100);
+    await waitForRoutes(page, ['/main', '/headEmoji', '/emoji']);
+    expect(await shares()).toEqual([]);
+    await share.click();
+    await page.getByRole('button', { name: '朋友圈', exact: true }).click();
+    await expect.poll(shares).toEqual(['wechat:share:timeline:.gif']);
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
   test('on a slow network a share goes out once: a second tap while the picture comes, or a page left by then, sends WeChat nothing more', async () => {
     const { page } = app;
     const shares = () => page.evaluate(() => window.__lyj!.hostCalls.filter((c) => c.startsWith('wechat:share')));
