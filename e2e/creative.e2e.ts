@@ -131,6 +131,28 @@ describe('emoji tab and the avatar/emoji page', () => {
     expect(await page.evaluate(() => (window as unknown as { headerTexts: string[] }).headerTexts)).toContain('加载完成');
   });
 
+  test('the pick cards\' "换一批" buttons show other picks, and a picked avatar opens its detail page', async () => {
+    const { page } = app;
+    const picks = (kind: 'head' | 'emoji') =>
+      topRoute(page).locator(`button[data-testid^="${kind}-pick-"] img`).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    for (const [kind, label] of [['head', '换一批热门头像'], ['emoji', '换一批热门表情']] as const) {
+      await expect.poll(async () => (await picks(kind)).length).toBe(2);
+      const before = JSON.stringify(await picks(kind));
+      // a new pick may happen to match the last one: tap again until it differs
+      await expect
+        .poll(async () => {
+          await page.getByRole('button', { name: label }).click();
+          return JSON.stringify(await picks(kind));
+        })
+        .not.toBe(before);
+    }
+    const pick = topRoute(page).locator('button[data-testid="head-pick-1"]');
+    const picture = await pick.locator('img').getAttribute('src');
+    await pick.click();
+    await waitForRoutes(page, ['/main', '/head']);
+    await expect.poll(() => topRoute(page).locator('.picture-detail-picture img').first().getAttribute('src')).toBe(picture);
+  });
+
   test('the avatar/emoji page opens from the emoji tab with its kind and class', async () => {
     const { page } = app;
     await page.getByRole('button', { name: '晚安', exact: true }).click();
