@@ -167,6 +167,7 @@ describe('search', () => {
     for (const query of queries) await searchFor(page, query);
     await searchFor(page, '词5');
     await topRoute(page).getByRole('button', { name: '清除' }).click();
+    await expect.poll(() => topRoute(page).getByPlaceholder('输入关键词').inputValue()).toBe('');
     const expected = ['词5', '词11', '词10', '词9', '词8', '词7', '词6', '词4', '词3', '词2'];
     await expect.poll(() => chipTexts(page)).toEqual(expected);
 
