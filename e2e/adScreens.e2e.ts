@@ -505,4 +505,32 @@ describe('ads on screen', () => {
     await list.locator('.item-ad-cell').first().scrollIntoViewIfNeeded();
     await list.locator('.item-ad-cell').first().getByText('演示信息流广告').waitFor();
   });
+
+  test('an ad cell of the avatar list keeps the ad it showed when the list is scrolled away and back', async () => {
+    app = await start({ script: { feed: 'fill', feedHeight: 100 } });
+    const { page } = app;
+    await waitForMain(page);
+    await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
+    await waitForRoutes(page, ['/main', '/headEmoji']);
+    const list = topRoute(page);
+    const scroller = list.locator('.refresh-scroller').first();
+    const firstCell = list.locator('.item-ad-cell').first();
+    await expect.poll(() => firstCell.count()).toBe(1);
+    await firstCell.scrollIntoViewIfNeeded();
+    await firstCell.getByText('演示信息流广告').waitFor();
+    // the ad's own element is marked: a view made anew would not carry the mark
+    await firstCell.locator('.adsim-feed').evaluate((view: HTMLElement) => (view.dataset.seenByTest = 'yes'));
+    // down past the next page, until the cell has left the screen, then back to the top
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return firstCell.evaluate((cell) => cell.getBoundingClientRect().bottom < 0);
+      })
+      .toBe(true);
+    await expect.poll(() => list.locator('.item-ad-cell').count()).toBeGreaterThan(2);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await settled(page);
+    await firstCell.getByText('演示信息流广告').waitFor();
+    expect(await firstCell.locator('.adsim-feed').getAttribute('data-seen-by-test')).toBe('yes');
+  });
 });
