@@ -22,6 +22,8 @@ describe('whenIdle', () => {
   test.each([
     ['any idle moment without a minimum', 0, [1], 1],
     ['a moment long enough', 20, [25], 1],
+    ['a moment exactly as long as the minimum', 20, [20], 1],
+    ['a moment just short of the minimum, then a long one', 20, [19, 20], 2],
     ['short gaps passed over until a pause comes', 20, [4, 9, 30], 3],
   ])('runs on %s', (_, minIdleMs, moments, asks) => {
     const run = vi.fn();
