@@ -148,6 +148,86 @@ describe('navigator', () => {
     expect(navigator.current?.name).toBe('/a');
   });
 
+  test.each([
+    ['the top route is popped, revealing the one under it', ['/a', '/b'], 1, ['/a'], ['pop /b over /a'], true],
+    ['a covered route is removed by its handle, leaving the top in place', ['/a', '/b', '/tagged'], 1, ['/a', '/tagged'], ['remove /b over /a'], true],
+    ['the bottom route under another is removed', ['/a', '/b'], 0, ['/b'], ['remove /a over undefined'], true],
+    ['the only route stays', ['/a'], 0, ['/a'], [], false],
+  ] as const)('close: %s', async (_case, names, closing, left, told, settles) => {
+    const { navigator } = setup();
+    const heard: string[] = [];
+    navigator.setObservers([
+      {
+        didPop: (route, previous) => heard.push(`pop ${route.name} over ${previous?.name}`),
+        didRemove: (route, previous) => heard.push(`remove ${route.name} over ${previous?.name}`),
+      },
+    ]);
+    const done = names.map((name) => navigator.toNamed(name, { n: 1 }));
+    const route = navigator.stack[closing];
+    navigator.close(route, 'closed');
+    expect(navigator.stack.map((r) => r.name)).toEqual(left);
+    expect(heard).toEqual(told);
+    let result: unknown = 'open';
+    void done[closing].then((value) => (result = value));
+    await Promise.resolve();
+    expect(result).toBe(settles ? 'closed' : 'open');
+    // a route already closed is not closed again
+    navigator.close(route, 'again');
+    expect(navigator.stack.map((r) => r.name)).toEqual(left);
+  });
+
+  test('system back waits for the guard and pops only the route that asked it', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b', { n: 1 });
+    let allow!: (allowed: boolean) => void;
+    const causes: string[] = [];
+    navigator.current!.setBackGuard((cause) => {
+      causes.push(cause);
+      return new Promise((resolve) => (allow = resolve));
+    });
+    const answer = navigator.maybePop();
+    await Promise.resolve();
+    void navigator.toNamed('/tagged');
+    allow(true);
+    expect(await answer).toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/b', '/tagged']);
+    expect(causes).toEqual(['back']);
+  });
+
+  test('a dialog is dismissible on a dark barrier by default and its builder gets its own route', () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    let built: NavRoute | undefined;
+    void navigator.dialog((route) => {
+      built = route;
+      return <p>built</p>;
+    });
+    const dialog = navigator.current!;
+    expect(built).toBe(dialog);
+    expect(dialog).toMatchObject({ kind: 'dialog', name: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)' });
+    render(<>{dialog.element}</>);
+    expect(screen.getByText('built')).toBeInTheDocument();
+    void navigator.dialog(<p>named</p>, { name: 'share', barrierDismissible: false, barrierColor: 'red' });
+    expect(navigator.current).toMatchObject({ name: 'share', barrierDismissible: false, barrierColor: 'red' });
+  });
+
+  test('a barrier tap closes only the topmost dialog, and its guard hears that a barrier asked', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.dialog(<p>under</p>);
+    const under = navigator.current!;
+    void navigator.dialog(<p>over</p>);
+    const over = navigator.current!;
+    const causes: string[] = [];
+    over.setBackGuard((cause) => (causes.push(cause), true));
+    await navigator.barrierTap(under);
+    expect(navigator.stack).toContain(under);
+    await navigator.barrierTap(over);
+    expect(navigator.current).toBe(under);
+    expect(causes).toEqual(['barrier']);
+  });
+
   test('routes still loading are waited for, and a failed load adds none', async () => {
     const { navigator } = setup();
     let arrive!: () => void;

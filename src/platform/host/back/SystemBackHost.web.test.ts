@@ -108,6 +108,28 @@ describe('WebSystemBackHost', () => {
     removeSecond();
   });
 
+  test('a handler set again after the first was removed hears the next back press', () => {
+    const back = new WebSystemBackHost();
+    back.setHandler(vi.fn())();
+    const again = vi.fn();
+    const remove = back.setHandler(again);
+    popState();
+    expect(again).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  test.each([
+    ['an entry without state', null],
+    ['an entry with a state of another kind', { frame: 1 }],
+    ['an entry whose state only resembles a sentinel', { lyjBackSentinel: 'yes' }],
+  ])('a sentinel is pushed over %s', (_case, state) => {
+    history.replaceState(state, '');
+    const push = vi.spyOn(history, 'pushState');
+    const remove = new WebSystemBackHost().setHandler(() => {});
+    expect(push).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
   test('no second sentinel is pushed when the current entry is one already', () => {
     new WebSystemBackHost().setHandler(() => {})();
     const push = vi.spyOn(history, 'pushState');
