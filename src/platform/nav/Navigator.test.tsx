@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Container } from './Container';
 import { Controller } from './Controller';
-import { Navigator, type NavRoute } from './Navigator';
+import { Navigator, type NavRoute, type RoutePage } from './Navigator';
 import { COVERED_ATTRIBUTE } from './coveredAttribute';
 import { NavigatorView, PAGE_SLIDE_MS, useBackGuard } from './NavigatorView';
 import { RouteObserver, type RouteAware } from './RouteObserver';
@@ -104,6 +104,48 @@ describe('navigator', () => {
     expect(navigator.arguments).toEqual({ key: 'first' });
     void navigator.toNamed('/b', { n: 7 });
     expect(navigator.arguments).toEqual({ n: 7 });
+  });
+
+  test('once a dialog built over a page has closed, the arguments are the page\'s again', () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/b', { n: 4 });
+    void navigator.dialog(<p>over</p>);
+    expect(navigator.arguments).toEqual({});
+    navigator.back();
+    expect(navigator.arguments).toEqual({ n: 4 });
+    expect(navigator.routeBeingBuilt).toBeUndefined();
+  });
+
+  test('retry loads again only what failed, and builds again in place only a page still on the stack', async () => {
+    const { navigator } = setup();
+    const loaded = vi.fn(async () => [{ name: '/kept', page: () => <p>kept</p> }]);
+    const failing = vi.fn<() => Promise<RoutePage[]>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue([{ name: '/late', page: () => <p>late</p> }]);
+    navigator.addRoutesLater(loaded);
+    navigator.addRoutesLater(failing, () => {});
+    await navigator.whenRoutesLoaded();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/late');
+    const late = navigator.current!;
+    expect(late.buildError).toBeInstanceOf(Error);
+    void navigator.dialog(<p>over</p>);
+    const dialog = navigator.current!;
+    const dialogElement = dialog.element;
+
+    await navigator.retry(late);
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(late.buildError).toBeUndefined();
+    expect(late.generation).toBe(1);
+    render(<>{late.element}</>);
+    expect(screen.getByText('late')).toBeInTheDocument();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/a', '/late', 'dialog']);
+
+    await navigator.retry(dialog);
+    expect(dialog.element).toBe(dialogElement);
+    navigator.back();
+    navigator.back();
+    await navigator.retry(late);
+    expect(late.generation).toBe(1);
   });
 
   test('back resolves the route with its result and never pops the last route', async () => {
