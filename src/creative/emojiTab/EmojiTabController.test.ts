@@ -166,8 +166,28 @@ describe('the tab loads', () => {
     const c = open();
     await flush();
     await c.selectHeadClass(1);
+    await tapFrame();
     await flush();
     expect(calls('avatar/getList')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the class lists', true],
+    ['the first pages', false],
+  ])('%s answering after the tab closed fill nothing', async (_case, classesLate) => {
+    const gate = deferred<void>();
+    const late = (reply: BaseResponse) => gate.promise.then(() => reply);
+    serve(
+      classesLate
+        ? { headClasses: late(classList(1, '男生')), emojiClasses: late(classList(11, '最新')) }
+        : { avatars: (b) => late(pictures(7, Number(b.classId))), emoji: (b) => late(pictures(4, Number(b.classId))) },
+    );
+    const c = open();
+    await flush();
+    c.onClose();
+    gate.resolve();
+    await flush();
+    expect([c.headRows.length, c.emojiRows.length, c.headPicks.length, c.emojiPicks.length]).toEqual([0, 0, 0, 0]);
   });
 
   test('pulling down replaces the avatar rows with page 1; the picks stay', async () => {
@@ -287,6 +307,17 @@ describe('opening pictures', () => {
     expect(c.emojiPicks.length).toBe(1);
     c.openDetail(c.emojiPicks.value[0]);
     expect(toNamed).toHaveBeenCalledWith('/emoji', { detailDataListKey: [c.emojiPicks.value[0]], detailDataIndexKey: 0 });
+  });
+
+  test('an emoji opens "/emoji" over the emoji page at its position', async () => {
+    serve();
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = open();
+    await flush();
+    const page = flattenFeedItems(c.emojiRows.toArray());
+    expect(page).toHaveLength(4);
+    c.openDetail(page[2]);
+    expect(toNamed).toHaveBeenCalledWith('/emoji', { detailDataListKey: page, detailDataIndexKey: 2 });
   });
 
   test('an avatar opens "/head" over the avatar feed at its position', async () => {
