@@ -31,6 +31,16 @@ describe('Slot', () => {
     expect(slot.current).toBe('second');
   });
 
+  test('a plain object provided is held as given, so its disposer finds and takes it back', () => {
+    const fallback = { show: () => false };
+    const provided = { show: () => true };
+    const slot = new Slot('gate', fallback);
+    const dispose = slot.provide(provided);
+    expect(slot.current).toBe(provided);
+    dispose();
+    expect(slot.current).toBe(fallback);
+  });
+
   test('resetAllSlots puts every slot back to its fallback', () => {
     const slots = [new Slot('one', 1), new Slot('two', 2)];
     slots[0].provide(10);
