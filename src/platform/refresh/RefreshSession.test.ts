@@ -11,12 +11,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+type Answer = ReturnType<typeof deferred<RefreshResult | void>>;
+
+interface Setup {
+  session: RefreshSession;
+  refreshes: Answer[];
+  loads: Answer[];
+  moves: boolean[];
+}
+
 /** A session over tasks the test answers; `moves` records every header move (true open, false shut). */
-function setup(options: { refresh?: boolean; load?: boolean; noMore?: boolean; footer?: Partial<FooterConfig> } = {}) {
-  const refreshes: ReturnType<typeof deferred<RefreshResult | void>>[] = [];
-  const loads: ReturnType<typeof deferred<RefreshResult | void>>[] = [];
+function setup(options: { refresh?: boolean; load?: boolean; noMore?: boolean; footer?: Partial<FooterConfig> } = {}): Setup {
+  const refreshes: Answer[] = [];
+  const loads: Answer[] = [];
   const moves: boolean[] = [];
-  const state = { noMore: options.noMore ?? false };
   const refreshTask: Task = () => {
     const answer = deferred<RefreshResult | void>();
     refreshes.push(answer);
@@ -32,10 +40,10 @@ function setup(options: { refresh?: boolean; load?: boolean; noMore?: boolean; f
     onLoad: () => (options.load === false ? undefined : loadTask),
     header: () => refreshDefaults.header,
     footer: () => ({ ...refreshDefaults.footer, ...options.footer }),
-    noMore: () => state.noMore,
+    noMore: () => options.noMore ?? false,
     moveHeader: (open) => moves.push(open),
   });
-  return { session, refreshes, loads, moves, state };
+  return { session, refreshes, loads, moves };
 }
 
 /** Lets the answered task's promise chain reach the session. */
@@ -45,7 +53,7 @@ async function answered(answer: { resolve: (value: RefreshResult | void) => void
 }
 
 /** A refresh started and its settling time over: the header is processing. */
-function refreshRunning(s: ReturnType<typeof setup>) {
+function refreshRunning(s: Setup) {
   expect(s.session.refresh()).toBe(true);
   vi.advanceTimersByTime(SETTLE_MS);
   expect(s.session.header).toBe('processing');
@@ -53,7 +61,7 @@ function refreshRunning(s: ReturnType<typeof setup>) {
 }
 
 /** A load started from the end of the list, then answered. */
-async function loadAnswered(s: ReturnType<typeof setup>, result: RefreshResult | void) {
+async function loadAnswered(s: Setup, result: RefreshResult | void) {
   s.session.reportEndDistance(0);
   expect(s.session.footer).toBe('processing');
   await answered(s.loads[s.loads.length - 1], result);
@@ -102,8 +110,8 @@ describe('the header while it is pulled', () => {
 describe('a refresh', () => {
   test.each([
     ['a list without a refresh task', { refresh: false }, () => {}],
-    ['a load running', {}, (s: ReturnType<typeof setup>) => s.session.reportEndDistance(0)],
-    ['a refresh running', {}, (s: ReturnType<typeof setup>) => void refreshRunning(s)],
+    ['a load running', {}, (s: Setup): void => s.session.reportEndDistance(0)],
+    ['a refresh running', {}, (s: Setup): void => void refreshRunning(s)],
   ] as const)('does not start with %s', (_case, options, before) => {
     const s = setup(options);
     before(s);
@@ -208,9 +216,9 @@ describe('loading more', () => {
   test.each([
     ['no load task', { load: false }, () => {}],
     ['no more from the owner', { noMore: true }, () => {}],
-    ['the header pulled', {}, (s: ReturnType<typeof setup>) => s.session.drag(20)],
-    ['a refresh running', {}, (s: ReturnType<typeof setup>) => void refreshRunning(s)],
-    ['a load running', {}, (s: ReturnType<typeof setup>) => s.session.reportEndDistance(0)],
+    ['the header pulled', {}, (s: Setup): void => s.session.drag(20)],
+    ['a refresh running', {}, (s: Setup): void => void refreshRunning(s)],
+    ['a load running', {}, (s: Setup): void => s.session.reportEndDistance(0)],
   ] as const)('does not start with %s', (_case, options, before) => {
     const s = setup(options);
     before(s);
