@@ -106,6 +106,16 @@ describe('navigator', () => {
     expect(navigator.arguments).toEqual({ n: 7 });
   });
 
+  test('the binding and the page builder see the route being built, not the route on top', () => {
+    const { navigator } = setup();
+    const seen: (NavRoute | undefined)[] = [];
+    navigator.addRoutes([{ name: '/own', binding: () => seen.push(navigator.routeBeingBuilt), page: () => (seen.push(navigator.routeBeingBuilt), <p>own</p>) }]);
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/own');
+    expect(seen).toEqual([navigator.current, navigator.current]);
+    expect(navigator.stack[0]).not.toBe(navigator.current);
+  });
+
   test('once a dialog built over a page has closed, the arguments are the page\'s again', () => {
     const { navigator } = setup();
     void navigator.toNamed('/b', { n: 4 });
