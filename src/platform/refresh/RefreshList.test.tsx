@@ -104,6 +104,69 @@ describe('pull to refresh', () => {
     expect(screen.queryByText('下拉刷新')).toBeNull();
   });
 
+  test.each([
+    ['a touch tap without a move reaches it', 'touch', [], 1],
+    ['a mouse click without a move reaches it', 'mouse', [], 1],
+    ['a touch pull released is no tap on it', 'touch', [110, 400], 0],
+    ['a mouse pull released is no tap on it', 'mouse', [110, 400], 0],
+    ['a pull pushed back where it began is no tap on it either', 'touch', [110, 200, 90], 0],
+  ] as const)('a row under the finger: %s', (_case, kind, moves, clicks) => {
+    const drag = drags[kind];
+    const onClick = vi.fn();
+    const { container } = render(
+      <RefreshList onRefresh={async () => 'success' as const}>
+        <button type="button" onClick={onClick}>
+          row
+        </button>
+      </RefreshList>,
+    );
+    const el = scroller(container);
+    const row = screen.getByRole('button', { name: 'row' });
+    drag.down(el, 100);
+    for (const y of moves) drag.move(el, y);
+    drag.up(el, moves.at(-1) ?? 100);
+    fireEvent.click(row);
+    expect(onClick).toHaveBeenCalledTimes(clicks);
+    // the next tap reaches the row again
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.click(row);
+    expect(onClick).toHaveBeenCalledTimes(clicks + 1);
+  });
+
+  test.each([
+    ['a pull down at the top is the header\'s: the content does not scroll', 0, [110, 200], false],
+    ['a move up scrolls the content', 0, [90, 40], true],
+    ['a pull pushed back past where it began scrolls the content again', 0, [110, 200, 90], true],
+    ['a move down below the top scrolls the content', 200, [110, 200], true],
+  ] as const)('%s', (_case, scrollTop, moves, scrolls) => {
+    const { container } = render(<RefreshList onRefresh={async () => 'success' as const} />);
+    const el = scroller(container);
+    el.scrollTop = scrollTop;
+    drags.touch.down(el, 100);
+    const notPrevented = moves.map((y) => drags.touch.move(el, y));
+    expect(notPrevented.at(-1)).toBe(scrolls);
+  });
+
+  test('a second finger going down does not start a pull', () => {
+    const { container } = render(<RefreshList onRefresh={async () => 'success' as const} />);
+    const el = scroller(container);
+    const finger = (identifier: number, clientY: number) => ({ identifier, clientY });
+    fireEvent.touchStart(el, { touches: [finger(1, 100), finger(2, 100)], changedTouches: [finger(2, 100)] });
+    fireEvent.touchMove(el, { touches: [finger(2, 400)], changedTouches: [finger(2, 110)] });
+    fireEvent.touchMove(el, { touches: [finger(2, 400)], changedTouches: [finger(2, 400)] });
+    expect(screen.queryByText('释放后开始刷新')).toBeNull();
+  });
+
+  test('a mouse let go outside the list before it pulled starts no pull when it comes back unpressed', () => {
+    const { container } = render(<RefreshList onRefresh={async () => 'success' as const} />);
+    const el = scroller(container);
+    drags.mouse.down(el, 100);
+    fireEvent.pointerMove(el, { pointerType: 'mouse', pointerId: 1, buttons: 0, clientY: 90 });
+    fireEvent.pointerMove(el, { pointerType: 'mouse', pointerId: 1, buttons: 1, clientY: 110 });
+    fireEvent.pointerMove(el, { pointerType: 'mouse', pointerId: 1, buttons: 1, clientY: 400 });
+    expect(screen.queryByText('释放后开始刷新')).toBeNull();
+  });
+
   test('a pull that starts below the top scrolls the content instead', () => {
     const onRefresh = vi.fn(async () => 'success' as const);
     const { container } = render(<RefreshList onRefresh={onRefresh} />);
@@ -298,6 +361,16 @@ describe('load more', () => {
     view.rerender(list(3));
     await settle(() => task.resolve('fail'));
     expect(footer().textContent).toBe('上拉加载');
+  });
+
+  test.each([
+    ['a list that only refreshes has none', { onRefresh: async () => 'success' as const }, null],
+    ['a list that loads more shows its drag text', { onLoad: async () => 'success' as const }, '上拉加载'],
+    ['a list at no more from its owner shows that', { noMore: true }, '没有更多数据'],
+  ])('the footer: %s', (_case, props, text) => {
+    render(<RefreshList {...props} />);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText('上拉加载')).toBeNull();
   });
 
   test('noMore from the owner shows "没有更多数据" and loads nothing', async () => {
