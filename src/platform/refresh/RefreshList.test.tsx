@@ -380,4 +380,25 @@ describe('load more', () => {
     await scrollTo(500);
     expect(onLoad).not.toHaveBeenCalled();
   });
+
+  test('the owner\'s later props reach the list: no more given after the first render, or a new load task', async () => {
+    const first = vi.fn(async () => 'success' as const);
+    const second = vi.fn(async () => 'success' as const);
+    const { rerender, scrollTo } = renderList(first);
+    rerender(
+      <RefreshList onLoad={second}>
+        <p>rows</p>
+      </RefreshList>,
+    );
+    await scrollTo(500);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    await scrollTo(0);
+    rerender(
+      <RefreshList onLoad={second} noMore>
+        <p>rows</p>
+      </RefreshList>,
+    );
+    await scrollTo(500);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });
