@@ -22,7 +22,10 @@ export class Rx<T> {
     runInAction(() => this.box.set(next));
   }
 
-  /** The current value without subscribing the caller. */
+  /**
+   * The current value, for a tap handler or an action. Read inside an observer or a reaction it is
+   * still observed: later writes reach the reader, only `refresh()` passes it by.
+   */
   peek(): T {
     return this.box.get();
   }
