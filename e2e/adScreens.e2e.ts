@@ -479,13 +479,18 @@ describe('ads on screen', () => {
     }
   });
 
-  test('the avatar list shows its ad cells at the fixed spacing, each with its demo ad once seen', async () => {
+  /** The avatar list over the main page, its ad cells filled with 100-high demo ads. */
+  async function openAvatarListWithAds() {
     app = await start({ script: { feed: 'fill', feedHeight: 100 } });
     const { page } = app;
     await waitForMain(page);
     await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
     await waitForRoutes(page, ['/main', '/headEmoji']);
-    const list = topRoute(page);
+    return { page, list: topRoute(page) };
+  }
+
+  test('the avatar list shows its ad cells at the fixed spacing, each with its demo ad once seen', async () => {
+    const { list } = await openAvatarListWithAds();
     await expect.poll(() => list.locator('[data-testid^="head-item-"]').count()).toBeGreaterThan(6);
     await expect.poll(() => list.locator('.item-ad-cell').count()).toBeGreaterThan(0);
     const gaps = await list.locator('[data-testid^="head-item-"], .item-ad-cell').evaluateAll((cells) => {
@@ -507,12 +512,7 @@ describe('ads on screen', () => {
   });
 
   test('an ad cell of the avatar list keeps the ad it showed when the list is scrolled away and back', async () => {
-    app = await start({ script: { feed: 'fill', feedHeight: 100 } });
-    const { page } = app;
-    await waitForMain(page);
-    await page.evaluate(() => window.__lyj!.toNamed('/headEmoji', { headEmojiTypeKey: 'head' }));
-    await waitForRoutes(page, ['/main', '/headEmoji']);
-    const list = topRoute(page);
+    const { page, list } = await openAvatarListWithAds();
     const scroller = list.locator('.refresh-scroller').first();
     const firstCell = list.locator('.item-ad-cell').first();
     await expect.poll(() => firstCell.count()).toBe(1);
