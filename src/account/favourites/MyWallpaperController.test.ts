@@ -15,6 +15,7 @@ import { buildCollectRows } from './favouriteLists';
 import { MyWallpaperController } from './MyWallpaperController';
 import { deferred } from '../../platform/testing/deferred';
 import { EventBus, LOGIN_EVENT } from '../../core/base/EventBus';
+import { adGateSlot } from '../../core/base/adGate';
 
 vi.mock('../../core/net/postApi', () => ({ postApi: vi.fn() }));
 vi.mock('../../core/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
@@ -53,6 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const controller of opened.splice(0)) controller.onClose();
+  adGateSlot.reset();
   vi.restoreAllMocks();
 });
 
@@ -135,6 +137,18 @@ describe('favourites', () => {
     expect(controller.collectType.peek()).toBe(1);
   });
 
+  test.each([
+    ['the page asks for its entry interstitial', false, 1],
+    ['the mine page\'s preview asks for none', true, 0],
+  ])('%s', async (_name, previewOnly, interstitials) => {
+    postApi.mockResolvedValue(favourites(1));
+    const shown: string[] = [];
+    adGateSlot.provide({ showInterstitialAd: (id) => shown.push(id) > 0, showRewardAd: () => false });
+    open({}, previewOnly);
+    await settle();
+    expect(shown).toHaveLength(interstitials);
+  });
+
   test('the preview keeps one row of three of a full page', async () => {
     postApi.mockResolvedValue(favourites(15));
     const controller = open({}, true);
@@ -211,14 +225,18 @@ describe('opening an item', () => {
     check(((args as Record<string, unknown>).detailDataListKey as unknown[])[1]);
   });
 
-  test('a group opens its page by id, and an item not in the list opens nothing', async () => {
+  test('a group opens its page by id, the first one too, and an item not in the list opens nothing', async () => {
     postApi.mockResolvedValue(favourites(2, 701));
     const controller = open();
     await controller.switchCollectType(3);
     controller.openItem(controller.items.value[0]!.contentItems()[1]!);
-    expect(vi.mocked(nav.toNamed).mock.calls).toEqual([['/group', { groupIdKey: 702 }]]);
+    controller.openItem(controller.items.value[0]!.contentItems()[0]!);
+    expect(vi.mocked(nav.toNamed).mock.calls).toEqual([
+      ['/group', { groupIdKey: 702 }],
+      ['/group', { groupIdKey: 701 }],
+    ]);
     controller.openItem(new CollectItem({ id: 9 }));
-    expect(vi.mocked(nav.toNamed)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(nav.toNamed)).toHaveBeenCalledTimes(2);
   });
 });
 
