@@ -32,6 +32,8 @@ describe('counting what a user sees', () => {
     ['a paste over a selection keeps the text around it', 'abcde', 'aXYZWVe', 'aXYZe'],
     ['an edit within the limit is kept as typed', 'abcd', 'abXcd', 'abXcd'],
     ['a deletion is kept', 'abcde', 'abde', 'abde'],
+    ['a paste at the end that repeats the text before it keeps what fits after that text', 'abab', 'ababab', 'ababa'],
+    ['a paste in the middle that repeats its neighbours keeps both sides', 'abba', 'abbbba', 'abbba'],
     ['a paste into an empty field is cut to the limit', '', '👍👍👍👍👍👍', '👍👍👍👍👍'],
   ])('%s', (_case, previous, next, kept) => {
     expect(limitEdit(previous, next, 5)).toBe(kept);
