@@ -120,6 +120,16 @@ test('a log-out whose writes fail says 退出登录失败 and still ends the ses
   expect(prefs.secure.values.get('token')).not.toBe('member-token-0042');
 });
 
+test('a log-out whose reply and fresh registration both lack a usable tourist says 退出登录失败 and keeps no token of the ended session', async () => {
+  const handle = await signedInOnAccountPage();
+  post.mockResolvedValueOnce(ok(memberJson({ token: '' }))).mockResolvedValueOnce(ok(touristJson(8, '')));
+  await logout(handle);
+  expect(post.mock.calls.map(([p]) => p)).toEqual([REGISTER_TOURIST_PATH, REGISTER_TOURIST_PATH]);
+  expect(toasts()).toEqual(['退出登录失败']);
+  expect(loginEvents).toEqual([false]);
+  expect(everythingStored()).not.toContain('member-token-0042');
+});
+
 test('closes the route it was handed, not whatever lies on top', async () => {
   const handle = await signedInOnAccountPage();
   void nav.dialog(null, { name: 'CommonDialog' });
