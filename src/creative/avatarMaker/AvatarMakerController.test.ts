@@ -7,6 +7,7 @@ import { overlayLog, snackbar } from '../../platform/overlay';
 import { AvatarMakerController } from './AvatarMakerController';
 import { ArgKey, Routes } from '../../core/routes/routes';
 import { STICKERS } from './stickers';
+import { deferred } from '../../platform/testing/deferred';
 
 const JPEG = { path: 'a.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]), mimeType: 'image/jpeg' };
 
@@ -86,6 +87,21 @@ describe('avatar sticker maker', () => {
     expect(controller.stickerOffset.peek()).toEqual({ x: 30, y: -50 });
   });
 
+  test('a rebuild of the sticker layer without a new choice, or a new layout, keeps the sticker where it was dragged', () => {
+    controller.selectSticker(3);
+    controller.centreIfAsked();
+    controller.gesturePan(30, -50);
+    controller.gestureEnd();
+    controller.centreIfAsked();
+    expect(state().centre).toEqual({ x: 217.5, y: 356 });
+    // the body is laid out again, taller: the canvas follows, the sticker stays
+    controller.layout({ width: 375, height: 900 });
+    expect(controller.canvasSize.peek()).toEqual({ width: 375, height: 900 });
+    expect(state().centre).toEqual({ x: 217.5, y: 356 });
+    controller.gestureEnd();
+    expect(controller.stickerOffset.peek()).toEqual({ x: 30, y: -94 });
+  });
+
   test('the strip replaces a sticker at the centre, its second tap removes it; re-centre and delete reset', () => {
     controller.selectSticker(2);
     controller.centreIfAsked();
@@ -120,6 +136,33 @@ describe('avatar sticker maker', () => {
     expect(controller.photoBytes.peek() !== undefined).toBe(picks);
     expect(host.picker.picks).toHaveLength(picks ? 1 : 0);
     expect(overlayLog).toEqual(picks ? [] : ['提示', '需要相册权限才能选择图片']);
+  });
+
+  test.each([
+    ['photos already granted: nothing is asked', 'granted', []],
+    ['photos granted at the prompt: storage is not asked', 'denied', ['photos']],
+  ] as const)('%s', async (_name, photos, asked) => {
+    host.permissions.states.photos = photos;
+    host.permissions.onRequest = async (kind) => (kind === 'photos' ? 'granted' : 'denied');
+    host.picker.nextPick(JPEG);
+    await controller.pickImage();
+    expect(controller.photoBytes.peek()).toBe(JPEG.bytes);
+    expect(host.permissions.requests).toEqual(asked);
+  });
+
+  test('of two picks under way, the photo picked last stays even when the first one is read later', async () => {
+    const firstRead = deferred<{ width: number; height: number }>();
+    const slow = new AvatarMakerController({ probe: (bytes) => (bytes === JPEG.bytes ? firstRead.promise : Promise.resolve({ width: 10, height: 10 })) });
+    const second = { ...JPEG, bytes: new Uint8Array([0xff, 0xd8, 0xff, 2]) };
+    host.picker.nextPick(JPEG);
+    host.picker.nextPick(second);
+    const first = slow.pickImage();
+    await vi.waitFor(() => expect(host.picker.picks).toHaveLength(1));
+    await slow.pickImage();
+    expect(slow.photoBytes.peek()).toBe(second.bytes);
+    firstRead.resolve({ width: 600, height: 400 });
+    await first;
+    expect(slow.photoBytes.peek()).toBe(second.bytes);
   });
 
   test('a file that is no picture keeps the photo and the sticker; a cancelled pick changes nothing', async () => {
