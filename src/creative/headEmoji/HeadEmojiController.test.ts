@@ -122,13 +122,18 @@ describe('class selection', () => {
     serve(classList('男生', '女生'), (body) => avatars(4, Number(body.classId), Number(body.classId) * 100));
     const c = open();
     await flush();
+    const firstList = c.listSelection.value;
     await c.selectClass(1);
+    await tapFrame();
     await flush();
     expect(listCalls()).toHaveLength(1);
+    expect(c.listSelection.value).toBe(firstList);
 
     await c.selectClass(2);
     expect(c.items.length).toBe(0);
     expect(listCalls()).toHaveLength(1);
+    // the new class's pictures get a list of their own
+    expect(c.listSelection.value).not.toBe(firstList);
     await tapFrame();
     await flush();
     expect(ids(c)).toEqual([200, 201, 202, 203]);
@@ -258,6 +263,8 @@ describe('opening a picture', () => {
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = open();
     await flush();
+    // avatar rows are keyed by the first avatar's class, id and name
+    expect(c.items.value.map(uiLayerItemKey)).toEqual(['1_5_same-3', '0_7_-1']);
     const list = flattenFeedItems(c.items.toArray());
     c.openDetail(list[2]);
     expect(toNamed).toHaveBeenCalledWith('/head', { detailDataListKey: list, detailDataIndexKey: 2 });
