@@ -49,6 +49,15 @@ describe('avatar maker result page', () => {
     expect(make({ stickerScale: 'big', stickerOffset: { x: 'a' } })).toMatchObject({ stickerScale: 1, stickerOffset: { x: 0, y: 0 } });
   });
 
+  test.each([
+    [0, STICKERS[0]],
+    [23, STICKERS[23]],
+    [24, undefined],
+    [1.5, undefined],
+  ])('sticker index %s shows %o', (stickerIndex, sticker) => {
+    expect(make({ stickerIndex }).sticker).toBe(sticker);
+  });
+
   test('opening the page shows no interstitial', () => {
     const controller = make();
     controller.onInit();

@@ -22,6 +22,22 @@ describe('avatar composition layout', () => {
     expect((placed.centre.y - preview.y) / preview.width).toBeCloseTo((356 - maker.y) / maker.width);
   });
 
+  test.each([
+    // a tall photo leaves bars at the maker's sides; the preview is half as wide
+    [{ x: 100, y: 0, width: 200, height: 400 }, { x: 20, y: 10, width: 100, height: 200 }, { centre: { x: 70, y: 210 }, side: 60 }],
+    // a wide photo leaves bars above and below
+    [{ x: 0, y: 300, width: 400, height: 200 }, { x: 0, y: 0, width: 800, height: 400 }, { centre: { x: 400, y: 200 }, side: 240 }],
+  ])('a sticker placed at (200, 400) side 120 on %o lands at the same point of the photo in %o', (from, to, placed) => {
+    expect(mapPlacement({ centre: { x: 200, y: 400 }, side: 120 }, from, to)).toEqual(placed);
+  });
+
+  test('the preview\'s margins and radii follow the design unit', () => {
+    const layout = previewLayout({ width: 750, height: 600 }, 2);
+    expect(layout.frame).toEqual({ x: 40, y: 0, width: 670, height: 600 });
+    expect(layout.content).toEqual({ x: 41, y: 1, width: 668, height: 598 });
+    expect([layout.frameRadius, layout.contentRadius]).toEqual([32, 30]);
+  });
+
   test('without a photo the whole view is the reference; the preview keeps 20 margins, a 1 border and radius 15 inside', () => {
     expect(referenceRect({ x: 1, y: 2, width: 3, height: 4 }, undefined)).toEqual({ x: 1, y: 2, width: 3, height: 4 });
     const layout = previewLayout({ width: 375, height: 600 }, 1);
