@@ -67,3 +67,29 @@ describe('reward gate', () => {
     expect(order).toEqual(expected);
   });
 });
+
+describe('reward gate before the finish', () => {
+  test('a rewarded ad reports nothing before its finish: showing and idle neither fail nor reward', async () => {
+    const { emit } = ads(true);
+    const order = reward();
+    await settled();
+    emit({ state: 'showing' });
+    emit({ state: 'idle' });
+    expect(order).toEqual([]);
+    emit({ state: 'finish', rewardVerified: true });
+    expect(order).toEqual(['done', 'success']);
+  });
+});
+
+describe('both gates', () => {
+  test.each([
+    ['no ads to be shown', false, 'requested'],
+    ['a refused request', true, 'refused'],
+    ['an ad', true, 'requested'],
+  ] as const)('%s: both take the request, so a caller never runs its own no-ad path besides theirs', async (_name, show, answer) => {
+    ads(show, answer);
+    expect(adLayerGate.showInterstitialAd('r', () => {}, () => {}, () => {})).toBe(true);
+    expect(adLayerGate.showRewardAd('r', () => {}, () => {}, () => {})).toBe(true);
+    await settled();
+  });
+});
