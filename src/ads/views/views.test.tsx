@@ -97,6 +97,13 @@ describe('feed view state', () => {
     expect(view.height.peek()).toBe(height);
   });
 
+  test.each(['1.0', '1.1', '2.1'])('an event of stage %s neither resizes the card nor reports a show', (stage) => {
+    const shown: string[] = [];
+    const view = feed({ onShow: (value: string) => shown.push(value) });
+    view.onEvent(event('5', 'a', stage, '1080-720', 'demo', '3.3'));
+    expect([view.height.peek(), view.loading.peek(), shown]).toEqual([FEED_START_HEIGHT, true, []]);
+  });
+
   test('a close collapses the card and tells the owner', () => {
     const closed = vi.fn();
     const view = feed({ onClose: closed });
