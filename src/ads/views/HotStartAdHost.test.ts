@@ -86,6 +86,13 @@ describe('the app-resume ad', () => {
     expect(t.screens()).toHaveLength(expected);
   });
 
+  test('a host disposed while no resume ad runs shows none at a later notice', () => {
+    const t = resumeAd();
+    t.host.dispose();
+    t.host.onForeground();
+    expect(t.screens()).toEqual([]);
+  });
+
   test('a disposed host takes its resume splash away and shows no more', () => {
     const t = resumeAd();
     t.host.onForeground();
