@@ -71,6 +71,18 @@ describe('live categories', () => {
     expect(listCalls()).toEqual([{ classId: String(expected), pageNo: '1', pageSize: '15' }]);
   });
 
+  test.each([
+    ['no data', null],
+    ['classes in its data', { records: [{ id: 1, name: '精选壁纸' }] }],
+  ])('a refused class list with %s selects nothing and adds no toast to the one already shown', async (_name, data) => {
+    serve(new BaseResponse('500', '服务繁忙', data));
+    const c = open();
+    await flush();
+    expect(listCalls()).toEqual([]);
+    expect(c.classes.value.records).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   test('no classes: nothing is selected and no page is asked for; a failed class list stops too', async () => {
     serve(ok({ records: [] }));
     open('热门');
