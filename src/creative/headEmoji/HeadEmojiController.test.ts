@@ -110,6 +110,15 @@ describe('class selection', () => {
     expect(ids(c)).toEqual([0, 1, 2]);
   });
 
+  test('a refused class list selects nothing even when its data carries classes, and adds no toast to the one shown', async () => {
+    serve(new BaseResponse('500', '服务繁忙', { records: [{ id: 1, name: '男生' }] }));
+    const c = open();
+    await flush();
+    expect(c.classes.value).toEqual([]);
+    expect(listCalls()).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   test('a malformed class list changes nothing and says the load failed', async () => {
     serve(ok({ records: 'oops' }));
     const c = open();
