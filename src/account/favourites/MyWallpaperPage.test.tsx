@@ -29,3 +29,18 @@ test.each([
   expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
   expect(screen.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a tap on a tab makes it the one selected; a tab without favourites shows the empty view, one with them shows no empty view', async () => {
+  const { postApi } = vi.mocked(await import('../../core/net/postApi'));
+  postApi.mockImplementation(async (path: string) =>
+    new BaseResponse('200', 'ok', { records: path === 'v2/collect/getAvatarList' ? [{ id: 1, name: 'a', urls: 'https://p/1.jpg' }] : [] }),
+  );
+  showRoutes([
+    { name: '/main', page: () => null },
+    { name: '/myWallpaper', page: () => <MyWallpaperPage controller={di.put(MyWallpaperController, new MyWallpaperController(false, () => ({})))} /> },
+  ]);
+  expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  act(() => screen.getByRole('tab', { name: '头像' }).click());
+  await vi.waitFor(() => expect(screen.queryByText('暂无数据')).toBeNull());
+  expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.textContent)).toEqual(['头像']);
+});
