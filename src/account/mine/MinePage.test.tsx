@@ -90,6 +90,17 @@ describe('MinePage', () => {
     expect(preview.switched).toEqual([4]);
   });
 
+  test.each([
+    ['without favourites shows the empty view', 0, true],
+    ['with a row of favourites shows no empty view', 1, false],
+  ])('the preview %s under the one selected tab', async (_name, rows, empty) => {
+    const preview = fakePreview(rows);
+    preview.collectType.value = 2;
+    await openMine(preview);
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.textContent)).toEqual(['壁纸']);
+    expect(screen.queryByText('暂无数据') !== null).toBe(empty);
+  });
+
   test('"查看更多" opens the favourites page and the about card the about page', async () => {
     await openMine(fakePreview(0));
     fireEvent.click(screen.getByText('查看更多'));
