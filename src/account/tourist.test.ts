@@ -15,8 +15,8 @@ vi.mock('../core/net/deviceParams', async (importOriginal) => ({
 
 const earlier = new UserInfo({ id: 7, nickname: 'earlier', token: 'earlier-token' });
 
-function replyWith(data: unknown): void {
-  vi.mocked(postApi).mockResolvedValueOnce(new BaseResponse('200', 'success', data));
+function replyWith(data: unknown, code = '200'): void {
+  vi.mocked(postApi).mockResolvedValueOnce(new BaseResponse(code, 'success', data));
 }
 
 describe('registerTourist', () => {
@@ -46,6 +46,13 @@ describe('registerTourist', () => {
   ])('a "200" reply with %s keeps what was stored', async (_name, data) => {
     replyWith(data);
     await registerTourist();
+    expect(UserStore.readTouristInfo()?.equals(earlier)).toBe(true);
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('earlier-token');
+  });
+
+  test('a refused registration keeps what was stored, even when its data carries a tourist', async () => {
+    replyWith({ id: 8, token: 'fresh-token', bindMobile: 0, bindWechat: 0 }, '500');
+    expect(await registerTourist()).toBe(false);
     expect(UserStore.readTouristInfo()?.equals(earlier)).toBe(true);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('earlier-token');
   });
