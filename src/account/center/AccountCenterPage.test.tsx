@@ -49,3 +49,9 @@ test.each([
   expect(networkPicture() !== null).toBe(picture);
   if (!picture) expect(document.querySelector('.account-avatar img')!.getAttribute('src')).toContain('head_url_logo');
 });
+
+test('an account that is not signed in shows the default head, whatever address it holds', async () => {
+  await openAccountPage({ nickname: 'n', headimgurl: 'https://img.test/me.jpg', bindMobile: 0, bindWechat: 0 });
+  expect(networkPicture()).toBeNull();
+  expect(document.querySelector('.account-avatar img')!.getAttribute('src')).toContain('head_url_logo');
+});
