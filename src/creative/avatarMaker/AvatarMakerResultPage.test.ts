@@ -33,4 +33,9 @@ describe('what the preview and the saved avatar hold', () => {
     expect(placed.placement.centre.y).toBeCloseTo(centre.y);
     expect(placed.placement.side).toBeCloseTo(side * (333 / 375));
   });
+
+  test('the sticker\'s side follows the design unit', () => {
+    const controller = new AvatarMakerResultController({ [ArgKey.stickers]: STICKERS, [ArgKey.stickerIndex]: 3, [ArgKey.makerCanvasSize]: { width: 375, height: 812 } });
+    expect(avatarScene(controller, layout, photo, 2, 'sans-serif').sticker!.placement.side).toBeCloseTo(240 * (333 / 375));
+  });
 });
