@@ -12,7 +12,7 @@ async function showGroup(pictures: GroupPicture[], isCollect: boolean): Promise<
   controller.isCollect.value = isCollect;
   nav.setRoutes([{ name: '/group', page: () => <GroupDetailPage controller={controller} /> }]);
   render(<NavigatorView navigator={nav} errorView={(_route, error) => <p>{String(error)}</p>} />);
-  await act(async () => void nav.toNamed('/group'));
+  await act(async () => void nav.toNamed('/group', { groupIdKey: 5 }));
   return controller;
 }
 
