@@ -57,6 +57,16 @@ describe('live categories', () => {
     expect(postApi.mock.calls.map(([path]) => path)).toEqual(['video/getClassList', 'video/getList']);
   });
 
+  test('a page closed before its first frame is drawn asks for nothing', async () => {
+    const frames: (() => void)[] = [];
+    vi.spyOn(nav, 'addPostFrameCallback').mockImplementation((run) => void frames.push(run));
+    serve(classes('精选壁纸'));
+    open().onClose();
+    frames.splice(0).forEach((run) => run());
+    await flush();
+    expect(postApi).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['热门', ['精选壁纸', '热门壁纸', '汽车壁纸'], 2],
     ['汽车', ['精选壁纸', '热门壁纸', '汽车壁纸'], 3],
