@@ -31,9 +31,15 @@ describe('levels and build', () => {
     expect(events[0][1]).toContain(`at ${level}`);
   });
 
-  test('the default log prints through the console in this test build', () => {
-    const spy = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    new AppLog().warning('watch out');
-    expect(spy).toHaveBeenCalledOnce();
+  test.each([
+    ['verbose', 'log'],
+    ['info', 'log'],
+    ['warning', 'warn'],
+    ['error', 'error'],
+    ['fatal', 'error'],
+  ] as const)('the default log prints %s through console.%s in this test build', (level, method) => {
+    const spies = (['log', 'warn', 'error'] as const).map((name) => [name, vi.spyOn(console, name).mockImplementation(() => {})] as const);
+    new AppLog()[level]('watch out');
+    for (const [name, spy] of spies) expect(spy).toHaveBeenCalledTimes(name === method ? 1 : 0);
   });
 });

@@ -45,6 +45,24 @@ describe('maskSecrets', () => {
     expect(text).toContain('[ClientRequest]');
   });
 
+  test('an error inside logged data shows its name and its message, masked', () => {
+    const failure = new Error('refused {"token":"tok-SECRET","pageNo":"2"}');
+    const masked = maskSecrets({ step: 'login', failure }) as { failure: { name: string; message: string } };
+    expect(masked.failure.name).toBe('Error');
+    expect(masked.failure.message).toContain('"pageNo":"2"');
+    expect(leaked(masked.failure.message)).toEqual([]);
+  });
+
+  // the text's own pattern knows only texts, numbers and booleans as values
+  test.each([
+    ['a list', '{"phone":["13800138000","13900139000"],"pageNo":1}'],
+    ['an object', '{"token":{"value":"tok-SECRET"},"pageNo":1}'],
+  ])('a JSON text whose secret value is %s is masked whole', (_name, text) => {
+    const out = maskedText({ body: text });
+    expect(leaked(out)).toEqual([]);
+    expect(out).toContain('pageNo');
+  });
+
   test('"__proto__" keys in logged data stay plain keys', () => {
     const masked = maskSecrets(JSON.parse('{"__proto__":{"token":"tok-SECRET"}}')) as Record<string, unknown>;
     expect(({} as Record<string, unknown>).token).toBeUndefined();
@@ -58,6 +76,7 @@ describe('maskSecretsInText', () => {
     ['a number value', 'reply {"mobile": 13800138000}', 'reply'],
     ['escaped JSON inside a text', String.raw`{"config":"{\"token\":\"tok-SECRET\"}"}`, 'config'],
     ['a value with an escaped quote', String.raw`{"authCode":"auth-SECRET\"x","k":1}`, '"k":1'],
+    ['a reply, whose "code" is its status', 'reply {"code":"500","token":"tok-SECRET"}', '"code":"500"'],
   ])('%s', (_name, text, kept) => {
     const out = maskSecretsInText(text);
     expect(leaked(out)).toEqual([]);
