@@ -94,6 +94,18 @@ describe('imaging client', () => {
     await expect(next).resolves.toEqual({ width: 2, height: 2 });
   });
 
+  test('a late failure of a worker already replaced leaves the new worker and its jobs alone', async () => {
+    const first = client.decode(new Uint8Array([1]));
+    workers[0].die('out of memory');
+    await expect(first).rejects.toThrow(/out of memory/);
+    const next = client.probe(new Uint8Array([1]));
+    workers[0].die('out of memory');
+    expect(workers[1].terminated).toBe(false);
+    workers[1].reply({ id: workers[1].requests[0].id, ok: true, value: { width: 2, height: 2 } });
+    await expect(next).resolves.toEqual({ width: 2, height: 2 });
+    expect(workers).toHaveLength(2);
+  });
+
   test('a worker that cannot start fails the job instead of throwing', async () => {
     const broken = new ImagingClient(() => {
       throw new ReferenceError('Worker is not defined');

@@ -11,9 +11,17 @@ describe('JPEG frame size', () => {
     ['baseline after an APP0 segment', [...SOI, ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0]), ...frame(0xc0, 4000, 3000)], { width: 4000, height: 3000 }],
     ['progressive, after tables and fill bytes', [...SOI, ...segment(0xdb, new Array(65).fill(1)), 0xff, 0xff, ...frame(0xc2, 1201, 10)], { width: 1201, height: 10 }],
     ['a Huffman table is not a frame', [...SOI, ...segment(0xc4, [0, 1, 2, 3, 4, 5, 6, 7, 8]), ...frame(0xc1, 640, 480)], { width: 640, height: 480 }],
+    ['a restart marker, which has no length, before the frame', [...SOI, 0xff, 0xd0, ...frame(0xc0, 640, 480)], { width: 640, height: 480 }],
+    ['arithmetic-coding tables are not a frame', [...SOI, ...segment(0xcc, [0, 1, 2, 3, 4, 5]), ...frame(0xc0, 640, 480)], { width: 640, height: 480 }],
     ['a scan before any frame', [...SOI, ...segment(0xda, [1, 2, 3])], undefined],
+    // what follows a scan is coded picture data, whatever it looks like
+    ['a scan before bytes that look like a frame', [...SOI, ...segment(0xda, [1, 2, 3]), ...frame(0xc0, 640, 480)], undefined],
+    ['a byte other than a marker where a segment starts', [...SOI, 0x00, ...frame(0xc0, 640, 480).slice(1)], undefined],
+    ['no start-of-image marker', [0xff, 0xe0, ...frame(0xc0, 640, 480)], undefined],
     ['cut off inside the frame header', [...SOI, ...frame(0xc0, 4000, 3000).slice(0, 7)], undefined],
+    ['cut off inside the width', [...SOI, ...frame(0xc0, 4000, 3000).slice(0, 8)], undefined],
     ['a zero width', [...SOI, ...frame(0xc0, 0, 3000)], undefined],
+    ['a zero height', [...SOI, ...frame(0xc0, 4000, 0)], undefined],
     ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], undefined],
     ['garbage after the start', [...SOI, 0x12, 0x34, 0x56, 0x78], undefined],
   ])('%s', (_name, bytes, expected) => {
