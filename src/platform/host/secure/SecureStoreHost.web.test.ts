@@ -133,6 +133,19 @@ describe('WebSecureStoreHost', () => {
     expect(await saving).toBe(true);
   });
 
+  test.each([
+    ['an older sealed value', async () => (await freshLoad()).set('token', 'old')],
+    ['an unreadable record', () => rawPut('values', 'token', { iv: 'not bytes', data: 1 })],
+  ])('a value written while the load runs wins over %s, now and after a restart', async (_name, seed) => {
+    await seed();
+    const store = new WebSecureStoreHost(dbName);
+    const saving = store.set('token', 'new');
+    await store.load();
+    expect(store.get('token')).toBe('new');
+    expect(await saving).toBe(true);
+    expect((await freshLoad()).get('token')).toBe('new');
+  });
+
   test('a reload takes in what another tab of the app sealed or removed since the load', async () => {
     const here = await freshLoad();
     await here.set('gone', 'old');
