@@ -217,6 +217,34 @@ describe('keeping the screen on', () => {
     expect(wakeLock.held).toBe(1);
   });
 
+  test('playing reported again while the lock is asked for asks once, and a pause lets the screen dim', async () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
+    player.attach(element);
+    await player.play();
+    element.dispatchEvent(new Event('playing'));
+    element.dispatchEvent(new Event('playing'));
+    await wakeLock.answerAll();
+    expect(wakeLock.request).toHaveBeenCalledOnce();
+    player.pause();
+    await flush();
+    expect(wakeLock.held).toBe(0);
+  });
+
+  test('after a refused lock, playing again asks for it again', async () => {
+    const { element } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
+    player.attach(element);
+    await player.play();
+    wakeLock.requests.splice(0)[0]!.reject(new DOMException('the page is hidden', 'NotAllowedError'));
+    await flush();
+    player.pause();
+    await player.play();
+    await wakeLock.answerAll();
+    expect(wakeLock.request).toHaveBeenCalledTimes(2);
+    expect(wakeLock.held).toBe(1);
+  });
+
   test('a refused lock leaves the video playing', async () => {
     const { element } = videoElement();
     const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
