@@ -87,6 +87,45 @@ describe('ElementVideoPlayer', () => {
     expect(errors).toEqual(['source']);
   });
 
+  test('a start interrupted by a new source or a pause is no error', async () => {
+    const { element } = videoElement(() => Promise.reject(new DOMException('The play() request was interrupted', 'AbortError')));
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    const errors = vi.fn();
+    player.onError = errors;
+    player.attach(element);
+    await player.play();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a refusal that comes after a pause neither mutes, starts again nor reports', async () => {
+    let refuse!: () => void;
+    const { element, calls } = videoElement(() => new Promise<void>((_resolve, reject) => (refuse = () => reject(new DOMException('refused', 'NotAllowedError')))));
+    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
+    const errors = vi.fn();
+    player.onError = errors;
+    player.attach(element);
+    const starting = player.play();
+    player.pause();
+    refuse();
+    await starting;
+    expect(calls).toHaveLength(1);
+    expect(player.playingMuted).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a video without looping that ends stops playing and stays at its end', async () => {
+    const { element, calls } = videoElement();
+    const player = new ElementVideoPlayer(URL_OK, { loop: false, muted: false });
+    player.attach(element);
+    await player.play();
+    element.dispatchEvent(new Event('playing'));
+    element.currentTime = 12;
+    element.dispatchEvent(new Event('ended'));
+    expect(player.isPlaying).toBe(false);
+    expect(element.currentTime).toBe(12);
+    expect(calls).toHaveLength(1);
+  });
+
   test('a video that still reports its end starts again from 0', async () => {
     const { element, calls } = videoElement();
     const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false });
