@@ -129,8 +129,8 @@ describe('WebDownloader', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
-  test('a file name with a folder in it is refused', async () => {
-    await expect(downloader(serving(new Uint8Array([1]))).downloader.download('https://example.com/a', '../a')).rejects.toThrow('not a plain file name');
+  test.each(['../a', '..', '.', '', 'a\\b', 'a\0b'])('the file name %j, no plain name in one folder, is refused', async (name) => {
+    await expect(downloader(serving(new Uint8Array([1]))).downloader.download('https://example.com/a', name)).rejects.toThrow('not a plain file name');
   });
 
   describe('a transfer that goes quiet', () => {

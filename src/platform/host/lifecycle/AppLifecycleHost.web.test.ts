@@ -64,4 +64,28 @@ describe('WebAppLifecycleHost', () => {
     expect(states.at(-1)).toBe('resumed');
     stop();
   });
+
+  test('a cover taken off twice does not take off another one still lying over the app', () => {
+    const host = new WebAppLifecycleHost();
+    const { states, stop } = record(host);
+    const ad = host.coverApp();
+    const other = host.coverApp();
+    ad();
+    ad();
+    expect(states.at(-1)).toBe('paused');
+    other();
+    expect(states.at(-1)).toBe('resumed');
+    stop();
+  });
+
+  test('the page events are let go once the last listener leaves', () => {
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const host = new WebAppLifecycleHost();
+    const first = record(host);
+    const second = record(host);
+    first.stop();
+    expect(removed).not.toHaveBeenCalledWith('visibilitychange', expect.any(Function));
+    second.stop();
+    expect(removed).toHaveBeenCalledWith('visibilitychange', expect.any(Function));
+  });
 });
