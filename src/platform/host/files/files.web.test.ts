@@ -160,6 +160,19 @@ describe('WebDownloader', () => {
       expect(await folder.exists('_4.mp4')).toBe(false);
     });
 
+    test('a finished download is left alone once the quiet time has passed', async () => {
+      const body = controlledBody(2);
+      const { folder, downloader: d } = downloader(body.fetchFn);
+      const done = d.download('https://example.com/a.jpg', '_6.jpg');
+      await vi.waitFor(() => expect(body.fetchFn).toHaveBeenCalled());
+      body.send(1, 2);
+      body.end();
+      expect(await done).toEqual({ path: 'Download/_6.jpg', size: 2 });
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS * 2);
+      expect((body.fetchFn.mock.calls[0] as unknown as [string, RequestInit])[1].signal?.aborted).toBe(false);
+      expect(await folder.exists('_6.jpg')).toBe(true);
+    });
+
     test('a server that never answers fails too', async () => {
       const fetchFn = vi.fn(() => new Promise<Response>(() => {}));
       const outcome = downloader(fetchFn).downloader.download('https://example.com/a.jpg', '_5.jpg').catch((error: Error) => error.message);
