@@ -59,4 +59,12 @@ describe('the browser\'s WeChat', () => {
     expect(heard).toHaveLength(1);
     expect(wechat.listenerCount).toBe(0);
   });
+
+  test('a simulation that fails answers the request as failed, with its state, so nothing waits on it', async () => {
+    const wechat = new WebWeChat({ authorize: () => Promise.reject(new Error('the sheet did not load')) });
+    const heard: WeChatResponse[] = [];
+    wechat.onResponse((response) => heard.push(response));
+    expect(await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'mine', nonAutomatic: false })).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual([{ kind: 'auth', errCode: -1, state: 'mine' }]));
+  });
 });
