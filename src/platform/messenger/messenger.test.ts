@@ -81,7 +81,7 @@ describe('in-page messenger pair', () => {
       received = bytes;
       return codec.encodeMessage([]);
     });
-    const buffer = codec.encodeMessage(['first']);
+    const buffer = codec.encodeMessage(['first'])!;
     const sent = app.send(CHANNEL, buffer);
     buffer.fill(0);
     await sent;
