@@ -10,6 +10,12 @@ import { AccountCenterController, MineController } from '../account';
 import { emojiTab, grayscaleToolPage, solidColorToolPage, toolPageSlots, toolsTab } from '../creative';
 import { di } from '../platform/nav';
 import { installFeatures } from './installFeatures';
+import { adGateSlot } from '../core/base/adGate';
+import { feedAdCardSlot } from '../core/views/feedAdSlot';
+import { adCellSlot } from '../core/views/layered';
+import { appResumeHostSlot, settingsPanelSlot } from '../browse/main';
+import { SettingsPanel } from '../account';
+import { AdManager, adLayer } from '../ads';
 
 describe('installFeatures', () => {
   afterEach(() => di.reset());
@@ -38,6 +44,24 @@ describe('installFeatures', () => {
     expect(isNativeAdHidden()).toBe(false);
     main.hiddenNativeAd.value = true;
     expect(isNativeAdHidden()).toBe(true);
+  });
+
+  test.each([
+    ['the ad gate the page controllers ask', () => adGateSlot.current, adLayer.gate],
+    ['the feed ad card', () => feedAdCardSlot.current, adLayer.feedAdCard],
+    ['the ad cell of the picture lists', () => adCellSlot.current, adLayer.adCell],
+    ['the host of the resume splash ad', () => appResumeHostSlot.current, adLayer.appResumeHost],
+    ['the settings panel', () => settingsPanelSlot.current, SettingsPanel],
+  ])('plugs in %s', (_name, current, provided: unknown) => {
+    expect(current()).not.toBe(provided);
+    installFeatures();
+    expect(current()).toBe(provided);
+  });
+
+  test('lets the ad layer put up the cold-start splash-ad screen', () => {
+    AdManager.splashPresenter = undefined;
+    installFeatures();
+    expect(AdManager.splashPresenter).toBeDefined();
   });
 
   test('the main route registers the account state the personal screens look up', () => {
