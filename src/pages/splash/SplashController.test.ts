@@ -8,11 +8,19 @@ import { ApiClient } from '../../core/net/ApiClient';
 import { postApi } from '../../core/net/postApi';
 import { SplashController } from './SplashController';
 import { deferred } from '../../platform/testing/deferred';
+import { AdManager, AdPolicyService } from '../../ads';
+import { readBusinessId } from '../../core/storage/PrefsStore';
+import { showPrivacyDialog } from './PrivacyDialog';
 
 vi.mock('../../account', () => ({
   registerTouristUnlessStored: vi.fn(async () => undefined),
   registerWeChatApp: vi.fn(async () => true),
 }));
+
+vi.mock('./PrivacyDialog', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./PrivacyDialog')>();
+  return { ...original, showPrivacyDialog: vi.fn(original.showPrivacyDialog) };
+});
 
 async function startSplash(): Promise<void> {
   nav.setRoutes([
@@ -93,5 +101,74 @@ describe('splash controller', () => {
   test('a failing registration still enters the app', async () => {
     vi.mocked(registerTouristUnlessStored).mockRejectedValueOnce(new Error('offline'));
     await startSplash();
+  });
+
+  describe('with the ad layer answering', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function openSplash(): SplashController {
+      nav.setRoutes([
+        { name: '/splash', page: () => null },
+        { name: '/main', page: () => null },
+      ]);
+      void nav.toNamed('/splash');
+      const controller = new SplashController();
+      controller.onInit();
+      return controller;
+    }
+
+    test('the ad layer starts with the app\'s identity and package version, and the chip shows its business id', async () => {
+      const recorded = recordingHosts();
+      recorded.device.version = '2.3.4';
+      installHosts(recorded);
+      const init = vi.spyOn(AdManager, 'init').mockResolvedValue(false);
+      vi.spyOn(AdPolicyService, 'getBusinessId').mockResolvedValue('B-77');
+      const controller = openSplash();
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']), { timeout: 10_000 });
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(init.mock.calls[0][0]).toMatchObject({ appClient: '287148', appName: '澜影集', projectId: '50', version: '2.3.4', channel: '004' });
+      expect(controller.chipText.value).toBe('B-77');
+    });
+
+    test.each([
+      ['ads are not allowed', false, true, 0],
+      ['the splash ad is not shown', true, false, 1],
+    ])('when %s the app enters at once', async (_case, allowed, shown, asked) => {
+      vi.spyOn(AdManager, 'init').mockResolvedValue(allowed);
+      const showSplashAd = vi.spyOn(AdManager, 'showSplashAd').mockReturnValue(shown);
+      openSplash();
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']), { timeout: 10_000 });
+      expect(showSplashAd).toHaveBeenCalledTimes(asked);
+    });
+
+    test('while the splash ad shows the splash page stays; its end enters the app', async () => {
+      vi.spyOn(AdManager, 'init').mockResolvedValue(true);
+      const showSplashAd = vi.spyOn(AdManager, 'showSplashAd').mockReturnValue(true);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      openSplash();
+      await vi.waitFor(() => expect(showSplashAd).toHaveBeenCalled(), { timeout: 10_000 });
+      const [listener, style] = showSplashAd.mock.calls[0];
+      expect(style).toMatchObject({ showType: 2, background: 'assets/images/splash/splash_bg.png', bottomOffset: '91' });
+      for (const state of ['idle', 'showing', 'finish'] as const) listener({ requestId: 'r', state });
+      await Promise.all([nav.whenRoutesLoaded(), ApiClient.warmUp()]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
+      listener({ requestId: 'r', state: 'destroy' });
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']));
+    });
+
+    test.each([
+      ['agrees', true, 1],
+      ['does not agree', false, 0],
+    ])('asked for consent, the business id is stored for the dialog; the agreement is recorded only when the user %s', async (_case, agreed, recorded) => {
+      const setAgreement = vi.spyOn(AdManager, 'setAgreement').mockResolvedValue(true);
+      vi.mocked(showPrivacyDialog).mockImplementationOnce(async (onResult) => {
+        expect(readBusinessId()).toBe('B-9');
+        onResult(agreed);
+        return agreed;
+      });
+      expect(await new SplashController().onShowPrivacyDialogIfNeeded('B-9')).toBe(agreed);
+      expect(setAgreement).toHaveBeenCalledTimes(recorded);
+    });
   });
 });
