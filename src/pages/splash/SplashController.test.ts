@@ -11,6 +11,7 @@ import { deferred } from '../../platform/testing/deferred';
 import { AdManager, AdPolicyService } from '../../ads';
 import { readBusinessId } from '../../core/storage/PrefsStore';
 import { showPrivacyDialog } from './PrivacyDialog';
+import { appLog } from '../../platform/log/appLog';
 
 vi.mock('../../account', () => ({
   registerTouristUnlessStored: vi.fn(async () => undefined),
@@ -131,10 +132,12 @@ describe('splash controller', () => {
     });
 
     test.each([
-      ['ads are not allowed', false, true, 0],
-      ['the splash ad is not shown', true, false, 1],
-    ])('when %s the app enters at once', async (_case, allowed, shown, asked) => {
-      vi.spyOn(AdManager, 'init').mockResolvedValue(allowed);
+      ['ads are not allowed', () => Promise.resolve(false), true, 0],
+      ['the ad layer fails to start', () => Promise.reject(new Error('no service')), true, 0],
+      ['the splash ad is not shown', () => Promise.resolve(true), false, 1],
+    ])('when %s the app enters at once', async (_case, init, shown, asked) => {
+      vi.spyOn(AdManager, 'init').mockImplementation(init);
+      vi.spyOn(appLog, 'error').mockImplementation(() => {});
       const showSplashAd = vi.spyOn(AdManager, 'showSplashAd').mockReturnValue(shown);
       openSplash();
       await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']), { timeout: 10_000 });
