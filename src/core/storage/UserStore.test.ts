@@ -44,6 +44,16 @@ describe('UserStore', () => {
   });
 
   test.each([
+    ['clear preferences', 'preferences'],
+    ['secure store', 'secure'],
+  ] as const)('restoring gives false when the %s does not save', async (_case, failing) => {
+    const stores = await openMemoryPrefs();
+    await UserStore.saveTouristInfo(tourist);
+    stores[failing].saves = async () => false;
+    expect(await UserStore.restoreTouristAsUser()).toBe(false);
+  });
+
+  test.each([
     ['a text in a numeric field', '{"id": "12"}'],
     ['not JSON', '{'],
   ])('a stored user with %s reads as none', async (_case, text) => {
