@@ -29,3 +29,23 @@ test('the model comes from the device host', async () => {
   hosts.device.description.model = 'Pixel 8';
   expect(await getDeviceModel()).toBe('Pixel 8');
 });
+
+test.each([
+  ['counting bytes', (i: number) => i, '00010203-0405-4607-8809-0a0b0c0d0e0f'],
+  ['all bits set', () => 0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+])('without randomUUID (outside a secure context) the id from %s has the version-4 layout', async (_case, byte, expected) => {
+  await PrefsStore.init();
+  hosts.preferences.values.delete('devices_id_uuid');
+  vi.stubGlobal('crypto', {
+    getRandomValues: (array: Uint8Array) => {
+      array.forEach((_, i) => (array[i] = byte(i)));
+      return array;
+    },
+  });
+  try {
+    expect(await getDeviceId()).toBe(expected);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  expect(hosts.preferences.values.get('devices_id_uuid')).toBe(expected);
+});
