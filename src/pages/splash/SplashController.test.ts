@@ -105,6 +105,9 @@ describe('splash controller', () => {
   });
 
   describe('with the ad layer answering', () => {
+    beforeEach(() => {
+      vi.mocked(showPrivacyDialog).mockClear();
+    });
     afterEach(() => vi.restoreAllMocks());
 
     function openSplash(): SplashController {
@@ -158,6 +161,17 @@ describe('splash controller', () => {
       expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
       listener({ requestId: 'r', state: 'destroy' });
       await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']));
+    });
+
+    test('when the ad layer asks for consent during its start-up, the consent dialog opens with the business id stored', async () => {
+      vi.spyOn(AdManager, 'init').mockImplementation(async (_app, _params, privacy) => privacy('B-5'));
+      vi.mocked(showPrivacyDialog).mockImplementationOnce(async () => {
+        expect(readBusinessId()).toBe('B-5');
+        return false;
+      });
+      openSplash();
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/main']), { timeout: 10_000 });
+      expect(showPrivacyDialog).toHaveBeenCalledTimes(1);
     });
 
     test.each([
