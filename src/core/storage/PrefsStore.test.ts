@@ -156,6 +156,29 @@ describe('secrets stay out of the clear preferences', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  test('taking in another tab\'s sign-in reads the token and the user\'s tokens again from the secure store', async () => {
+    const { PrefsStore, preferences, secure } = await openStore();
+    await PrefsStore.putString(PrefKeys.token, 'T-old');
+    await PrefsStore.putObject(PrefKeys.userInfo, { toJson: () => ({ ...user, token: 'T-old', refreshToken: 'R-old' }) });
+    // what the other tab has saved on the platform meanwhile
+    const saved = new Map<string, unknown>([
+      ['token', 'T-new'],
+      ['user_info', JSON.stringify({ ...user, id: 8, token: '', refreshToken: '' })],
+      ['user_info.token', 'T-new'],
+      ['user_info.refreshToken', 'R-new'],
+    ]);
+    type PlatformStore = { values: Map<string, unknown>; reload(keys: readonly string[]): Promise<void> };
+    for (const store of [preferences, secure] as PlatformStore[]) {
+      vi.spyOn(store, 'reload').mockImplementation(async (keys) => {
+        for (const key of keys) if (saved.has(key)) store.values.set(key, saved.get(key));
+      });
+    }
+    await PrefsStore.reload([PrefKeys.token, PrefKeys.userInfo]);
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('T-new');
+    expect(PrefsStore.getJsonMap(PrefKeys.userInfo)).toEqual({ ...user, id: 8, token: 'T-new', refreshToken: 'R-new' });
+    expect(preferences.values.has('token')).toBe(false);
+  });
+
   test('a later user without tokens leaves no old token behind', async () => {
     const { PrefsStore, secure } = await openStore();
     await PrefsStore.putObject(PrefKeys.userInfo, { toJson: () => user });
