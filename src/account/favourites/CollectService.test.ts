@@ -51,17 +51,21 @@ describe('CollectItem', () => {
     ['numeric text', { id: '12', type: ' 4 ', classId: '301', picNum: '3' }, [12, 4, 301, 3]],
     ['text that is no whole number', { id: '12.5', type: 'x', classId: '', picNum: true }, [0, 0, 0, 0]],
     ['nothing', {}, [0, 0, 0, 0]],
+    ['signed text and values that are no text', { id: '-3', type: [4], classId: { v: 301 }, picNum: '+2' }, [-3, 0, 0, 2]],
   ])('integer fields from %s', (_name, map, expected) => {
     const item = CollectItem.fromJson(map);
     expect([item.id, item.type, item.classId, item.picNum]).toEqual(expected);
   });
 
-  test('texts default to empty, the cover stays absent, group pictures keep their id as text', () => {
-    const item = CollectItem.fromJson({ urls: 'https://p/1.jpg', picList: [{ id: 7, name: 'a', url: 'https://p/7.jpg' }, 'junk'], __proto__: { id: 5 } });
+  test('texts default to empty, the cover stays absent, group pictures keep their id as text, empty when missing', () => {
+    const item = CollectItem.fromJson({ urls: 'https://p/1.jpg', picList: [{ id: 7, name: 'a', url: 'https://p/7.jpg' }, 'junk', { name: 'b' }], __proto__: { id: 5 } });
     expect(item.name).toBe('');
     expect(item.url).toBe('');
     expect(item.videoCoverImageUrl).toBeUndefined();
-    expect(item.picList.map((p) => p.toJson())).toEqual([{ id: '7', name: 'a', url: 'https://p/7.jpg' }]);
+    expect(item.picList.map((p) => p.toJson())).toEqual([
+      { id: '7', name: 'a', url: 'https://p/7.jpg' },
+      { id: '', name: 'b', url: '' },
+    ]);
     expect(item.id).toBe(0);
   });
 
