@@ -32,6 +32,8 @@ describe('PrefsStore before it is open', () => {
     expect(await PrefsStore.putString('a', 'x')).toBeUndefined();
     expect(await PrefsStore.putObject('a', { toJson: () => ({}) })).toBeUndefined();
     expect(await PrefsStore.remove('a')).toBeUndefined();
+    expect(await PrefsStore.putStringList(PrefKeys.wallPaperSearchHistory, ['cat'])).toBeUndefined();
+    await expect(PrefsStore.reload([PrefKeys.token])).resolves.toBeUndefined();
     expect(await savePrivacyConsent()).toBeUndefined();
     expect(await saveBusinessId('b')).toBe(false);
     expect(readPrivacyConsent()).toBe(false);
