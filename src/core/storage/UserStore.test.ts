@@ -1,4 +1,5 @@
 import { appLog } from '../../platform/log/appLog';
+import { hosts } from '../../platform/host/hosts';
 import { UserInfo } from '../models/UserInfo';
 import { PrefKeys } from './prefKeys';
 import { PrefsStore } from './PrefsStore';
@@ -7,6 +8,12 @@ import { UserStore } from './UserStore';
 
 const tourist = new UserInfo({ id: 2, nickname: 'tourist', token: 'tourist-token' });
 const member = new UserInfo({ id: 9, nickname: 'member', token: 'member-token', bindWechat: 1 });
+
+/** Puts these in-memory stores back as the platform's. */
+function hostsBack(stores: Awaited<ReturnType<typeof openMemoryPrefs>>): void {
+  hosts.preferences = stores.preferences;
+  hosts.secure = stores.secure;
+}
 
 describe('UserStore', () => {
   beforeEach(async () => {
@@ -41,6 +48,32 @@ describe('UserStore', () => {
     expect(await UserStore.restoreTouristAsUser()).toBe(true);
     expect(PrefsStore.getString(PrefKeys.token)).toBe('tourist-token');
     expect(UserStore.readUserInfo()?.equals(tourist)).toBe(true);
+  });
+
+  test('taking in another tab\'s writes brings its token, user and tourist', async () => {
+    const stores = await openMemoryPrefs();
+    await UserStore.saveToken('tourist-token');
+    await UserStore.saveTouristInfo(tourist);
+    // what the other tab has saved on the platform: the member signed in there
+    const other = await openMemoryPrefs();
+    await UserStore.saveToken('member-token');
+    await UserStore.saveUserInfo(member);
+    await UserStore.saveTouristInfo(new UserInfo({ id: 3, token: 'tourist-token-2' }));
+    hostsBack(stores);
+    await PrefsStore.init();
+    type PlatformStore = { values: Map<string, unknown>; reload(keys: readonly string[]): Promise<void> };
+    for (const name of ['preferences', 'secure'] as const) {
+      const store = stores[name] as PlatformStore;
+      const saved = other[name] as PlatformStore;
+      vi.spyOn(store, 'reload').mockImplementation(async (keys) => {
+        for (const key of keys) if (saved.values.has(key)) store.values.set(key, saved.values.get(key));
+      });
+    }
+    expect(UserStore.readUserInfo()).toBeUndefined();
+    await UserStore.reload();
+    expect(PrefsStore.getString(PrefKeys.token)).toBe('member-token');
+    expect(UserStore.readUserInfo()?.equals(member)).toBe(true);
+    expect(UserStore.readTouristInfo()?.token).toBe('tourist-token-2');
   });
 
   test.each([
