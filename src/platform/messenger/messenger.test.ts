@@ -1,9 +1,9 @@
 import type { BinaryMessenger } from './BinaryMessenger';
 import { DeferredMessenger } from './DeferredMessenger';
 import { createLocalMessengerPair } from './LocalMessenger';
-import { PlatformError } from './PlatformError';
 import { StandardMessageCodec, type CodecValue } from './StandardMessageCodec';
 import { callHost, readText, readTextMap, type ReplyReader } from './typedChannels';
+import { platformFailure as failure } from './platformFailure.testing';
 
 const codec = new StandardMessageCodec();
 const CHANNEL = 'test.Api.method';
@@ -13,16 +13,6 @@ function hostReplying(reply: CodecValue): BinaryMessenger {
   const { app, host } = createLocalMessengerPair();
   host.setMessageHandler(CHANNEL, () => codec.encodeMessage(reply));
   return app;
-}
-
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof PlatformError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('host call replies', () => {

@@ -5,6 +5,7 @@ import type { CodecValue } from '../../messenger/StandardMessageCodec';
 import { AdPluginCodec } from './AdPluginCodec';
 import { channelName, GMSdkHostApi, setUpFeedListener, setUpForegroundWatcher, setUpInterstitialRewardListener } from './GMSdkHostApi';
 import type { EventTexts } from './EventTexts';
+import { platformFailure as failure } from '../../messenger/platformFailure.testing';
 
 const PREFIX = 'dev.flutter.pigeon.qel_grow_more_plugin.';
 
@@ -12,16 +13,6 @@ function hostAnswering(method: string, reply: CodecValue | 'none') {
   const { app, host } = createLocalMessengerPair();
   if (reply !== 'none') host.setMessageHandler(`${PREFIX}GMSdkHostApi.${method}`, () => AdPluginCodec.encodeMessage(reply));
   return { api: new GMSdkHostApi(() => app), app, host };
-}
-
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof PlatformError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('host calls', () => {
