@@ -270,26 +270,18 @@ describe('browsing', () => {
     expect(await tiles(page).count()).toBe(4);
   });
 
-  test('a failed class list leaves the list empty, and pulling down loads the classes and the first class', async () => {
+  test.each([
+    ['a failed class list leaves the live list empty, and pulling down loads the classes and the first class', 'video/getClassList', '动态壁纸', '汽车', '汽车', (count: number) => count >= 6],
+    ['a failed picture-category list leaves the static list empty, and pulling down loads the categories and the first one', 'picsvc/v1/lightwp/category', '静态壁纸', '人物', '风景', (count: number) => count === 10],
+  ] as const)('%s', async (_name, path, tab, card, selected, filled) => {
     const { page } = app;
-    await fault('video/getClassList', 'http500');
-    await openCategoryList(page, '动态壁纸', '汽车');
+    await fault(path, 'http500');
+    await openCategoryList(page, tab, card);
     await topRoute(page).getByText('暂无数据').waitFor();
     expect(await topRoute(page).getByRole('tab').count()).toBe(0);
     await pullDown(page);
-    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(6);
-    expect(await topRoute(page).getByRole('tab', { name: '汽车' }).getAttribute('aria-selected')).toBe('true');
-  });
-
-  test('a failed picture-category list leaves the static list empty, and pulling down loads the categories and the first one', async () => {
-    const { page } = app;
-    await fault('picsvc/v1/lightwp/category', 'http500');
-    await openCategoryList(page, '静态壁纸', '人物');
-    await topRoute(page).getByText('暂无数据').waitFor();
-    expect(await topRoute(page).getByRole('tab').count()).toBe(0);
-    await pullDown(page);
-    await expect.poll(() => tiles(page).count()).toBe(10);
-    expect(await topRoute(page).getByRole('tab', { name: '风景' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => filled(await tiles(page).count())).toBe(true);
+    expect(await topRoute(page).getByRole('tab', { name: selected }).getAttribute('aria-selected')).toBe('true');
   });
 
   test('a late reply for the previous category never shows in the new one', async () => {

@@ -202,13 +202,19 @@ describe('keeping the screen on', () => {
     delete (navigator as { wakeLock?: unknown }).wakeLock;
   });
 
-  async function playing(options: { keepScreenOn?: boolean }) {
+  /** A player started on an element, its lock (if it asks for one) not yet answered. */
+  async function started(options: { keepScreenOn?: boolean }) {
     const { element } = videoElement();
     const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, ...options });
     player.attach(element);
     await player.play();
-    await wakeLock.answerAll();
     return { player, element };
+  }
+
+  async function playing(options: { keepScreenOn?: boolean }) {
+    const shown = await started(options);
+    await wakeLock.answerAll();
+    return shown;
   }
 
   test.each([
@@ -236,10 +242,7 @@ describe('keeping the screen on', () => {
   });
 
   test('a pause before the lock was granted releases it once it comes', async () => {
-    const { element } = videoElement();
-    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
-    player.attach(element);
-    await player.play();
+    const { player } = await started({ keepScreenOn: true });
     player.pause();
     await wakeLock.answerAll();
     expect(wakeLock.sentinels).toHaveLength(1);
@@ -257,10 +260,7 @@ describe('keeping the screen on', () => {
   });
 
   test('playing reported again while the lock is asked for asks once, and a pause lets the screen dim', async () => {
-    const { element } = videoElement();
-    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
-    player.attach(element);
-    await player.play();
+    const { element, player } = await started({ keepScreenOn: true });
     element.dispatchEvent(new Event('playing'));
     element.dispatchEvent(new Event('playing'));
     await wakeLock.answerAll();
@@ -271,10 +271,7 @@ describe('keeping the screen on', () => {
   });
 
   test('after a refused lock, playing again asks for it again', async () => {
-    const { element } = videoElement();
-    const player = new ElementVideoPlayer(URL_OK, { loop: true, muted: false, keepScreenOn: true });
-    player.attach(element);
-    await player.play();
+    const { player } = await started({ keepScreenOn: true });
     wakeLock.requests.splice(0)[0]!.reject(new DOMException('the page is hidden', 'NotAllowedError'));
     await flush();
     player.pause();
