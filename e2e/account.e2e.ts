@@ -90,7 +90,8 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-describe('account', () => {
+// Its steps keep their written order even when a run shuffles the tests.
+describe('account', { shuffle: false }, () => {
   test('a first start registers a tourist whose token is sealed, never in the clear in storage', async () => {
     const token = await noteToken();
     expect(token).toMatch(/^[0-9a-f]{32}$/);
