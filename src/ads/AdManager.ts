@@ -179,7 +179,7 @@ export class AdManagerImpl implements AdReporter {
   /** The report step: base parameters, then the given ones; answers whether the service accepted. */
   async handleReport(event: ReportEvent, params: Readonly<Record<string, string | undefined>>): Promise<boolean> {
     pluginLog.debug(`_handleReport event:${event.name} params:${loggableParams(params)}`);
-    const body = Object.fromEntries(await this.hostApi.getBaseParams(false, event.name)) as Record<string, string>;
+    const body = Object.fromEntries(await this.hostApi.getBaseParams(false, event.name));
     for (const [key, value] of Object.entries(params)) if (value !== undefined) body[key] = value;
     try {
       const service = this.reports;

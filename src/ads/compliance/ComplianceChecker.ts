@@ -19,7 +19,7 @@ export class ComplianceChecker implements ComplianceCheck {
   constructor(private readonly reports: () => ReportService) {}
 
   async checkHitCase(host: GMSdkHostApi): Promise<SwitchConfigs> {
-    const body = Object.fromEntries(await host.getBaseParams(true, 'getAppConfigs')) as Record<string, string>;
+    const body = Object.fromEntries(await host.getBaseParams(true, 'getAppConfigs'));
     body.oaid = await host.getOAIDFromCache();
     const businessId = await host.getId();
     body.businessId = businessId;
@@ -36,7 +36,7 @@ export class ComplianceChecker implements ComplianceCheck {
   }
 
   async getApiConfigs(host: GMSdkHostApi, current: SwitchConfigs | undefined): Promise<string> {
-    const body = Object.fromEntries(await host.getBaseParams(true, 'getApiConfigs')) as Record<string, string>;
+    const body = Object.fromEntries(await host.getBaseParams(true, 'getApiConfigs'));
     body.oaid = await host.getOAIDFromCache();
     body.businessId = current?.businessId ?? '';
     body.blackType = current?.blackType === undefined ? '' : String(current.blackType);
