@@ -1,1 +1,0 @@
-export { logLifecycleState } from '../core/base/lifecycleLog';
