@@ -32,7 +32,7 @@ export interface DemoServerOptions {
   catalogue?: Catalogue;
 }
 
-export const DEMO_HOST = '127.0.0.1';
+const DEMO_HOST = '127.0.0.1';
 /** Far above any content-API body (the app sends short encrypted texts). */
 const BODY_LIMIT = 1024 * 1024;
 /** Paths that never fall back to the app's index.html. */

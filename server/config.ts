@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
 /** The repository root, one level above this folder. */
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** The build settings file the app is compiled with; the demo server shares its key. */
-export const APP_ENV_FILE = path.join(REPO_ROOT, '.env');
+const APP_ENV_FILE = path.join(REPO_ROOT, '.env');
 
 /**
  * The content-API key: DEMO_CONTENT_API_KEY when set, otherwise the app's VITE_CONTENT_API_KEY,

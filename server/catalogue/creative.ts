@@ -5,8 +5,8 @@
  */
 import { collectCount, mediaUrl } from './mediaList';
 
-export type AvatarTheme = 'boy' | 'girl' | 'couple' | 'anime' | 'pet';
-export type EmojiTheme = 'latest' | 'night' | 'funny' | 'morning' | 'love' | 'mixed';
+type AvatarTheme = 'boy' | 'girl' | 'couple' | 'anime' | 'pet';
+type EmojiTheme = 'latest' | 'night' | 'funny' | 'morning' | 'love' | 'mixed';
 
 export interface AvatarPictureSpec {
   /** Relative to the media library: "creative/avatars/boy1.jpg". */
@@ -114,7 +114,7 @@ const MAX_PAGE_SIZE = 50;
 const APP_CLIENT = '287148';
 
 /** A class as "avatar/getClassList" and "emots/getClassList" send it. */
-export interface ContentClassRecord {
+interface ContentClassRecord {
   id: number;
   name: string;
   appClient: string;
@@ -122,7 +122,7 @@ export interface ContentClassRecord {
 }
 
 /** An avatar as "avatar/getList" sends it. */
-export interface AvatarRecord {
+interface AvatarRecord {
   id: number;
   classId: number;
   avatarClassId: number;
@@ -134,7 +134,7 @@ export interface AvatarRecord {
 }
 
 /** An emoji as "emots/getList" sends it. */
-export interface EmojiRecord {
+interface EmojiRecord {
   id: number;
   emotsClassId: number;
   name: string;
@@ -160,7 +160,7 @@ function pageRange(count: number, pageNo: number, pageSize: number): [number, nu
 /** Pictures per avatar or emoji class while long lists are on (the benchmarks scroll through 20 pages and more). */
 const LONG_LIST_COUNT = 15 * 40;
 
-export class CreativeLibrary {
+class CreativeLibrary {
   /** A test switch: every avatar and emoji class pages on, its pictures repeating. */
   longLists = false;
 

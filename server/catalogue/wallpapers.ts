@@ -27,10 +27,10 @@ const TOPICS: ReadonlyArray<{ id: number; name: string; styles: readonly Picture
   { id: 1085, name: '梦幻光斑', styles: ['bokeh'] },
 ];
 /** The parent class the home tab asks for; other parents have no topics. */
-export const TOPICS_PARENT_ID = 108;
+const TOPICS_PARENT_ID = 108;
 const MAX_CHILDREN = 10;
 
-export function wallpaperRecord(picture: PictureSpec, origin: string): WallpaperRecord {
+function wallpaperRecord(picture: PictureSpec, origin: string): WallpaperRecord {
   const id = pictureId(picture);
   return { id, url: mediaUrl(origin, pictureFile(picture)), collectNum: collectCount(id), name: picture.name };
 }
@@ -62,5 +62,3 @@ export class WallpaperLibrary {
     });
   }
 }
-
-export const GUESS_YOU_LIKE_COUNT = GUESS_PICTURES.length;

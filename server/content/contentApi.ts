@@ -24,7 +24,7 @@ export interface ContentApiOptions {
  * Far above any body the app sends (about a dozen values); every value costs a decryption, so a
  * body of thousands of short values would hold the event loop for a noticeable time.
  */
-export const MAX_BODY_VALUES = 100;
+const MAX_BODY_VALUES = 100;
 
 /** Asks for plain JSON replies on one request (handy with curl). */
 const PLAIN_HEADER = 'x-demo-plain';

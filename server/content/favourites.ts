@@ -13,7 +13,7 @@ const MAX_PAGE_SIZE = 50;
  * collect type (1 video, 2 picture, 3 avatar, 4 group); "2" also serves emoji, told apart by the id.
  * A list names it by the my-wallpapers tab code (1 video, 2 paper, 3 group, 4 head, 5 emoji).
  */
-export const LIST_CODE_KINDS: Readonly<Record<string, FavouriteKind>> = { '1': 'video', '2': 'paper', '3': 'group', '4': 'head', '5': 'emoji' };
+const LIST_CODE_KINDS: Readonly<Record<string, FavouriteKind>> = { '1': 'video', '2': 'paper', '3': 'group', '4': 'head', '5': 'emoji' };
 
 /** An item of a favourites list, keys as the app reads them. */
 type FavouriteItem = Record<string, unknown>;
@@ -63,7 +63,7 @@ function pictureUrl(catalogue: Catalogue, id: number, origin: string): string | 
 }
 
 /** The kind a toggle's collect type names for this id; undefined for an unknown type or item. */
-export function toggleKind(catalogue: Catalogue, collectType: string, id: number, origin: string): FavouriteKind | undefined {
+function toggleKind(catalogue: Catalogue, collectType: string, id: number, origin: string): FavouriteKind | undefined {
   const candidates: Readonly<Record<string, readonly FavouriteKind[]>> = { '1': ['video'], '2': ['emoji', 'paper'], '3': ['head'], '4': ['group'] };
   // an own key only: "constructor" or "__proto__" names no kind
   const kinds = Object.hasOwn(candidates, collectType) ? candidates[collectType]! : [];

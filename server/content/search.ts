@@ -13,7 +13,7 @@ const LIBRARY_PAGE = 50;
 export const SearchKind = { wallpaper: 1, video: 2, group: 3, avatar: 4, emoji: 5 } as const;
 
 /** A result as "search/search" sends it: every number a JSON integer. */
-export type SearchRecord = { id: number; name: string; type: number } & Record<string, string | number>;
+type SearchRecord = { id: number; name: string; type: number } & Record<string, string | number>;
 
 const GROUP_CLASS_ID = 41;
 

@@ -7,7 +7,7 @@ import type { TestSwitches } from '../testing/TestSwitches';
 
 /** The app's default business-information base address is "<origin>/bizinfo/". */
 export const EXTRA_INFO_PREFIX = '/bizinfo';
-export const EXTRA_INFO_PATH = '/api/app/getAppExtraInfo';
+const EXTRA_INFO_PATH = '/api/app/getAppExtraInfo';
 
 /** The app this demo knows records for; other ids get an empty list. */
 const PROJECT_ID = '50';
@@ -17,7 +17,7 @@ const APP_CLIENT = '287148';
 export const MALFORMED_EXTRA_INFO = ['noList', 'wrongTypes', 'entryNotObject', 'code500WithList'] as const;
 export type MalformedExtraInfo = (typeof MALFORMED_EXTRA_INFO)[number];
 
-export interface ExtraInfoRecord {
+interface ExtraInfoRecord {
   type?: string;
   label?: string;
   value?: string;
@@ -28,7 +28,7 @@ export interface ExtraInfoRecord {
  * The demo's records: two with web links (one carrying an anchor), one without a link and one whose
  * link is a script address that the app must not treat as a link.
  */
-export function demoRecords(origin: string): ExtraInfoRecord[] {
+function demoRecords(origin: string): ExtraInfoRecord[] {
   const page = (slug: string) => `${origin}${PAGES_PREFIX}/${slug}?${WEB_PAGE_QUERY}`;
   return [
     { type: '1', label: 'ICP备案号：', value: '沪ICP备2026000001号-1A', link: `${page('service')}#record` },

@@ -7,7 +7,7 @@ const H = PICTURE_SIZE.height;
 type Random = () => number;
 
 /** A small deterministic generator (mulberry32), so a rerun draws the same pictures. */
-export function seeded(seed: number): Random {
+function seeded(seed: number): Random {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -19,7 +19,7 @@ function sourceHash(source: string): string {
 }
 
 /** Nothing runs or loads but the page's own script and style. */
-export const PAGE_CSP = [
+const PAGE_CSP = [
   "default-src 'none'",
   `script-src ${sourceHash(TITLE_SCRIPT)}`,
   `style-src ${sourceHash(STYLE)}`,

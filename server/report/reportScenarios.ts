@@ -6,9 +6,9 @@ export type ReportPath = (typeof REPORT_PATHS)[number];
 
 /** Broken replies a test can ask for on one path. */
 export const REPORT_FAULTS = ['code500', 'noData', 'wrongTypes', 'notBase64', 'plainJson', 'notJson', 'http500', 'delay'] as const;
-export type ReportFault = (typeof REPORT_FAULTS)[number];
+type ReportFault = (typeof REPORT_FAULTS)[number];
 
-export interface AppConfigFields {
+interface AppConfigFields {
   isBlack?: string | null;
   isCompliant?: string | null;
   compliantAdInit?: string | null;

@@ -17,13 +17,13 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Past the app's 15 s receive time-out. */
-export const DEFAULT_DELAY_MS = 20_000;
-export const DEFAULT_FAULT_MSG = '服务繁忙';
+const DEFAULT_DELAY_MS = 20_000;
+const DEFAULT_FAULT_MSG = '服务繁忙';
 /**
  * How long a dropped connection keeps dropping, from the first request it meets: a browser quietly
  * retries a request whose reused connection dropped, so one drop alone would never reach the app.
  */
-export const DEFAULT_DROP_MS = 2000;
+const DEFAULT_DROP_MS = 2000;
 
 export interface Fault {
   kind: FaultKind;

@@ -1,5 +1,5 @@
 /** Far deeper than any body a client of the demo sends (flat objects of texts). */
-export const MAX_LOGGED_DEPTH = 16;
+const MAX_LOGGED_DEPTH = 16;
 const CUT = '…';
 
 /**

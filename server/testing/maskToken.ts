@@ -2,7 +2,7 @@
  * A token as the request log shows it: its first 4 characters, enough to tell two tokens apart,
  * never the token itself. Short tokens show nothing of themselves.
  */
-export function maskToken(token: string): string {
+function maskToken(token: string): string {
   if (token === '') return '';
   if (token.length < 12) return '…';
   return `${token.slice(0, 4)}…`;

@@ -10,7 +10,7 @@ import { REPORT_FAULTS, REPORT_PATHS, type ReportScenario } from '../report/repo
 
 export const TEST_PREFIX = '/__test';
 /** Lets a request without a JSON body (GET /requests) through; a page on another site cannot send it without a preflight. */
-export const TEST_HEADER = 'x-demo-test';
+const TEST_HEADER = 'x-demo-test';
 
 const faultSchema = {
   body: {
