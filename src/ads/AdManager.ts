@@ -53,7 +53,7 @@ function stackText(error: unknown): string {
 }
 
 /** The bundle's description for the debug log; the analytics key is never part of it. */
-export function describeInitConfig(config: AdInitConfig): string {
+function describeInitConfig(config: AdInitConfig): string {
   const a = config.appInfo;
   const p = config.adParams;
   const e = config.extras.fields;

@@ -29,7 +29,7 @@ export function listenerStateOf(stage: string | undefined): GMState {
 }
 
 /** A broadcast of empty notices: listeners hear every notice added after they subscribed. */
-export class Broadcast {
+class Broadcast {
   private readonly listeners = new Set<() => void>();
   private closed = false;
 

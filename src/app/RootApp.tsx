@@ -12,8 +12,6 @@ import '../platform/screen/screen.css';
 import '../platform/nav/nav.css';
 import './app.css';
 
-export const APP_TITLE = '澜影集';
-
 /**
  * A route that could not be built: its page is not registered, its chunk failed to download, or it
  * failed to render. "重试" loads what failed again and builds the route in place; the back arrow

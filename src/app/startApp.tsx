@@ -17,7 +17,7 @@ import { quietTouchTaps } from '../platform/input/quietTouchTaps';
 import { installTestHooks } from '@app/test-hooks';
 
 /** The global defaults of the loading overlay and of the pull-to-refresh lists. */
-export function configureUiDefaults(): void {
+function configureUiDefaults(): void {
   configureOverlayDefaults();
   configureRefreshDefaults();
 }
@@ -33,7 +33,7 @@ const ROUTES_IDLE_MS = 20;
  * waits for its service and a moment of its own), so the first route loads only what it shows and the
  * start-up steps are not held back by evaluating them; navigation to them waits for that load.
  */
-export function setUpNavigation(): () => void {
+function setUpNavigation(): () => void {
   nav.setRoutes(RouteTable.pages);
   let startLoading!: () => void;
   const drawn = new Promise<void>((resolve) => {

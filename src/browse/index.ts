@@ -1,4 +1,4 @@
-export { mainTabs, emojiTabSlot, toolsTabSlot, type MainTab, type MainTabContent } from './main';
+export { mainTabs, emojiTabSlot, toolsTabSlot } from './main';
 export { galleryTimestamp } from './download';
 // The pager, the save and the argument readers that the avatar, emoji and picture-group pages share with the detail pages.
 export {

@@ -5,16 +5,9 @@ import { Routes } from '../core/routes/routes';
 import { HeadEmojiController } from './headEmoji/HeadEmojiController';
 import { HeadEmojiPage } from './headEmoji/HeadEmojiPage';
 
-export { HeadEmojiBinding } from './headEmoji/HeadEmojiBinding';
 export { HeadEmojiController } from './headEmoji/HeadEmojiController';
-export { HeadEmojiPage, isShownClass } from './headEmoji/HeadEmojiPage';
-export { buildEmojiRows, buildHeadRows, type RowOptions } from './headEmoji/headEmojiRows';
-export { HEAD_EMOJI_PATHS, headEmojiTitle, headEmojiTypeOf } from './headEmoji/headEmojiApi';
-export { openPictureDetail } from './headEmoji/openPictureDetail';
 export { pictureRows } from './headEmoji/pictureRows';
-export { EmojiTabBinding } from './emojiTab/EmojiTabBinding';
-export { EmojiTabController, EMOJI_COLLECTIONS } from './emojiTab/EmojiTabController';
-export { EmojiTabPage } from './emojiTab/EmojiTabPage';
+export { EmojiTabController } from './emojiTab/EmojiTabController';
 export { emojiTab } from './emojiTab/emojiTab';
 
 export const headEmojiRoute: RoutePage = {
@@ -25,10 +18,7 @@ export const headEmojiRoute: RoutePage = {
 
 export { toolsTab, toolPageSlots } from './tools';
 export { headDetailRoute, emojiDetailRoute } from './pictureDetail';
-export { HeadDetailController, HeadItemController } from './pictureDetail/HeadDetailController';
-export { EmojiDetailController, EmojiItemController } from './pictureDetail/EmojiDetailController';
 export { groupDetailRoute } from './group';
-export { GroupDetailController } from './group/GroupDetailController';
 export { grayscaleToolPage } from './grayscale/GrayscaleToolPage';
 export { solidColorToolPage } from './solidColor/SolidColorToolPage';
 export { avatarMakerRoute, avatarMakerResultRoute } from './avatarMaker';

@@ -15,11 +15,11 @@ import '../personal.css';
 const RECORD_STYLE = { fontSize: sp(12), color: '#9F9F9F', fontWeight: 400 } as const;
 
 /** Opens a record's link without its anchor in the web page. */
-export function openLink(link: string): void {
+function openLink(link: string): void {
   if (isRecordLink(link)) openWebPage(linkAddress(link));
 }
 
-export function openFeedback(): void {
+function openFeedback(): void {
   void nav.toNamed(Routes.mineFeedback);
 }
 

@@ -4,9 +4,9 @@ import { AppEnv } from '../../core/env/AppEnv';
 import { appLog } from '../../platform/log/appLog';
 import { readExtraInfoRecords, type RecordResults } from './RecordResults';
 
-export const EXTRA_INFO_PATH = 'api/app/getAppExtraInfo';
+const EXTRA_INFO_PATH = 'api/app/getAppExtraInfo';
 /** ms; the service is not worth a socket held open for longer. */
-export const EXTRA_INFO_TIMEOUT_MS = 15_000;
+const EXTRA_INFO_TIMEOUT_MS = 15_000;
 
 /** A JSON POST that answers the reply body, and throws on a transport error or a status outside 2xx. */
 export type PostJson = (url: string, body: Record<string, string>) => Promise<unknown>;

@@ -42,13 +42,13 @@ export class RecordResults {
 }
 
 /** The service's own envelope: code as text (never tested), msg, data. */
-export interface ExtraInfoEnvelope {
+interface ExtraInfoEnvelope {
   code: string;
   msg: string | undefined;
   data: unknown;
 }
 
-export function readExtraInfoEnvelope(map: JsonMap): ExtraInfoEnvelope {
+function readExtraInfoEnvelope(map: JsonMap): ExtraInfoEnvelope {
   const code = map.code;
   return {
     code: code === undefined || code === null ? '' : typeof code === 'string' ? code : JSON.stringify(code),

@@ -6,8 +6,8 @@ const PURPLE: Argb = 0xffa855f7;
 const WHITE: Argb = 0xffffffff;
 const BORDER: Argb = 0xffececec;
 
-export const LOGOUT_QUESTION = '确定要退出登录吗?\n退出后需重新登录才能使用完整功能';
-export const DELETE_WARNING = '注销账号后，您的个人身份信息与账号信息将被清除且无法恢复。确定要注销账号吗?';
+const LOGOUT_QUESTION = '确定要退出登录吗?\n退出后需重新登录才能使用完整功能';
+const DELETE_WARNING = '注销账号后，您的个人身份信息与账号信息将被清除且无法恢复。确定要注销账号吗?';
 
 /** Both dialogs: purple labels on white buttons with a light border. */
 const buttonLook: Partial<CommonDialogProps> = {

@@ -7,12 +7,12 @@ import '../personal.css';
 
 export const CONTACT_HINT = '保存后，请使用微信扫一扫添加';
 
-export interface ContactClientDialogProps {
+interface ContactClientDialogProps {
   onSave: () => void;
 }
 
 /** The customer-service WeChat QR picture on its card, with the save button. */
-export function ContactClientDialog({ onSave }: ContactClientDialogProps) {
+function ContactClientDialog({ onSave }: ContactClientDialogProps) {
   const route = useRoute();
   return (
     <div className="contact-dialog" style={{ position: 'relative', width: u(280), height: u(400) }}>

@@ -38,7 +38,7 @@ async function assetBytes(path: string): Promise<Uint8Array> {
  * Saves the QR picture to the gallery's "Pictures" folder. Success closes `owner` (the dialog or the
  * page the save started from) when it is still open and says "保存成功"; failure keeps it open.
  */
-export async function saveContactQrToAlbum(owner: NavRoute): Promise<void> {
+async function saveContactQrToAlbum(owner: NavRoute): Promise<void> {
   try {
     const saved = await hosts.gallery.saveImage(await assetBytes(CONTACT_QR_ASSET), {
       name: contactQrName(new Date()),

@@ -15,7 +15,7 @@ import type { MyWallpaperController } from './MyWallpaperController';
 import './favourites.css';
 
 /** The tab bar leaves out the picture groups, as the mine page's preview does. */
-export function isShownTab(tab: MyWallpaperTabTitleType): boolean {
+function isShownTab(tab: MyWallpaperTabTitleType): boolean {
   return tab !== MyWallpaperTabTitleType.group;
 }
 

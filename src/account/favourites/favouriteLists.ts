@@ -18,7 +18,7 @@ const LIST_PATHS: Readonly<Record<number, string>> = {
   4: 'v2/collect/getAvatarList',
 };
 
-export function favouritesPath(collectType: number): string {
+function favouritesPath(collectType: number): string {
   return LIST_PATHS[collectType] ?? 'v2/collect/getWallpaperListV2';
 }
 

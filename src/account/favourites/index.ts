@@ -5,9 +5,7 @@ import { CollectService } from './CollectService';
 import { MyWallpaperController } from './MyWallpaperController';
 import { MyWallpaperPage } from './MyWallpaperPage';
 
-export { CollectService } from './CollectService';
 export { MyWallpaperController } from './MyWallpaperController';
-export { MyWallpaperPage, isShownTab } from './MyWallpaperPage';
 
 /** What the favourites area provides to the others. */
 export const favourites = {
@@ -15,7 +13,7 @@ export const favourites = {
 };
 
 /** The route's binding: an untagged factory that the pages below do not use. */
-export function MyWallpaperBinding(): void {
+function MyWallpaperBinding(): void {
   di.lazyPut(MyWallpaperController, () => new MyWallpaperController());
 }
 

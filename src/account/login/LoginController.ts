@@ -21,11 +21,11 @@ export const BIND_WECHAT_PATH = '/login/doBindWechat';
 /** The argument key of "/login" whose text the page gives back as its result after a sign-in. */
 export const BACK_ROUTE_KEY = ArgKey.backRoute;
 
-export const CODE_BUTTON_TEXT = '获取验证码';
-export const LOGIN_FAILED_TEXT = '登录失败';
+const CODE_BUTTON_TEXT = '获取验证码';
+const LOGIN_FAILED_TEXT = '登录失败';
 
 /** The fixed part of every authorisation request's state; a random part follows it. */
-export const WECHAT_STATE_PREFIX = 'wechat_sdk_auth';
+const WECHAT_STATE_PREFIX = 'wechat_sdk_auth';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 
 const COUNTDOWN_START = 60;
@@ -36,7 +36,7 @@ const RETRY_DELAY_MS = 200;
 const CLOSE_DELAY_MS = 200;
 
 /** The space, ASCII punctuation and full-width marks a phone number may not hold. */
-export const specialCharPattern = /[ $~`!@#%^&*()=+_{},.<>?/;:\-，。“”—]/;
+const specialCharPattern = /[ $~`!@#%^&*()=+_{},.<>?/;:\-，。“”—]/;
 
 type SignInState = 'idle' | 'pending' | 'done';
 

@@ -22,7 +22,7 @@ import './mine.css';
 const GROUP_CODE = 3;
 
 /** The header's tap: the account page when signed in, the sign-in page otherwise. */
-export function onHeaderTap(controller: MineController): void {
+function onHeaderTap(controller: MineController): void {
   void nav.toNamed(controller.isLogin.peek() ? Routes.mineSetting : Routes.login);
 }
 

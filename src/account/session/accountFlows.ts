@@ -12,9 +12,9 @@ import { becomeTourist } from './sessionStore';
 
 export const DELETE_ACCOUNT_PATH = '/center/logout';
 
-export const LOGOUT_DONE_TEXT = '退出登录成功';
-export const LOGOUT_FAILED_TEXT = '退出登录失败';
-export const DELETE_DONE_TEXT = '注销账号成功';
+const LOGOUT_DONE_TEXT = '退出登录成功';
+const LOGOUT_FAILED_TEXT = '退出登录失败';
+const DELETE_DONE_TEXT = '注销账号成功';
 
 /** How long the toast shows before the route closes, in ms. */
 const CLOSE_DELAY_MS = 200;

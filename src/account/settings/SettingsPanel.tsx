@@ -91,7 +91,7 @@ function useSlide(close: () => void): { open: boolean; settled: boolean; slideOu
   return { open, settled, slideOut, slideEnded };
 }
 
-export interface AccountHeaderProps {
+interface AccountHeaderProps {
   isLogin: boolean;
   name: string;
   headimgurl: string | undefined;

@@ -113,4 +113,4 @@ export class ApiBean {
   }
 }
 
-export { isRecord, requireObject, optionalText };
+export { isRecord };

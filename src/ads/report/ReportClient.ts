@@ -6,7 +6,7 @@ import { ApiResponse, CONFIG_PATHS, ReportEvent } from './ApiResponse';
 import { CryptoInterceptor, ENCRYPT_HEADER } from './CryptoInterceptor';
 
 /** axios has one time-out for the whole exchange; it stands for the connect, send and receive limits. */
-export const REPORT_TIMEOUT_MS = 8_000;
+const REPORT_TIMEOUT_MS = 8_000;
 
 export type ReportBody = Readonly<Record<string, string>>;
 

@@ -10,7 +10,7 @@ import { setVideoWallpaper, showSetWallpaperFailed } from './wallpaperSetter';
 import { ArgKey } from '../../core/routes/routes';
 
 /** The video wallpaper's table type. */
-export const VIDEO_TYPE = 1;
+const VIDEO_TYPE = 1;
 
 /** A video's browse (0) or download (1) row. */
 export function videoRecord(item: VideoWallpaperItem, recordType: number): WallpaperRecord {

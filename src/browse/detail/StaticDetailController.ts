@@ -28,7 +28,7 @@ export function staticRecord(item: StaticWallpaperItem, recordType: number): Wal
 }
 
 /** A picture group's download row: the group id with the first picture's name and address. */
-export function groupRecord(groupId: number, items: readonly StaticWallpaperItem[]): WallpaperRecord {
+function groupRecord(groupId: number, items: readonly StaticWallpaperItem[]): WallpaperRecord {
   return WallpaperRecord.ofGroup({ id: groupId, type: PICTURE_GROUP, recordType: RecordType.downloaded }, items);
 }
 

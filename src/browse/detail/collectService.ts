@@ -1,1 +1,1 @@
-export { collectService, collectServiceSlot, unansweredCollectService, type DetailCollectService } from '../../core/base/favourites';
+export { collectServiceSlot } from '../../core/base/favourites';

@@ -8,20 +8,7 @@ import { StaticDetailController } from './StaticDetailController';
 import { StaticDetailPage } from './StaticDetailPage';
 import { Routes } from '../../core/routes/routes';
 
-export { StaticDetailBinding } from './StaticDetailBinding';
-export { LiveDetailBinding } from './LiveDetailBinding';
-export {
-  StaticDetailController,
-  SINGLE_WALLPAPERS,
-  PICTURE_GROUP,
-} from './StaticDetailController';
-export { LiveDetailController } from './LiveDetailController';
-export { StaticDetailPage } from './StaticDetailPage';
-export { LiveDetailPage } from './LiveDetailPage';
-export { StaticWallpaperItemController } from './StaticWallpaperItemController';
-export { LiveWallpaperItemController } from './LiveWallpaperItemController';
-export { VideoPlayerView } from './VideoPlayerView';
-export { collectServiceSlot, unansweredCollectService, type DetailCollectService } from './collectService';
+export { PICTURE_GROUP } from './StaticDetailController';
 
 export const staticDetailRoute: RoutePage = {
   name: Routes.staticDetail,
@@ -36,7 +23,7 @@ export const liveDetailRoute: RoutePage = {
 };
 
 // The pager and the save that the avatar, emoji and picture-group pages share with these pages.
-export { DetailPager, type DetailPagerProps } from './pager/DetailPager';
+export { DetailPager } from './pager/DetailPager';
 export { PagerController } from './pager/PagerController';
 export { usePageItemController } from './usePageItemController';
 export { saveToAlbum, DOWNLOAD_FAILED } from './saveToAlbum';

@@ -3,10 +3,10 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
 import { loading } from '../../platform/overlay';
 
-export const SETTING_STATUS = '设置中...';
-export const RESTART_NOTICE = '设置完成后可能会重启本App';
+const SETTING_STATUS = '设置中...';
+const RESTART_NOTICE = '设置完成后可能会重启本App';
 export const SET_WALLPAPER = '设置壁纸';
-export const SET_WALLPAPER_FAILED = `${SET_WALLPAPER}失败`;
+const SET_WALLPAPER_FAILED = `${SET_WALLPAPER}失败`;
 
 /** The failure toast of every way a wallpaper is not set: no file to set, or a setter that refused. */
 export function showSetWallpaperFailed(): void {

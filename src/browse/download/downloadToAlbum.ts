@@ -116,7 +116,7 @@ async function videoFile(fileName: string, path: string): Promise<string> {
 const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp)$/i;
 
 /** The extension of the picture's own type by its address ("gif" for an animated emoji); "jpg" when it tells none. */
-export function pictureExtension(url: string): string {
+function pictureExtension(url: string): string {
   let path: string;
   try {
     path = new URL(url).pathname;
@@ -132,7 +132,7 @@ function reportFailure(error: unknown): void {
 }
 
 /** The file in the Download folder, downloaded unless a file of that name is there; undefined without the permission. */
-export async function downloadFile(fileName: string, progress: (percent: number) => void, url: string): Promise<LocalFile | undefined> {
+async function downloadFile(fileName: string, progress: (percent: number) => void, url: string): Promise<LocalFile | undefined> {
   if (!(await ensureStoragePermission())) return undefined;
   await downloadDirectory();
   const existing = await hosts.downloadFolder.stat(fileName);
@@ -143,11 +143,11 @@ export async function downloadFile(fileName: string, progress: (percent: number)
 }
 
 /** The Download folder's path, created when missing. */
-export function downloadDirectory(): Promise<string> {
+function downloadDirectory(): Promise<string> {
   return hosts.downloadFolder.directory();
 }
 
-export async function ensureStoragePermission(): Promise<boolean> {
+async function ensureStoragePermission(): Promise<boolean> {
   const { sdkInt } = await hosts.device.info();
   if (sdkInt >= SCOPED_STORAGE_SDK) return true;
   if ((await hosts.permissions.status('storage')) === 'granted') return true;

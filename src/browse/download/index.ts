@@ -1,9 +1,4 @@
 export {
   downloadToAlbum,
-  downloadAndSave,
-  downloadFile,
-  downloadDirectory,
-  ensureStoragePermission,
   galleryTimestamp,
-  type DownloadToAlbumOptions,
 } from './downloadToAlbum';

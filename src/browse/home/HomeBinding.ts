@@ -1,7 +1,7 @@
 import { di } from '../../platform/nav';
 import { HomeController } from './HomeController';
 
-export function homeControllerFactory(): HomeController {
+function homeControllerFactory(): HomeController {
   return new HomeController();
 }
 

@@ -8,7 +8,7 @@ import { ArgKey, Routes } from '../../core/routes/routes';
 
 export const GUESS_YOU_LIKE_PATH = 'find/wallpaper/guessYouLikeWallpaper';
 export const TOPICS_PATH = 'v2/wallpaperClass/getAllByParentIdChildWallpaper';
-export const HOT_BATCH_SIZE = 6;
+const HOT_BATCH_SIZE = 6;
 
 /** Shuffles in place: an unbiased Fisher-Yates pass from the last position down. */
 export function shuffleInPlace<T>(items: T[], random: () => number = Math.random): void {

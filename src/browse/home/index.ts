@@ -5,10 +5,9 @@ import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 import { Routes } from '../../core/routes/routes';
 
-export { HomeBinding, homeControllerFactory } from './HomeBinding';
+export { HomeBinding } from './HomeBinding';
 export { HomeController } from './HomeController';
 export { HomePage } from './HomePage';
-export { GuessWallpaperItem } from './GuessWallpaperItem';
 
 export const homeRoute: RoutePage = {
   name: Routes.home,

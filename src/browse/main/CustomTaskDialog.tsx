@@ -4,7 +4,7 @@ import { nav, useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
 
 /** The dialog of a custom start-up task: it only has to close and complete its route. */
-export function CustomTaskDialog() {
+function CustomTaskDialog() {
   const route = useRoute();
   return (
     <div className="custom-task-dialog" style={dialogCardStyle}>

@@ -14,15 +14,15 @@ import { appResumeHostSlot } from './appResumeHost';
 import './main.css';
 
 /** ms: a second back press within this window (bound included) ends the app. */
-export const EXIT_WINDOW_MS = 1000;
-export const EXIT_HINT = '再按一次退出程序';
+const EXIT_WINDOW_MS = 1000;
+const EXIT_HINT = '再按一次退出程序';
 const EXIT_HINT_MS = 2000;
 
 // Kept for the process: rebuilding or re-entering the page does not reset it.
 let lastBackPressAt: number | undefined;
 
 /** The main route's back handler: answers whether the route may be popped. */
-export function handleBack(): boolean {
+function handleBack(): boolean {
   const now = performance.now();
   if (lastBackPressAt !== undefined && now - lastBackPressAt <= EXIT_WINDOW_MS) {
     hosts.exit.exit(0);

@@ -1,7 +1,7 @@
 import { di } from '../../platform/nav';
 import { RankController } from './RankController';
 
-export function rankControllerFactory(): RankController {
+function rankControllerFactory(): RankController {
   return new RankController();
 }
 

@@ -5,10 +5,9 @@ import { RankController } from './RankController';
 import { RankPage } from './RankPage';
 import { Routes } from '../../core/routes/routes';
 
-export { RankBinding, rankControllerFactory } from './RankBinding';
+export { RankBinding } from './RankBinding';
 export { RankController } from './RankController';
 export { RankPage } from './RankPage';
-export { RankCategory, STATIC_CATEGORIES, LIVE_CATEGORIES } from './RankCategory';
 
 export const rankRoute: RoutePage = {
   name: Routes.rank,

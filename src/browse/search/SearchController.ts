@@ -9,7 +9,7 @@ import { clearSearchHistory, readSearchHistory, reloadSearchHistory, saveSearchH
 import { SearchListModel, type SearchItem } from './SearchItem';
 import { SEARCH_TABS, VIDEO_SEARCH, type SearchTab } from './SearchTab';
 
-export const SEARCH_PATH = 'search/search';
+const SEARCH_PATH = 'search/search';
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 /** Logged when a search starts while another runs; it is sent anyway. */
 const OVERLAPPING_SEARCH_LOG = 'search started while another search runs';

@@ -16,7 +16,7 @@ import type { SearchItem } from './SearchItem';
 import { GROUP_SEARCH, HEAD_SEARCH, EMOJI_SEARCH, VIDEO_SEARCH } from './SearchTab';
 import './search.css';
 
-export const EMPTY_QUERY_TEXT = '搜索内容不能为空';
+const EMPTY_QUERY_TEXT = '搜索内容不能为空';
 
 type Props = { controller: SearchController };
 

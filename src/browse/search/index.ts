@@ -5,10 +5,6 @@ import { SearchBinding } from './SearchBinding';
 import { SearchController } from './SearchController';
 import { SearchPage } from './SearchPage';
 
-export { SearchBinding } from './SearchBinding';
-export { SearchController } from './SearchController';
-export { SearchPage } from './SearchPage';
-
 /** Registered, but opened by no control of the app: it is reached only by its name. */
 export const searchRoute: RoutePage = {
   name: Routes.search,

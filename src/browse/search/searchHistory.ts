@@ -22,7 +22,7 @@ export async function clearSearchHistory(): Promise<boolean> {
 }
 
 /** How many queries the history keeps. */
-export const HISTORY_LIMIT = 10;
+const HISTORY_LIMIT = 10;
 
 /** The history after submitting `query`: a repeat moves to the front, the oldest beyond the limit drop off. */
 export function withQueryFirst(history: readonly string[], query: string): string[] {

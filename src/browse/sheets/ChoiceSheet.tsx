@@ -21,7 +21,7 @@ interface ChoiceSheetProps {
 }
 
 /** Length of the panel's slide up, in ms; it matches the "choice-sheet-open" animation. */
-export const SHEET_OPENING_MS = 250;
+const SHEET_OPENING_MS = 250;
 
 /**
  * A bottom panel over a full-screen surface that takes every tap itself, so only "取消", a tile or

@@ -15,7 +15,7 @@ const SELECTED_TEXT = 0xff1c1c1c;
 const UNSELECTED_TEXT = 0xffa7a7a7;
 
 /** The chip's text: the category name without any "壁纸", upper case. */
-export function chipText(name: string): string {
+function chipText(name: string): string {
   return name.replaceAll('壁纸', '').toUpperCase();
 }
 

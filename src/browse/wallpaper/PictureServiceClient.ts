@@ -14,7 +14,7 @@ export interface PictureService {
 export type GetBody = (url: string) => Promise<unknown>;
 
 /** For the connect and the receive limit alike. */
-export const PICTURE_TIMEOUT_MS = 15_000;
+const PICTURE_TIMEOUT_MS = 15_000;
 export const PICTURE_PAGE_LIMIT = 10;
 const HEADERS = { Charset: 'UTF-8' } as const;
 

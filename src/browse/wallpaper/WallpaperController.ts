@@ -4,7 +4,7 @@ import { nav } from '../../platform/nav';
 import { rx } from '../../platform/state/Rx';
 import { ArgKey, Routes } from '../../core/routes/routes';
 
-export const STATIC_KIND = 0;
+const STATIC_KIND = 0;
 export const LIVE_KIND = 1;
 
 /** The "/wallpaper" route's arguments: which kind of list, and the category the rankings card named. */

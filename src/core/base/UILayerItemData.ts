@@ -13,7 +13,7 @@ function jsonOf(item: unknown): string {
   return JSON.stringify(typeof model?.toJson === 'function' ? model.toJson() : item) ?? String(item);
 }
 
-export function itemEquals(a: unknown, b: unknown): boolean {
+function itemEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
@@ -21,7 +21,7 @@ export function itemEquals(a: unknown, b: unknown): boolean {
   return typeof model.equals === 'function' ? model.equals(b) : jsonOf(a) === jsonOf(b);
 }
 
-export function itemHash(item: unknown): number {
+function itemHash(item: unknown): number {
   const model = item as ComparableItem | null;
   return typeof model?.hashCode === 'function' ? model.hashCode() : hashText(jsonOf(item));
 }

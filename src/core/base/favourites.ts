@@ -20,7 +20,7 @@ export const unansweredCollectService: DetailCollectService = {
 /** The favourites area provides its service here. */
 export const collectServiceSlot = new Slot<DetailCollectService>('collectService', unansweredCollectService);
 
-export function collectService(): DetailCollectService {
+function collectService(): DetailCollectService {
   return collectServiceSlot.current;
 }
 

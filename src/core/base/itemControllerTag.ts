@@ -1,5 +1,5 @@
 /** The id a search result carries when the server sent none. */
-export const NO_ITEM_ID = -1;
+const NO_ITEM_ID = -1;
 
 const anonymousTags = new WeakMap<object, string>();
 let anonymousCount = 0;

@@ -1,6 +1,6 @@
 /** The app identifiers the content API and the ad layer expect. */
 export const APP_CLIENT = '287148';
-export const APP_CHANNEL = '001';
+const APP_CHANNEL = '001';
 export const PROJECT_ID = '50';
 export const APP_NAME = '澜影集';
 /** The build's channel word after the version in the about page and the settings panel. */
@@ -99,7 +99,7 @@ export class BuildAppEnv extends AppEnv {
 
 // Each setting is read by its own name: the build writes in only the values read so, where the whole
 // settings object would bring every setting of the build, those of the demo's simulations too.
-export function readBuildSettings(): AppSettings {
+function readBuildSettings(): AppSettings {
   return {
     contentApiBaseUrl: import.meta.env.VITE_CONTENT_API_BASE_URL ?? '/capi/v1/',
     webPageBaseUrl: import.meta.env.VITE_WEB_PAGE_BASE_URL ?? '/pages/',

@@ -89,7 +89,3 @@ export const myWallpaperTabTitleCode: Readonly<Record<MyWallpaperTabTitleType, n
   [MyWallpaperTabTitleType.head]: 4,
   [MyWallpaperTabTitleType.emoji]: 5,
 };
-
-export function myWallpaperTabTitleTypeOfCode(code: number): MyWallpaperTabTitleType | undefined {
-  return Object.values(MyWallpaperTabTitleType).find((t) => myWallpaperTabTitleCode[t] === code);
-}

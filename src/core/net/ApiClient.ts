@@ -11,7 +11,7 @@ export function apiTimeoutMs(setting: string | undefined = import.meta.env.VITE_
 }
 
 /** axios has one time-out for the whole exchange; it stands for the connect, send and receive limits alike. */
-export const API_TIMEOUT_MS = apiTimeoutMs();
+const API_TIMEOUT_MS = apiTimeoutMs();
 
 /** The content API's HTTP client with its interceptors: common parameters first, then the log. */
 export function createApiHttpClient(overrides: CreateAxiosDefaults = {}, common = new CommonParamsInterceptor()): AxiosInstance {

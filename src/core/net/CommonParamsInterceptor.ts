@@ -12,7 +12,7 @@ import { getDeviceId, getDeviceModel, getToken } from './deviceParams';
 const CLEAR_KEYS = new Set(['doublePointSecret', 'projectId']);
 
 /** A value could not be encrypted; the request is abandoned rather than sent in clear. */
-export class RequestEncryptionError extends Error {
+class RequestEncryptionError extends Error {
   constructor(cause: unknown) {
     super('Request value encryption failed', { cause });
     this.name = 'RequestEncryptionError';

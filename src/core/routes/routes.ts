@@ -32,7 +32,7 @@ export const Routes = {
   avatarMakerResult: '/avatarMakerResult',
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** Every argument key a route reads, under its own text. */
 export const ArgKey = {

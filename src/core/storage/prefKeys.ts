@@ -8,5 +8,3 @@ export const PrefKeys = {
   businessId: 'business_id',
   wallPaperSearchHistory: 'wallPaperSearchHistory',
 } as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

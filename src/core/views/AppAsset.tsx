@@ -3,7 +3,7 @@ import { ASSET_FOLDERS, ASSET_PATHS, ASSET_ROOT, assetFileName, type AssetFolder
 import type { BoxFit, Length } from './layout';
 import { AppImage } from './LocalImage';
 
-export { AppImage, type AppImageProps } from './LocalImage';
+export { AppImage } from './LocalImage';
 
 /** A constant reference to one shipped picture. */
 export class AppAsset {

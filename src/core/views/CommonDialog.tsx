@@ -4,7 +4,7 @@ import { insets, sp, u } from '../../platform/screen/units';
 import { argb, transparent, type Argb } from './colors';
 
 /** Seconds the confirm button of a countdown dialog stays disabled. */
-export const COUNTDOWN_SECONDS = 10;
+const COUNTDOWN_SECONDS = 10;
 
 const PURPLE: Argb = 0xffa855f7;
 const WHITE: Argb = 0xffffffff;
@@ -117,7 +117,7 @@ function useCountdown(enabled: boolean): { secondsLeft: number; finished: boolea
 }
 
 /** The general confirmation dialog, with an optional ten-second countdown on its confirm button. */
-export function CommonDialog({
+function CommonDialog({
   title,
   content,
   confirmText,

@@ -17,7 +17,7 @@ export interface ConfirmDialogProps {
 }
 
 /** The small fixed two-button confirmation. */
-export function ConfirmDialog({
+function ConfirmDialog({
   title,
   content,
   cancelText,

@@ -9,7 +9,7 @@ export interface PermissionExplainDialogProps {
 }
 
 /** The card at the top that explains a permission while the system prompt is up. It has no buttons. */
-export function PermissionExplainDialog({ permissionName, reason }: PermissionExplainDialogProps) {
+function PermissionExplainDialog({ permissionName, reason }: PermissionExplainDialogProps) {
   return (
     <div
       className="permission-explain-dialog"

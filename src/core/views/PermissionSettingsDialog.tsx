@@ -12,7 +12,7 @@ export interface PermissionSettingsDialogProps {
 }
 
 /** Asks whether to open the app's system settings after a permission was refused for good. */
-export function PermissionSettingsDialog({ onChoice, permissionName }: PermissionSettingsDialogProps) {
+function PermissionSettingsDialog({ onChoice, permissionName }: PermissionSettingsDialogProps) {
   const route = useRoute();
   const choose = (openSettings: boolean) => {
     nav.close(route);

@@ -6,7 +6,7 @@ import { Alignment, alignmentCss, edgeInsetsCss, len, type Clip, type EdgeInsets
 import './views.css';
 
 /** The fields every styled box has. Lengths are design units unless given as CSS text. */
-export interface StyledBoxProps extends DecorationFields {
+interface StyledBoxProps extends DecorationFields {
   /** Runs on a tap anywhere on the box; an inner box with its own tap action takes the tap. */
   onTap?: () => void;
   /** Where the content sits inside the box; without it the content fills the box. */
@@ -22,10 +22,10 @@ export interface StyledBoxProps extends DecorationFields {
   testId?: string;
 }
 
-export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
-export type MainAxisSize = 'max' | 'min';
-export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
-export type Axis = 'horizontal' | 'vertical';
+type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+type MainAxisSize = 'max' | 'min';
+type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
+type Axis = 'horizontal' | 'vertical';
 
 export interface StyledFlexProps extends StyledBoxProps {
   mainAxisAlignment?: MainAxisAlignment;
@@ -43,7 +43,7 @@ export interface StyledStackProps extends StyledBoxProps {
   children?: ReactNode;
 }
 
-export interface StyledWrapProps extends StyledBoxProps {
+interface StyledWrapProps extends StyledBoxProps {
   direction?: Axis;
   children?: ReactNode;
 }
@@ -78,7 +78,7 @@ const CROSS_AXIS: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
  * The decorate step every kind shares: more than one child is a programming error; no child gives
  * nothing at all; one child sits in the decorated box, which takes the tap action.
  */
-export function decorate(children: ReactNode, props: StyledBoxProps, extra?: CSSProperties): ReactNode {
+function decorate(children: ReactNode, props: StyledBoxProps, extra?: CSSProperties): ReactNode {
   const list = Children.toArray(children);
   if (list.length > 1) throw new Error('仅支持1个child');
   if (list.length === 0) return null;

@@ -4,7 +4,7 @@ import { argb, transparent, type Argb } from './colors';
 import { Alignment } from './layout';
 
 /** A shadow in design units: colour, offset, blur and spread. */
-export interface BoxShadow {
+interface BoxShadow {
   readonly color: Argb;
   readonly offsetX?: number;
   readonly offsetY?: number;
@@ -18,7 +18,7 @@ export interface LinearGradient {
   readonly end: Alignment;
 }
 
-export interface Corners {
+interface Corners {
   readonly topLeft: number;
   readonly topRight: number;
   readonly bottomRight: number;
@@ -87,7 +87,7 @@ export function boxDecorationStyle(fields: DecorationFields): CSSProperties {
   return decorationCss(boxDecoration(fields));
 }
 
-export function decorationCss(decoration: BoxDecoration): CSSProperties {
+function decorationCss(decoration: BoxDecoration): CSSProperties {
   const style: CSSProperties = {};
   if (decoration.color !== undefined) style.backgroundColor = argb(decoration.color);
   if (decoration.gradient) style.backgroundImage = linearGradientCss(decoration.gradient);

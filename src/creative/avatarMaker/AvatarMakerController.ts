@@ -10,8 +10,8 @@ import type { Point, Size } from './avatarComposition';
 import { ArgKey, Routes } from '../../core/routes/routes';
 import { STICKERS, type StickerItem } from './stickers';
 
-export const MIN_STICKER_SCALE = 0.3;
-export const MAX_STICKER_SCALE = 3;
+const MIN_STICKER_SCALE = 0.3;
+const MAX_STICKER_SCALE = 3;
 
 const doNothing = () => {};
 

@@ -56,7 +56,7 @@ export const StickerLayer = observer(function StickerLayer({ controller }: { con
   );
 });
 
-export function StickerView({ emoji, side, showBorder, onRemove }: { emoji: string; side: number; showBorder: boolean; onRemove: () => void }) {
+function StickerView({ emoji, side, showBorder, onRemove }: { emoji: string; side: number; showBorder: boolean; onRemove: () => void }) {
   return (
     <div className="avatar-sticker-view" data-testid="avatar-sticker">
       <StickerCanvas emoji={emoji} side={side} className="avatar-sticker-emoji" />

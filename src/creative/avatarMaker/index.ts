@@ -8,10 +8,6 @@ import { AvatarMakerResultController } from './AvatarMakerResultController';
 import { AvatarMakerResultPage } from './AvatarMakerResultPage';
 import { Routes } from '../../core/routes/routes';
 
-export { AvatarMakerController } from './AvatarMakerController';
-export { AvatarMakerResultController } from './AvatarMakerResultController';
-export { StickerItem, STICKERS } from './stickers';
-
 export const avatarMakerRoute: RoutePage = {
   name: Routes.avatarMaker,
   binding: AvatarMakerBinding,

@@ -7,7 +7,7 @@ import { loading } from '../../platform/overlay';
 import { runInAction } from 'mobx';
 import { rx } from '../../platform/state/Rx';
 
-export const GRAYSCALE_ALBUM = 'Pictures/Grayscale';
+const GRAYSCALE_ALBUM = 'Pictures/Grayscale';
 
 /** The imaging work the tool asks for; the app's imaging worker unless a test passes another. */
 export interface GrayscaleImaging {

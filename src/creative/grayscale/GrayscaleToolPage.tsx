@@ -62,7 +62,7 @@ const Body = observer(function Body({ controller }: { controller: GrayscaleToolC
 });
 
 /** "制作黑白壁纸": a photo from the gallery turned black and white and saved; its state goes with the page. */
-export function GrayscaleToolPage({ controller: given }: { controller?: GrayscaleToolController }) {
+function GrayscaleToolPage({ controller: given }: { controller?: GrayscaleToolController }) {
   const [controller] = useState(() => given ?? new GrayscaleToolController());
   return (
     <ToolPageScaffold title="制作黑白壁纸">

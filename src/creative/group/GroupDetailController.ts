@@ -16,10 +16,10 @@ import { intArg, PICTURE_GROUP } from '../../browse';
 import { LOAD_FAILED_TEXT } from '../headEmoji/headEmojiApi';
 import { GroupPictureRecords, type GroupPicture } from './GroupPicture';
 
-export const GROUP_PICTURES_PATH = 'groups/getGroupPicList';
+const GROUP_PICTURES_PATH = 'groups/getGroupPicList';
 
 /** The group's browse row, built from the page just loaded: its first picture and its count. */
-export function groupBrowseRecord(groupId: number, page: readonly GroupPicture[]): WallpaperRecord {
+function groupBrowseRecord(groupId: number, page: readonly GroupPicture[]): WallpaperRecord {
   return WallpaperRecord.ofGroup({ id: groupId, type: PICTURE_GROUP, recordType: RecordType.viewed }, page);
 }
 

@@ -4,7 +4,7 @@ import { Routes } from '../../core/routes/routes';
 import { GroupDetailController } from './GroupDetailController';
 import { GroupDetailPage } from './GroupDetailPage';
 
-export function GroupDetailBinding(): void {
+function GroupDetailBinding(): void {
   di.lazyPut(GroupDetailController, () => new GroupDetailController());
 }
 

@@ -19,7 +19,7 @@ const UNSELECTED_TEXT = 0xffb9b9b9;
 const HIDDEN_CLASS_NAMES: ReadonlySet<string> = new Set(['爱你', '集锦']);
 
 /** The strip leaves out "爱你" and "集锦"; the route argument can still select them. */
-export function isShownClass(c: ContentClass): boolean {
+function isShownClass(c: ContentClass): boolean {
   return !HIDDEN_CLASS_NAMES.has(c.name);
 }
 

@@ -11,7 +11,7 @@ import { appLog } from '../../platform/log/appLog';
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
 /** What the content API calls each kind: an avatar is "avatar", an emoji "emots". */
-export const HEAD_EMOJI_PATHS: Readonly<Record<HeadEmojiType, { readonly classList: string; readonly pictureList: string }>> = {
+const HEAD_EMOJI_PATHS: Readonly<Record<HeadEmojiType, { readonly classList: string; readonly pictureList: string }>> = {
   [HeadEmojiType.head]: { classList: 'avatar/getClassList', pictureList: 'avatar/getList' },
   [HeadEmojiType.emoji]: { classList: 'emots/getClassList', pictureList: 'emots/getList' },
 };

@@ -6,7 +6,7 @@ import { PictureDetailController, PictureItemController, pictureRecord, type Pic
 /** The emoji kind code of the history table. */
 const EMOJI_RECORD_TYPE = 5;
 
-export const emojiDetailKind: PictureDetailKind<EmojiItem> = {
+const emojiDetailKind: PictureDetailKind<EmojiItem> = {
   itemClass: EmojiItem,
   collectType: CollectType.emoji,
   shareKind: '至',

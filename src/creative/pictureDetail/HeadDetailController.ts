@@ -6,7 +6,7 @@ import { PictureDetailController, PictureItemController, pictureRecord, type Pic
 /** The avatar kind code of the history table. */
 const HEAD_RECORD_TYPE = 4;
 
-export const headDetailKind: PictureDetailKind<HeadItem> = {
+const headDetailKind: PictureDetailKind<HeadItem> = {
   itemClass: HeadItem,
   collectType: CollectType.head,
   shareKind: '头像',

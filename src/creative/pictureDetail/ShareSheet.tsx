@@ -4,7 +4,7 @@ import { nav, useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
 import './pictureDetail.css';
 
-export interface ShareSheetProps {
+interface ShareSheetProps {
   /** Follows "分享" in the title. */
   kind: string;
   /** true: share to a WeChat chat; false: to the WeChat timeline. */
@@ -21,7 +21,7 @@ function ShareButton({ label, icon, gap, onTap }: { label: string; icon: string;
 }
 
 /** The bottom sheet with "微信" and "朋友圈"; "取消" and a tap outside share nothing. */
-export function ShareSheet({ kind, onShare }: ShareSheetProps) {
+function ShareSheet({ kind, onShare }: ShareSheetProps) {
   const route = useRoute();
   const share = (toChat: boolean) => {
     onShare(toChat);

@@ -3,10 +3,10 @@ import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
 import { isServerAddress } from '../../browse';
 
-export const WECHAT_MISSING = '您尚未安装微信';
+const WECHAT_MISSING = '您尚未安装微信';
 
 /** Asks the WeChat SDK whether WeChat is installed; a failing SDK counts as none. */
-export async function isWeChatInstalled(): Promise<boolean> {
+async function isWeChatInstalled(): Promise<boolean> {
   try {
     return await hosts.wechat.isInstalled();
   } catch (error) {

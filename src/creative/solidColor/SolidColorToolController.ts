@@ -29,7 +29,7 @@ export const SolidColorSizePresets: readonly SizePreset[] = [
   { label: '1:1', width: 1080, height: 1080 },
 ];
 
-export const INITIAL_COLOR = 0xff9775fa;
+const INITIAL_COLOR = 0xff9775fa;
 export const MIN_SIDE = 200;
 export const MAX_SIDE = 4000;
 /** Slider step in pixels: 38 divisions from 200 to 4000. */
@@ -60,7 +60,7 @@ export function sliderSide(value: number): number {
   return Math.min(MAX_SIDE, Math.max(MIN_SIDE, MIN_SIDE + steps * SIDE_STEP));
 }
 
-export interface SolidColorImaging {
+interface SolidColorImaging {
   solidColor(width: number, height: number, argb: number): Promise<PngResult>;
 }
 

@@ -8,14 +8,14 @@ import { loading, snackbar } from '../../platform/overlay';
 import { afterNextPaint } from '../../platform/scheduling/afterNextPaint';
 import { rx } from '../../platform/state/Rx';
 
-export const DEFAULT_BLOCK_SIZE = 20;
+const DEFAULT_BLOCK_SIZE = 20;
 export const MIN_BLOCK_SIZE = 8;
 export const MAX_BLOCK_SIZE = 48;
 export const PIXEL_ART_ALBUM = 'Pictures/PixelArt';
 /** The app's accent purple, behind the success snackbar's white text. */
 const ACCENT = 0xffa855f7;
 /** The documents sub-folder that keeps every generated result. */
-export const AUTO_SAVE_FOLDER = 'pixelated';
+const AUTO_SAVE_FOLDER = 'pixelated';
 
 export const NOT_A_PICTURE_MESSAGE = '所选文件不是图片，请选择 JPG、PNG 等格式的图片';
 export const UNREADABLE_PICTURE_MESSAGE = '这张图片无法读取，请换一张图片';

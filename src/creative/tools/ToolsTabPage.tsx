@@ -19,20 +19,20 @@ export function blockSizeHint(blockSize: number): string {
 }
 
 /** A slider step: a light tap of the haptics, not awaited, then the rounded block size. */
-export function onBlockSizeChanged(controller: PixelArtController, value: number): void {
+function onBlockSizeChanged(controller: PixelArtController, value: number): void {
   lightImpact();
   controller.setBlockSize(value);
 }
 
-export function openResultViewer(controller: PixelArtController): void {
+function openResultViewer(controller: PixelArtController): void {
   pushPlainPage(() => <ResultViewer controller={controller} />, { transition: 'fade', name: 'pixel-art-viewer' });
 }
 
-export function openGrayscaleTool(): void {
+function openGrayscaleTool(): void {
   openToolPage('grayscale');
 }
 
-export function openSolidColorTool(): void {
+function openSolidColorTool(): void {
   openToolPage('solidColor');
 }
 

@@ -15,7 +15,7 @@ const LEGAL_PARAGRAPH =
   '您同意隐私政策仅代表您已了解应用提供的功能，并不代表您同意我们收集非必要的个人信息；' +
   '非必要个人信息将在您使用相应功能时另行征求您的授权。';
 
-export function PrivacyDialog({ onResult }: { onResult: (agreed: boolean) => void }) {
+function PrivacyDialog({ onResult }: { onResult: (agreed: boolean) => void }) {
   const route = useRoute();
   useBackGuard(refuseEveryPop);
   // stored before the dialog opens

@@ -7,7 +7,7 @@ import { Routes } from '../../core/routes/routes';
 let opened = 0;
 
 /** Every opening gets its own controller under a tag no other open web page has. */
-export function putWebPageController(): WebPageController {
+function putWebPageController(): WebPageController {
   opened += 1;
   const tag = `webView-${opened}`;
   return di.put(WebPageController, new WebPageController(), { tag });

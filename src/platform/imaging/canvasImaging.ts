@@ -23,7 +23,7 @@ function blobOf(file: PictureFile): Blob {
 }
 
 /** The first frame of a picture file as a bitmap; the caller closes it. */
-export async function decodeBitmap(bytes: PictureFile, options: DecodeOptions = {}): Promise<ImageBitmap> {
+async function decodeBitmap(bytes: PictureFile, options: DecodeOptions = {}): Promise<ImageBitmap> {
   if (options.maxSide !== undefined && !options.size) {
     const scaled = await decodeJpegScaled(bytes, options.maxSide);
     if (scaled) return scaled;
@@ -93,7 +93,7 @@ function context2d(width: number, height: number): OffscreenCanvasRenderingConte
 }
 
 /** The bitmap's pixels with straight alpha. */
-export function readRgba(bitmap: ImageBitmap): RgbaImage {
+function readRgba(bitmap: ImageBitmap): RgbaImage {
   const { width, height } = bitmap;
   const context = context2d(width, height);
   context.drawImage(bitmap, 0, 0);
@@ -193,7 +193,7 @@ export interface PngResult extends Size {
 }
 
 /** The longer side of a picture's on-screen rendition: a page frame's width at a phone's pixel ratio. */
-export const PREVIEW_MAX_SIDE = 1080;
+const PREVIEW_MAX_SIDE = 1080;
 
 /**
  * A PNG and a small rendition of it for the screen. The page draws the rendition, so the main

@@ -1,16 +1,6 @@
-export { imaging, ImagingClient, ImagingError, type ImagingWorkerPort } from './ImagingClient';
-export type { DecodeOptions, PictureFile, PixelArtResult, PngResult, PngWithPreview } from './canvasImaging';
-export { PIXEL_ART_MAX_SIDE, blockWalk, pixelateRgba, type Block } from './pixelArt';
-export {
-  cappedSize,
-  grayOf,
-  grayscalePremultiplied,
-  premultipliedChannel,
-  premultiplyInPlace,
-  roundHalfAwayFromZero,
-  unpremultiplyInPlace,
-  type RgbaImage,
-  type Size,
-} from './pixels';
-export { sniffImageType, sniffVideoType } from './imageType';
+export { imaging } from './ImagingClient';
+export type { PictureFile, PngResult, PngWithPreview } from './canvasImaging';
+export { PIXEL_ART_MAX_SIDE } from './pixelArt';
+export type { RgbaImage } from './pixels';
+export { sniffImageType } from './imageType';
 export { sharedBlob } from './sharedBlob';

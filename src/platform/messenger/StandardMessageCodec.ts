@@ -32,7 +32,7 @@ export class CodecError extends Error {
   override readonly name = 'CodecError';
 }
 
-export const Tag = {
+const Tag = {
   null: 0,
   true: 1,
   false: 2,

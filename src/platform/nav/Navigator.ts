@@ -44,7 +44,7 @@ function argsOf(args: readonly unknown[]): RouteArgs {
 }
 
 /** A route whose name is not in the table (not registered, or its chunk failed to download). */
-export class UnknownRouteError extends Error {
+class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`unknown route ${routeName}`);
     this.name = 'UnknownRouteError';

@@ -36,7 +36,7 @@ interface BoundaryProps {
 }
 
 /** Keeps a render error of one route inside that route, so the rest of the app keeps working. */
-export class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
   override state = { error: undefined as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {

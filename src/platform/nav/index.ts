@@ -3,13 +3,12 @@ import { Navigator } from './Navigator';
 import { RouteObserver } from './RouteObserver';
 
 export { Controller } from './Controller';
-export { Container, type TypeKey } from './Container';
-export { Navigator, NavRoute, UnknownRouteError, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type PopCause, type NavigatorObserver } from './Navigator';
-export type { AnyRoutes, KnownRoutes, RegisteredRoutes, RouteArgsRead } from './routeMap';
-export { RouteObserver, type RouteAware } from './RouteObserver';
-export { NavigatorView, RouteErrorBoundary, useRoute, useRouteIfAny, useBackGuard } from './NavigatorView';
+export type { TypeKey } from './Container';
+export { NavRoute, type RouteArgs, type RoutePage, type DialogOptions, type BackGuard, type NavigatorObserver } from './Navigator';
+export type { RouteAware } from './RouteObserver';
+export { NavigatorView, useRoute, useRouteIfAny, useBackGuard } from './NavigatorView';
 export { useAfterFirstFrame } from './afterFirstFrame';
-export { followStatusBarIcons, statusBarIconsOf, useStatusBarIcons, DEFAULT_STATUS_BAR_ICONS, type StatusBarIcons } from './statusBarIcons';
+export { followStatusBarIcons, statusBarIconsOf, useStatusBarIcons, type StatusBarIcons } from './statusBarIcons';
 
 /** The app's one dependency container. */
 export const di = new Container();

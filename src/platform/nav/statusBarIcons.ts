@@ -7,7 +7,7 @@ import { useRouteIfAny } from './NavigatorView';
 export type { StatusBarIcons };
 
 /** What a page that asks for nothing shows: the app's start-up look, light icons. */
-export const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'light';
+const DEFAULT_STATUS_BAR_ICONS: StatusBarIcons = 'light';
 
 const asked = observable.map<NavRoute, StatusBarIcons>(undefined, { deep: false });
 

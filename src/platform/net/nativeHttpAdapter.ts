@@ -16,7 +16,7 @@ function headerTexts(config: InternalAxiosRequestConfig): Record<string, string>
  * The body goes as axios made it (JSON text, or the cipher text of a report); a reply asked for as
  * text stays text even when the native side has parsed a JSON reply.
  */
-export const nativeHttpAdapter: AxiosAdapter = async (config) => {
+const nativeHttpAdapter: AxiosAdapter = async (config) => {
   const timeout = config.timeout && config.timeout > 0 ? config.timeout : undefined;
   let reply: Awaited<ReturnType<typeof CapacitorHttp.request>>;
   try {

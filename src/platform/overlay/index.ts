@@ -1,10 +1,7 @@
-export { LoadingOverlay, loading, type LoadingConfig, type LoadingItem, type LoadingKind, type Insets, type ToastPosition, type ToastOptions } from './LoadingOverlay';
-export { ToastOverlay, toastOverlay, toastNavigatorObserver, type TextToast, type TextToastOptions } from './ToastOverlay';
-export { Snackbars, snackbar, type SnackbarRequest, type SnackbarItem } from './Snackbar';
+export { loading } from './LoadingOverlay';
+export { toastOverlay, toastNavigatorObserver } from './ToastOverlay';
+export { snackbar, type SnackbarRequest } from './Snackbar';
 export { OverlayHost } from './OverlayHost';
-export { LoadingLayer } from './LoadingLayer';
-export { ToastLayer } from './ToastLayer';
-export { SnackbarLayer } from './SnackbarLayer';
-export { overlayLog, testOverlayRecorder } from './testOverlayRecorder';
+export { overlayLog } from './testOverlayRecorder';
 export { SpinnerIcon } from './icons';
-export { rootOverlay, RootOverlay, RootOverlayLayer, type OverlayEntry } from './RootOverlay';
+export { rootOverlay, type OverlayEntry } from './RootOverlay';

@@ -4,7 +4,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from './units';
 import './screen.css';
 
 /** Widest frame the app is laid out in; a wider window shows the phone-wide frame centred. */
-export const MAX_FRAME_WIDTH = 480;
+const MAX_FRAME_WIDTH = 480;
 
 const size = observable.box(
   { width: initialWidth(), height: typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight },

@@ -1,6 +1,4 @@
-export { adCellSlot, type AdCellBuilder, type AdCellProps } from './adCell';
-export { rowCellHeight } from './cellHeight';
-export { LayeredListView, type LayeredListViewProps } from './LayeredListView';
-export { CELL_SPACING_PX } from './listWindow';
-export { featureRowsSlot, multiLineRowBuilders, rowBuilderFor, rowEntry, type ItemClass, type RowBuilder, type RowBuilderMap } from './multiLineRowBuilders';
-export { UILayerItemWidget, type UILayerItemWidgetProps } from './UILayerItemWidget';
+export { adCellSlot, type AdCellProps } from './adCell';
+export { LayeredListView } from './LayeredListView';
+export { featureRowsSlot, rowBuilderFor, rowEntry, type RowBuilderMap } from './multiLineRowBuilders';
+export { UILayerItemWidget } from './UILayerItemWidget';

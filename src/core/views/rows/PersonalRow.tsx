@@ -6,7 +6,7 @@ import { GroupChip, PictureTile } from './PictureTile';
 export type PersonalLayout = 'video' | 'group' | 'square' | 'wallpaper';
 
 /** 1 video, 3 picture group, 4 head and 5 emoji square; any other code (0 included) wallpaper. */
-export function personalLayoutOf(type: number): PersonalLayout {
+function personalLayoutOf(type: number): PersonalLayout {
   switch (type) {
     case 1:
       return 'video';

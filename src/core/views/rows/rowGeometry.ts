@@ -1,13 +1,11 @@
 /** Fixed pixels between the tiles of a row (and at the right of each personal column). */
-export const TILE_GAP_PX = 9;
-/** Fixed corner radius of a picture tile, in pixels. */
-export const TILE_RADIUS_PX = 10;
+const TILE_GAP_PX = 9;
 export const TILES_PER_ROW = 3;
 
 export type TileAspect = 'square' | 'portrait';
 
 /** Width over height. */
-export const TILE_ASPECT_RATIO: Readonly<Record<TileAspect, number>> = { square: 1, portrait: 27 / 41 };
+const TILE_ASPECT_RATIO: Readonly<Record<TileAspect, number>> = { square: 1, portrait: 27 / 41 };
 
 /** Catalogue rows share the width between three tiles and two gaps. */
 export function catalogueTileWidth(rowWidth: number): number {

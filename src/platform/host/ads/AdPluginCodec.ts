@@ -17,7 +17,7 @@ const READERS: Record<number, (list: readonly CodecValue[]) => CodecValue> = {
  * The ad plugin's codec: the standard codec, every integer as a 64-bit integer, and the six message
  * classes as their type id followed by the list of their fields.
  */
-export class AdPluginCodecImpl extends StandardMessageCodec {
+class AdPluginCodecImpl extends StandardMessageCodec {
   override writeValue(buffer: WriteBuffer, value: CodecValue | undefined, depth: number): void {
     if (typeof value === 'bigint') {
       this.writeInt64(buffer, value);

@@ -18,7 +18,7 @@ export interface AdSimulationSettings {
  */
 const SIMULATION_IN_BUILD = (import.meta.env.VITE_AD_SIMULATION ?? 'on') === 'on';
 
-export function readAdSimulationSettings(): AdSimulationSettings {
+function readAdSimulationSettings(): AdSimulationSettings {
   return {
     enabled: SIMULATION_IN_BUILD,
     preset: import.meta.env.VITE_AD_SIMULATION_PRESET ?? '',

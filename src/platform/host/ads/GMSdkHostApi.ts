@@ -6,7 +6,7 @@ import type { AdInitConfig } from './adMessages';
 import { EventTexts } from './EventTexts';
 
 /** The message-channel facility's fixed prefix for generated channels; the native half listens under it. */
-export const GENERATED_CHANNEL_PREFIX = 'dev.flutter.pigeon.';
+const GENERATED_CHANNEL_PREFIX = 'dev.flutter.pigeon.';
 const PLUGIN = 'qel_grow_more_plugin';
 
 /** The full channel name of one method of one interface, with the interface's suffix when it has one. */
@@ -124,11 +124,11 @@ export function setUpForegroundWatcher(messenger: BinaryMessenger, onForeground:
 }
 
 /** The channel suffix of a feed view: one channel per view id. */
-export function feedListenerSuffix(adId: string): string {
+function feedListenerSuffix(adId: string): string {
   return `${LISTENER_APIS.feed.suffixPrefix}${adId}`;
 }
 
-export function splashListenerSuffix(adId: string): string {
+function splashListenerSuffix(adId: string): string {
   return `${LISTENER_APIS.splash.suffixPrefix}${adId}`;
 }
 

@@ -203,5 +203,3 @@ export class AdViewParams implements CodecObject {
     );
   }
 }
-
-export type AdMessage = AdViewParams | AdInitConfig | AdComplianceSwitches | AdExtras | AppInfo | AdParams;

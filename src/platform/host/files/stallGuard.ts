@@ -1,7 +1,7 @@
 /** A transfer that receives nothing for this long has stalled and is given up, in ms. */
 export const STALL_TIMEOUT_MS = 15_000;
 
-export class TransferStalledError extends Error {
+class TransferStalledError extends Error {
   constructor(timeoutMs: number) {
     super(`Download failed: no data for ${Math.round(timeoutMs / 1000)} s`);
     this.name = 'TransferStalledError';

@@ -10,7 +10,7 @@ export interface WebFileArea {
 }
 
 /** The IndexedDB database that holds every file area when the browser has no better place. */
-export const FILES_DB = 'lyj-files';
+const FILES_DB = 'lyj-files';
 const AREA_STORES = ['Download', 'image-cache'] as const;
 export type IdbAreaName = (typeof AREA_STORES)[number];
 

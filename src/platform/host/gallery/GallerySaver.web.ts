@@ -39,7 +39,7 @@ function offerBrowserDownload(bytes: Uint8Array, type: string, name: string): vo
 }
 
 /** The kind of picture or video, from its first bytes; the gallery shows it by this type. */
-export function sniffType(bytes: Uint8Array): string {
+function sniffType(bytes: Uint8Array): string {
   const starts = (...sig: number[]) => sig.every((byte, i) => bytes[i] === byte);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';

@@ -4,7 +4,7 @@ import type { AppLifecycleListener, AppLifecycleState } from './AppLifecycleHost
 const LADDER: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
 
 /** The states reported on the way from one state to another, the target last. */
-export function statesBetween(from: AppLifecycleState, to: AppLifecycleState): AppLifecycleState[] {
+function statesBetween(from: AppLifecycleState, to: AppLifecycleState): AppLifecycleState[] {
   if (from === to) return [];
   const start = LADDER.indexOf(from);
   const end = LADDER.indexOf(to);

@@ -30,7 +30,7 @@ export type WeChatResponse =
 export type WeChatResponseListener = (response: WeChatResponse) => void;
 
 /** session: a WeChat chat; timeline: the WeChat timeline (朋友圈). */
-export type WeChatScene = 'session' | 'timeline';
+type WeChatScene = 'session' | 'timeline';
 
 export interface WeChatImageShare {
   /** The image cache's local file (`LocalFile.path`: a file URI on Android). */
