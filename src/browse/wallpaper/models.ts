@@ -1,33 +1,6 @@
 import { combineHash } from '../../core/models/hash';
-import { isJsonMap, JsonFieldError, JsonReader, type JsonMap } from '../../core/models/json';
-
-function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** An integer, also from numeric text (the server sends ids either way); missing gives 0. */
-function intField(map: JsonMap, key: string, model: string): number {
-  const value = own(map, key);
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return 0;
-    const n = Number(trimmed);
-    if (!Number.isFinite(n)) throw new JsonFieldError(model, key, 'a number', value);
-    return Math.trunc(n);
-  }
-  return new JsonReader(map, model).int(key);
-}
-
-/** The maps of a JSON list field; missing gives none, anything but a list of objects throws. */
-function mapList(map: JsonMap, key: string, model: string): JsonMap[] {
-  const value = own(map, key);
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonFieldError(model, key, 'a list', value);
-  return value.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new JsonFieldError(model, key, 'a list of objects', entry);
-    return entry;
-  });
-}
+import { readIntField, readRecordMaps } from '../../core/models/ContentClass';
+import { JsonReader, type JsonMap } from '../../core/models/json';
 
 function listText(items: readonly unknown[]): string {
   return `[${items.map(String).join(', ')}]`;
@@ -41,7 +14,7 @@ export class VideoClassItem {
   ) {}
 
   static fromJson(map: JsonMap): VideoClassItem {
-    return new VideoClassItem(intField(map, 'id', 'VideoClassItem'), new JsonReader(map, 'VideoClassItem').text('name'));
+    return new VideoClassItem(readIntField(map, 'id', 'VideoClassItem'), new JsonReader(map, 'VideoClassItem').text('name'));
   }
 
   toJson(): { id: number; name: string } {
@@ -54,7 +27,7 @@ export class VideoClassListModel {
 
   /** Throws `JsonFieldError` when "records" is not a list of objects or a field has the wrong kind. */
   static fromJson(map: JsonMap): VideoClassListModel {
-    return new VideoClassListModel(mapList(map, 'records', 'VideoClassListModel').map((entry) => VideoClassItem.fromJson(entry)));
+    return new VideoClassListModel(readRecordMaps(map, 'VideoClassListModel').map((entry) => VideoClassItem.fromJson(entry)));
   }
 
   toJson(): { records: { id: number; name: string }[] } {
@@ -80,7 +53,7 @@ export class WallRecords implements WallRecordsJson {
 
   static fromJson(map: JsonMap): WallRecords {
     const read = new JsonReader(map, 'WallRecords');
-    return new WallRecords(intField(map, 'id', 'WallRecords'), read.text('url'), read.text('name'), read.text('appClient'));
+    return new WallRecords(readIntField(map, 'id', 'WallRecords'), read.text('url'), read.text('name'), read.text('appClient'));
   }
 
   toJson(): WallRecordsJson {
@@ -114,7 +87,7 @@ export class WallpaperBeautifulListModel {
   }
 
   static fromJson(map: JsonMap): WallpaperBeautifulListModel {
-    return new WallpaperBeautifulListModel(mapList(map, 'records', 'WallpaperBeautifulListModel').map((entry) => WallRecords.fromJson(entry)));
+    return new WallpaperBeautifulListModel(readRecordMaps(map, 'WallpaperBeautifulListModel').map((entry) => WallRecords.fromJson(entry)));
   }
 
   toJson(): { records: WallRecordsJson[] } {

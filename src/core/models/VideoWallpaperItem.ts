@@ -1,4 +1,5 @@
-import { isJsonMap, JsonFieldError, JsonReader, type JsonMap } from './json';
+import { readIntField, readRecordMaps } from './ContentClass';
+import { JsonReader, type JsonMap } from './json';
 
 export interface VideoWallpaperItemJson {
   videoClassId: string;
@@ -16,19 +17,6 @@ function anyText(map: JsonMap, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-/** An integer, also from numeric text; missing gives 0. */
-function intOrNumericText(map: JsonMap, key: string, model: string): number {
-  const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return 0;
-    const n = Number(trimmed);
-    if (!Number.isFinite(n)) throw new JsonFieldError(model, key, 'a number', value);
-    return Math.trunc(n);
-  }
-  return new JsonReader(map, model).int(key);
 }
 
 /** A live wallpaper (a short video) of the content API. */
@@ -55,7 +43,7 @@ export class VideoWallpaperItem implements VideoWallpaperItemJson {
     const read = new JsonReader(map, 'VideoWallpaperItem');
     return new VideoWallpaperItem({
       videoClassId: anyText(map, 'videoClassId'),
-      id: intOrNumericText(map, 'id', 'VideoWallpaperItem'),
+      id: readIntField(map, 'id', 'VideoWallpaperItem'),
       name: read.text('name'),
       coverUrl: read.text('coverUrl'),
       videoUrl: read.text('videoUrl'),
@@ -86,15 +74,7 @@ export class VideoWallpaperListModel {
 
   /** Missing "records" gives no records; a "records" that is not a list of objects throws `JsonFieldError`. */
   static fromJson(map: JsonMap): VideoWallpaperListModel {
-    const records = Object.prototype.hasOwnProperty.call(map, 'records') ? map.records : undefined;
-    if (records === undefined || records === null) return new VideoWallpaperListModel();
-    if (!Array.isArray(records)) throw new JsonFieldError('VideoWallpaperListModel', 'records', 'a list', records);
-    return new VideoWallpaperListModel(
-      records.map((entry: unknown) => {
-        if (!isJsonMap(entry)) throw new JsonFieldError('VideoWallpaperListModel', 'records', 'a list of objects', entry);
-        return VideoWallpaperItem.fromJson(entry);
-      }),
-    );
+    return new VideoWallpaperListModel(readRecordMaps(map, 'VideoWallpaperListModel').map((entry) => VideoWallpaperItem.fromJson(entry)));
   }
 
   toJson(): { records: VideoWallpaperItemJson[] } {
