@@ -9,6 +9,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ASSET_PATHS, ASSET_ROOT } from '../src/core/views/assetList';
+import { seeded } from '../server/media-src/seeded';
+import { argValue } from './argValue';
 import { decodePng, encodePng, halve, posterize } from './png';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,18 +33,6 @@ interface Art {
   view?: [number, number];
   /** Large soft backgrounds ship at half the drawn size, which keeps them small. */
   half?: boolean;
-}
-
-/** A small deterministic generator, so a rerun draws the same pictures. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const gradient = (id: string, stops: string[], x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
@@ -590,11 +580,6 @@ function keyOf(path: string): string {
 function svgOf(item: Art): string {
   const [vw, vh] = item.view ?? [item.width, item.height];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${item.width}" height="${item.height}" viewBox="0 0 ${vw} ${vh}">${item.body}</svg>`;
-}
-
-function argValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
 async function main(): Promise<void> {

@@ -6,7 +6,7 @@
  *   npx tsx scripts/make-catalogue.ts [--chromium /usr/bin/chromium] [--ffmpeg /usr/bin/ffmpeg] [--only pictures|clips]
  */
 import { execFile } from 'node:child_process';
-import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -26,6 +26,8 @@ import {
 import { clipCoverTimes, clipEncodeArgs } from '../server/media-src/clipGraphs';
 import { pictureSvg } from '../server/media-src/drawPicture';
 import { MEDIA_LIBRARY } from '../server/media/mediaRoutes';
+import { argValue } from './argValue';
+import { removeStale } from './removeStale';
 
 const run = promisify(execFile);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,11 +38,6 @@ const CLIP_BUDGET = 400 * 1024;
 const TOTAL_BUDGET = 15 * 1024 * 1024;
 const RENDER_PAGES = 4;
 const FFMPEG_JOBS = 4;
-
-function argValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 
 const out = (file: string) => join(MEDIA_LIBRARY, file);
 
@@ -110,19 +107,6 @@ async function makeClips(): Promise<void> {
   });
 }
 
-/** Files of earlier runs that no list names any more. */
-async function removeStale(expected: ReadonlySet<string>): Promise<void> {
-  for (const folder of ['pictures', 'covers', 'videos']) {
-    for (const name of await readdir(out(folder))) {
-      const file = `${folder}/${name}`;
-      if (!expected.has(file)) {
-        await rm(out(file));
-        console.log(`removed ${file}`);
-      }
-    }
-  }
-}
-
 async function main(): Promise<void> {
   const started = Date.now();
   const only = argValue('--only');
@@ -135,7 +119,7 @@ async function main(): Promise<void> {
     ...PICTURES.flatMap((p) => [pictureFile(p), pictureCoverFile(p)]),
     ...CLIPS.flatMap((c) => [clipFile(c), ...Array.from({ length: CLIP_COVER_COUNT }, (_, i) => clipCoverFile(c, i + 1))]),
   ]);
-  await removeStale(expected);
+  await removeStale(MEDIA_LIBRARY, ['pictures', 'covers', 'videos'], expected);
   let total = 0;
   for (const file of expected) total += (await stat(out(file))).size;
   console.log(`${expected.size} files in ${relative(root, MEDIA_LIBRARY)}, ${(total / 1024 / 1024).toFixed(2)} MB, ${((Date.now() - started) / 1000).toFixed(1)} s`);

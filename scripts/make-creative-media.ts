@@ -7,7 +7,7 @@
  *   npx tsx scripts/make-creative-media.ts [--chromium /usr/bin/chromium] [--ffmpeg /usr/bin/ffmpeg]
  */
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -23,7 +23,10 @@ import {
   type EmojiPictureSpec,
 } from '../server/catalogue/creative';
 import { MEDIA_LIBRARY } from '../server/media/mediaRoutes';
+import { seeded } from '../server/media-src/seeded';
+import { argValue } from './argValue';
 import { decodePng, encodePng, halve } from './png';
+import { removeStale } from './removeStale';
 
 const run = promisify(execFile);
 
@@ -34,25 +37,8 @@ const TOTAL_BUDGET = 6 * 1024 * 1024;
 const FONT = `'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif`;
 const FOLDERS = ['creative/avatars', 'creative/emoji'];
 
-function argValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
 const out = (file: string) => join(MEDIA_LIBRARY, file);
 const hsl = (h: number, s: number, l: number, a = 1) => `hsla(${((h % 360) + 360) % 360}, ${s}%, ${l}%, ${a})`;
-
-/** A small deterministic generator, so a rerun draws the same pictures. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const svg = (size: number, view: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
@@ -390,18 +376,6 @@ async function renderGif(page: Page, spec: EmojiPictureSpec, ffmpeg: string, wor
   if (size > GIF_BUDGET) throw new Error(`${spec.file} is ${size} bytes, over ${GIF_BUDGET}`);
 }
 
-async function removeStale(expected: ReadonlySet<string>): Promise<void> {
-  for (const folder of FOLDERS) {
-    for (const name of await readdir(out(folder))) {
-      const file = `${folder}/${name}`;
-      if (!expected.has(file)) {
-        await rm(out(file));
-        console.log(`removed ${file}`);
-      }
-    }
-  }
-}
-
 async function main(): Promise<void> {
   const started = Date.now();
   const ffmpeg = argValue('--ffmpeg') ?? '/usr/bin/ffmpeg';
@@ -433,7 +407,7 @@ async function main(): Promise<void> {
     await rm(work, { recursive: true, force: true });
   }
   const expected = new Set([...AVATAR_PICTURES, ...EMOJI_PICTURES].map((p) => p.file));
-  await removeStale(expected);
+  await removeStale(MEDIA_LIBRARY, FOLDERS, expected);
   let total = 0;
   for (const file of expected) total += (await stat(out(file))).size;
   console.log(`${expected.size} files, ${(total / 1024 / 1024).toFixed(2)} MB, ${((Date.now() - started) / 1000).toFixed(1)} s`);

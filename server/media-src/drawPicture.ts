@@ -1,22 +1,9 @@
 import { PICTURE_SIZE, type PictureSpec, type PictureStyle } from '../catalogue/mediaList';
+import { seeded, type Random } from './seeded';
 
 /** Every drawing works in the full picture's units; covers are the same drawing rendered smaller. */
 const W = PICTURE_SIZE.width;
 const H = PICTURE_SIZE.height;
-
-type Random = () => number;
-
-/** A small deterministic generator (mulberry32), so a rerun draws the same pictures. */
-function seeded(seed: number): Random {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function seedOf(text: string): number {
   let hash = 2166136261;
