@@ -6,7 +6,7 @@ import { SPLASH_VIEW_TYPE } from '../../platform/host/ads/GMSdkHostApi';
 import { hosts } from '../../platform/host/hosts';
 import { screenHeight, screenWidth } from '../../platform/screen/ScreenAdapter';
 import { PlatformViewHost } from '../../platform/views/PlatformViewHost';
-import { AdEventHub, type GMState } from '../adEvents';
+import { AdEventHub, listenerStateOf, type GMState } from '../adEvents';
 import { AdManager } from '../AdManager';
 import { reportAdEvent } from '../report/eventReports';
 import { installViewListener } from './viewListeners';
@@ -16,19 +16,9 @@ export interface AdViewEvent {
   state: GMState;
 }
 
-/** The state of a splash view's stage; "4.1" ends it. */
+/** The state of a splash view's stage: a listener's, except that "4.1" ends the view. */
 export function splashStateOf(stage: string | undefined): GMState {
-  switch (stage) {
-    case '1.0':
-    case '3.1':
-      return 'finish';
-    case '2.1':
-      return 'showing';
-    case '4.1':
-      return 'destroy';
-    default:
-      return 'idle';
-  }
+  return stage === '4.1' ? 'destroy' : listenerStateOf(stage);
 }
 
 /** The creation parameters: app-resume splashes send showType 1 and isColdStart false, cold starts 2 and nothing. */
