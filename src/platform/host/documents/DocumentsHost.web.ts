@@ -1,3 +1,4 @@
+import { opfsAvailable, opfsFileOrNone, writeOpfsFile } from '../files/opfsFiles';
 import { openDatabase, putEntry, requestResult } from '../secure/idb';
 import { documentPathParts, type DocumentsHost } from './DocumentsHost';
 
@@ -20,12 +21,7 @@ class OpfsStore implements FileStore {
   }
 
   static available(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof FileSystemFileHandle !== 'undefined' &&
-      'createWritable' in FileSystemFileHandle.prototype
-    );
+    return opfsAvailable();
   }
 
   async makeFolder(parts: string[]): Promise<void> {
@@ -33,24 +29,12 @@ class OpfsStore implements FileStore {
   }
 
   async write(parts: string[], bytes: Uint8Array): Promise<void> {
-    const folder = await this.folder(parts.slice(0, -1), false);
-    const writable = await (await folder.getFileHandle(parts[parts.length - 1], { create: true })).createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
-      await writable.close();
-    }
+    await writeOpfsFile(await this.folder(parts.slice(0, -1), false), parts[parts.length - 1], bytes);
   }
 
   async read(parts: string[]): Promise<Uint8Array | undefined> {
-    try {
-      const folder = await this.folder(parts.slice(0, -1), false);
-      const file = await (await folder.getFileHandle(parts[parts.length - 1])).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return undefined;
-      throw error;
-    }
+    const file = await opfsFileOrNone(() => this.folder(parts.slice(0, -1), false), parts[parts.length - 1]);
+    return file ? new Uint8Array(await file.arrayBuffer()) : undefined;
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

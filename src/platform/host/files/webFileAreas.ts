@@ -1,3 +1,4 @@
+import { opfsAvailable, opfsFileOrNone, writeOpfsFile } from './opfsFiles';
 import { openDatabase, requestResult, putEntry } from '../secure/idb';
 import { sharedAttempt } from '../../scheduling/sharedAttempt';
 
@@ -42,12 +43,7 @@ export class OpfsFileArea implements WebFileArea {
 
   /** Whether this browser offers the private file system with writable files. */
   static available(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof FileSystemFileHandle !== 'undefined' &&
-      'createWritable' in FileSystemFileHandle.prototype
-    );
+    return opfsAvailable();
   }
 
   async read(name: string): Promise<Uint8Array | undefined> {
@@ -56,13 +52,7 @@ export class OpfsFileArea implements WebFileArea {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    const handle = await (await this.directory()).getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
-      await writable.close();
-    }
+    await writeOpfsFile(await this.directory(), name, bytes);
   }
 
   async size(name: string): Promise<number | undefined> {
@@ -73,13 +63,8 @@ export class OpfsFileArea implements WebFileArea {
     return (await this.root()).getDirectoryHandle(this.folder, { create: true });
   }
 
-  private async file(name: string): Promise<File | undefined> {
-    try {
-      return await (await (await this.directory()).getFileHandle(name)).getFile();
-    } catch (error) {
-      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return undefined;
-      throw error;
-    }
+  private file(name: string): Promise<File | undefined> {
+    return opfsFileOrNone(() => this.directory(), name);
   }
 }
 
