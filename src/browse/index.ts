@@ -7,7 +7,6 @@ export {
   usePageItemController,
   saveToAlbum,
   DOWNLOAD_FAILED,
-  isServerAddress,
   guardIndex,
   intArg,
   listArg,

@@ -8,7 +8,7 @@ import { FavouriteState } from '../../core/base/favourites';
 import { PagerController } from './pager/PagerController';
 import { DOWNLOAD_FAILED, saveToAlbum } from './saveToAlbum';
 import { guardIndex, intArg, wholeNumber } from './routeArgs';
-import { isServerAddress } from './wallpaperSetter';
+import { isWebAddress } from '../../core/models/webAddress';
 import { ArgKey } from '../../core/routes/routes';
 
 /** Android 12 and later may restart the app when a wallpaper is set. */
@@ -85,7 +85,7 @@ export abstract class DetailController<T extends DetailItem> extends AdPageContr
     const item = this.currentItem;
     if (!item) return;
     const url = this.mediaUrl(item);
-    if (!isServerAddress(url)) {
+    if (!isWebAddress(url)) {
       showErrorToast(DOWNLOAD_FAILED);
       return;
     }

@@ -3,7 +3,7 @@ import { itemControllerTag } from '../../core/base/itemControllerTag';
 import type { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { StaticWallpaperItemController } from './StaticWallpaperItemController';
 import { usePageItemController } from './usePageItemController';
-import { isServerAddress } from './wallpaperSetter';
+import { isWebAddress } from '../../core/models/webAddress';
 
 export interface StaticWallpaperItemPageProps {
   item: StaticWallpaperItem;
@@ -17,7 +17,7 @@ export interface StaticWallpaperItemPageProps {
  */
 export function StaticWallpaperItemPage({ item, staticType }: StaticWallpaperItemPageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const fetchable = isServerAddress(item.url);
+  const fetchable = isWebAddress(item.url);
   // The page's controller (and with it the browse row) comes with the page, after the next frame,
   // so the tap that opened it stays fast; it does not wait for the picture.
   usePageItemController(StaticWallpaperItemController, itemControllerTag(item), () => new StaticWallpaperItemController(item, staticType));

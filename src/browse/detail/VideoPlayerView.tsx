@@ -4,7 +4,7 @@ import { createVideoPlayer } from '../../platform/host/video/VideoPlayer';
 import { appLog } from '../../platform/log/appLog';
 import { nav, routeObserver, useRoute } from '../../platform/nav';
 import { VideoLifecycle } from './VideoLifecycle';
-import { isServerAddress } from './wallpaperSetter';
+import { isWebAddress } from '../../core/models/webAddress';
 
 export interface VideoPlayerViewProps {
   url: string;
@@ -29,7 +29,7 @@ function VideoSurface({ url, current }: Required<VideoPlayerViewProps>) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    if (!isServerAddress(url)) {
+    if (!isWebAddress(url)) {
       appLog.error(`setDataSource error: not a server address: ${url}`);
       return;
     }

@@ -27,5 +27,4 @@ export { DetailPager } from './pager/DetailPager';
 export { PagerController } from './pager/PagerController';
 export { usePageItemController } from './usePageItemController';
 export { saveToAlbum, DOWNLOAD_FAILED } from './saveToAlbum';
-export { isServerAddress } from './wallpaperSetter';
 export { guardIndex, intArg, listArg } from './routeArgs';

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../core/models/webAddress';
 import { showToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { appLog, debugPrint } from '../../platform/log/appLog';
@@ -16,23 +17,10 @@ export function showSetWallpaperFailed(): void {
 /** What a set-wallpaper callback hears: whether the setter answered true. */
 export type SetResult = (ok: boolean) => void;
 
-const SERVER_ADDRESS = /^https?:\/\/[^\s/?#]/i;
-
-/** Only web addresses a server handed out are fetched, cached, set or played. */
-export function isServerAddress(url: string): boolean {
-  if (!SERVER_ADDRESS.test(url)) return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 type Outcome = 'set' | 'refused' | 'noFile';
 
 async function attempt(url: string, apply: (path: string) => Promise<boolean>): Promise<Outcome> {
-  if (!isServerAddress(url)) return 'noFile';
+  if (!isWebAddress(url)) return 'noFile';
   let path: string;
   try {
     path = (await hosts.imageCache.getFile(url)).path;

@@ -6,7 +6,8 @@ import { showErrorToast } from '../../core/views/toast';
 import { appLog } from '../../platform/log/appLog';
 import { nav, type RouteArgs } from '../../platform/nav';
 import { rx, rxList } from '../../platform/state/Rx';
-import { DOWNLOAD_FAILED, guardIndex, intArg, isServerAddress, listArg, PagerController, saveToAlbum } from '../../browse';
+import { DOWNLOAD_FAILED, guardIndex, intArg, listArg, PagerController, saveToAlbum } from '../../browse';
+import { isWebAddress } from '../../core/models/webAddress';
 import { ArgKey } from '../../core/routes/routes';
 import { shareToWeChat } from './shareToWeChat';
 import { showShareSheet } from './ShareSheet';
@@ -110,7 +111,7 @@ export abstract class PictureDetailController<T extends PictureItem> extends AdP
 
   saveCurrentImage(item: T | undefined = this.currentItem): void {
     if (!item) return;
-    if (!isServerAddress(item.url)) {
+    if (!isWebAddress(item.url)) {
       showErrorToast(DOWNLOAD_FAILED);
       return;
     }

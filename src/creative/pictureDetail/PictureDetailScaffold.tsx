@@ -5,7 +5,8 @@ import { BackArrowIcon } from '../../core/views/BackArrowIcon';
 import { argb } from '../../core/views/colors';
 import { nav, useRoute } from '../../platform/nav';
 import { sp, u } from '../../platform/screen/units';
-import { DetailPager, isServerAddress } from '../../browse';
+import { DetailPager } from '../../browse';
+import { isWebAddress } from '../../core/models/webAddress';
 import type { PictureDetailController, PictureItem } from './PictureDetailController';
 import './pictureDetail.css';
 
@@ -35,7 +36,7 @@ export function PicturePage({ item }: { item: PictureItem }) {
     <div className="picture-detail-page" style={{ padding: `${u(176)} ${u(25)} 0` }}>
       <div className="picture-detail-picture" style={{ borderRadius: u(15) }} data-state={loaded ? 'loaded' : 'loading'}>
         <div className="picture-detail-placeholder" style={{ opacity: loaded ? 0 : 1 }} />
-        {isServerAddress(item.url) && (
+        {isWebAddress(item.url) && (
           <img
             src={item.url}
             alt={item.name}

@@ -1,7 +1,7 @@
 import { showToast } from '../../core/views/toast';
 import { hosts } from '../../platform/host/hosts';
 import { appLog } from '../../platform/log/appLog';
-import { isServerAddress } from '../../browse';
+import { isWebAddress } from '../../core/models/webAddress';
 
 const WECHAT_MISSING = '您尚未安装微信';
 
@@ -32,7 +32,7 @@ export async function shareToWeChat(url: string, toChat: boolean, stillWanted: (
     showToast(WECHAT_MISSING);
     return;
   }
-  if (!isServerAddress(url)) {
+  if (!isWebAddress(url)) {
     appLog.warning('share skipped: the picture has no web address');
     return;
   }

@@ -1,6 +1,6 @@
-import { isServerAddress } from './wallpaperSetter';
+import { isWebAddress } from './webAddress';
 
-describe('the addresses a picture or video is fetched from', () => {
+describe('the web addresses a server hands out', () => {
   test.each([
     ['https://img.example/a.jpg', true],
     ['http://10.0.2.2:8787/files/b.mp4', true],
@@ -11,10 +11,11 @@ describe('the addresses a picture or video is fetched from', () => {
     ['javascript:alert("https://img.example/")', false],
     ['https:img.example/a.jpg', false],
     ['https:///a.jpg', false],
+    ['https://\\img.example/a.jpg', false],
     [' https://img.example/a.jpg', false],
     ['/files/a.jpg', false],
     ['', false],
-  ])('%j is a server address: %s', (url, expected) => {
-    expect(isServerAddress(url)).toBe(expected);
+  ])('%j is a web address with a host: %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
   });
 });
