@@ -9,6 +9,7 @@ import type { WeChatResponse } from '../../platform/host/wechat/WeChat';
 import { appLog } from '../../platform/log/appLog';
 import { di, nav, type NavRoute } from '../../platform/nav';
 import { oneAtATime } from '../../platform/scheduling/oneAtATime';
+import { Timeouts } from '../../platform/scheduling/Timeouts';
 import { rx } from '../../platform/state/Rx';
 import { readSignedInUser, type SignInWay } from '../session/accountReplies';
 import { storeSignedInUser } from '../session/sessionStore';
@@ -57,7 +58,7 @@ export class LoginController extends BaseController {
   backRoute = '';
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeouts = new Timeouts();
   private stopWeChatResponses: (() => void) | undefined;
   /** States of the authorisation requests this page sent and has not yet heard back on. */
   private readonly pendingStates = new Set<string>();
@@ -89,8 +90,7 @@ export class LoginController extends BaseController {
     this.stopWeChatResponses?.();
     this.stopWeChatResponses = undefined;
     this.stopCountdown();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timeouts.close();
     this.pendingStates.clear();
   }
 
@@ -221,14 +221,14 @@ export class LoginController extends BaseController {
 
   async onLoginSuccess(): Promise<void> {
     EventBus.instance.emit(LOGIN_EVENT, true);
-    this.later(CLOSE_DELAY_MS, () => this.goBackWithRoute());
+    this.timeouts.after(CLOSE_DELAY_MS, () => this.goBackWithRoute());
     showToast('登录成功');
   }
 
   /** The agreement dialog's confirm: ticks the box and runs the operation that asked, 200 ms later. */
   onAgreementAccepted(retry: () => void): void {
     this.agreementAccepted.value = true;
-    this.later(RETRY_DELAY_MS, retry);
+    this.timeouts.after(RETRY_DELAY_MS, retry);
   }
 
   /**
@@ -262,15 +262,6 @@ export class LoginController extends BaseController {
       this.signIn = 'idle';
       appLog.error(`sign-in failed: ${String(error)}`);
     }
-  }
-
-  private later(ms: number, run: () => void): void {
-    if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private stopCountdown(): void {

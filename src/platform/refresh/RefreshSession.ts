@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { FooterConfig, HeaderConfig, IndicatorMode, RefreshResult } from './config';
+import { Timeouts } from '../scheduling/Timeouts';
 
 /** How long the header takes to settle at its trigger offset, or to close, ms. */
 export const SETTLE_MS = 200;
@@ -45,7 +46,7 @@ export class RefreshSession {
    * and after a failed one by a new gesture on the list.
    */
   private loadArmed = true;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeouts = new Timeouts();
   private disposed = false;
   /** Goes up with every new selection of the owner; a load or refresh started under an older one reports nothing. */
   private selection = 0;
@@ -93,7 +94,7 @@ export class RefreshSession {
     if (!this.headerIdle) return false;
     this.setHeader('ready');
     this.hooks.moveHeader(true);
-    this.after(SETTLE_MS, () => {
+    this.timeouts.after(SETTLE_MS, () => {
       this.setHeader('processing');
       const selection = this.selection;
       void settled(task).then((result) => (selection === this.selection ? this.refreshed(result) : this.closeHeader()));
@@ -140,8 +141,7 @@ export class RefreshSession {
 
   dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timeouts.close();
   }
 
   private refreshed(result: RefreshResult): void {
@@ -152,14 +152,14 @@ export class RefreshSession {
       this.setFooter('inactive');
       this.loadArmed = true;
     }
-    this.after(this.hooks.header().processedDuration, () => this.closeHeader());
+    this.timeouts.after(this.hooks.header().processedDuration, () => this.closeHeader());
   }
 
   /** The header slides shut; a refresh of a selection the owner has left closes it so, showing no result. */
   private closeHeader(): void {
     if (this.disposed) return;
     this.hooks.moveHeader(false);
-    this.after(SETTLE_MS, () => this.setHeader('inactive'));
+    this.timeouts.after(SETTLE_MS, () => this.setHeader('inactive'));
   }
 
   private loaded(result: RefreshResult): void {
@@ -171,20 +171,11 @@ export class RefreshSession {
         this.setFooter('inactive');
       } else {
         this.setFooter('processed');
-        this.after(hold, () => this.setFooter('inactive'));
+        this.timeouts.after(hold, () => this.setFooter('inactive'));
       }
     } else {
       this.setFooter(RESULT_MODE[result]);
     }
-  }
-
-  private after(ms: number, run: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private setHeader(mode: IndicatorMode): void {
