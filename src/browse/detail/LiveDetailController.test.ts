@@ -2,7 +2,7 @@ import { VideoWallpaperItem } from '../../core/models/VideoWallpaperItem';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import type { RouteArgs } from '../../platform/nav';
 import { loading, overlayLog } from '../../platform/overlay';
-import { collectServiceSlot } from './collectService';
+import { collectServiceSlot } from '../../core/base/favourites';
 import { nextFrame, rows, setUpDetail, videos } from './detailTestSupport';
 import { LiveDetailController, videoRecord } from './LiveDetailController';
 

@@ -3,7 +3,7 @@ import { StaticWallpaperItem } from '../../core/models/StaticWallpaperItem';
 import { loading, overlayLog } from '../../platform/overlay';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import { nav, type RouteArgs } from '../../platform/nav';
-import { collectServiceSlot } from './collectService';
+import { collectServiceSlot } from '../../core/base/favourites';
 import { deferred, nextFrame, pictures, rows, setUpDetail, videos } from './detailTestSupport';
 import { LiveDetailController } from './LiveDetailController';
 import { StaticDetailController } from './StaticDetailController';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { RecordingHosts } from '../../platform/host/hosts.testing';
 import { di, nav, NavigatorView, statusBarIconsOf } from '../../platform/nav';
-import { collectServiceSlot } from './collectService';
+import { collectServiceSlot } from '../../core/base/favourites';
 import { loading, overlayLog } from '../../platform/overlay';
 import { nextFrame, openDetail, pictures, rows, setUpDetail } from './detailTestSupport';
 import { StaticDetailController } from './StaticDetailController';

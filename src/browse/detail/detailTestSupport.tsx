@@ -11,7 +11,7 @@ import { recordingHosts, type RecordingHosts } from '../../platform/host/hosts.t
 import { di, nav, NavigatorView, routeObserver, type RouteArgs } from '../../platform/nav';
 import { loading, overlayLog } from '../../platform/overlay';
 import { liveDetailRoute, staticDetailRoute } from '.';
-import { collectServiceSlot } from './collectService';
+import { collectServiceSlot } from '../../core/base/favourites';
 export { deferred } from '../../platform/testing/deferred';
 
 export const pictures = (count: number) =>

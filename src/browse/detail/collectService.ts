@@ -1,1 +1,0 @@
-export { collectServiceSlot } from '../../core/base/favourites';
