@@ -1,4 +1,5 @@
-import { silentWeChatSimulation, WebWeChat } from './wechat/WeChat.web';
+import type { WeChatResponse } from './wechat/WeChat';
+import { WebWeChat, type WeChatSimulation } from './wechat/WeChat.web';
 import type { SystemBackHost } from './back/SystemBackHost';
 import type { WebPageHost, WebViewEvents } from './webpage/WebPageHost';
 import type { DeviceDescription, DeviceHost } from './device/DeviceHost';
@@ -22,6 +23,11 @@ import { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
 import { WebAdPluginHost } from './ads/AdPluginHost.web';
 
 export * from './mediaHosts.testing';
+
+/** A WeChat simulation that never answers by itself; a test answers through `deliver`. */
+const silentWeChatSimulation: WeChatSimulation = {
+  authorize: () => new Promise<WeChatResponse>(() => {}),
+};
 export { RecordingImagePicker } from './picker/ImagePicker.testing';
 export { RecordingDocumentsHost } from './documents/DocumentsHost.testing';
 

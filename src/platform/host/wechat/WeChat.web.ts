@@ -65,11 +65,6 @@ export class WebWeChat implements WeChatHost {
   }
 }
 
-/** A simulation that never answers by itself; a unit test answers through `deliver`. */
-export const silentWeChatSimulation: WeChatSimulation = {
-  authorize: () => new Promise<WeChatResponse>(() => {}),
-};
-
 /**
  * The browser's WeChat host. The simulation is part of the demo: on unless a build sets
  * VITE_WECHAT_SIMULATION to "off"; its codes come from VITE_WECHAT_SIMULATION_URL (the demo server).
