@@ -8,7 +8,9 @@ import {
   openApp,
   PHONE,
   resetServer,
+  routeNames,
   serverRequests,
+  settled,
   waitForMain,
   waitForRoutes,
   type OpenedApp,
@@ -53,22 +55,39 @@ describe('cold start', () => {
     expect((await serverRequests()).filter((r) => r.path === REGISTER)).toHaveLength(0);
   });
 
-  test('a browser that blocks site storage still starts the app and reaches the main page', async () => {
+  test.each<[string, () => void]>([
+    [
+      'blocks site storage',
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+    ],
+    [
+      'has no room left for a preference',
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+    ],
+  ])('a browser that %s still starts the app, reaches the main page and asks the consent once', async (_case, breakStorage) => {
     const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
     app = { page: await context.newPage(), context, close: () => context.close() };
-    await context.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get: () => {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    });
+    await context.addInitScript(breakStorage);
     const { page } = app;
     await page.goto(`${baseUrl()}/`);
     await waitForRoutes(page, ['/splash', 'privacy']);
     await page.getByText('同意并继续').click();
     await waitForMain(page);
     await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+    // the main page's popup queue starts with its interstitial; the agreement given at the splash page holds
+    await expect.poll(async () => (await page.evaluate(() => window.__lyj!.ads.calls())).some((call) => call.startsWith('show'))).toBe(true);
+    await settled(page);
+    expect(await page.evaluate(() => window.__lyj!.ads.agreed())).toBe(true);
+    expect(await routeNames(page)).toEqual(['/main']);
   });
 
   test('a damaged sealing key costs the stored tourist once: the one registered next is kept across restarts', async () => {

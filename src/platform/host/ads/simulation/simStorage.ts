@@ -4,19 +4,29 @@
  */
 const KEYS = { agreed: 'adsim.agreed', oaid: 'adsim.oaid', androidId: 'adsim.androidId', businessId: 'adsim.businessId' } as const;
 
+/**
+ * The writes localStorage refused: the agreement and the ids still hold for the rest of the
+ * session, as the native side keeps them in memory.
+ */
+const refused = new Map<string, string>();
+
 function read(key: string): string | null {
+  let stored: string | null = null;
   try {
-    return localStorage.getItem(key);
+    stored = localStorage.getItem(key);
   } catch {
-    return null;
+    // no storage in this window: what this page could not store answers
   }
+  return stored ?? refused.get(key) ?? null;
 }
 
 function write(key: string, value: string): void {
   try {
     localStorage.setItem(key, value);
+    refused.delete(key);
   } catch {
     // A private window without storage asks again next time, as a wiped phone would.
+    refused.set(key, value);
   }
 }
 
