@@ -227,6 +227,24 @@ describe('static wallpaper detail', () => {
     expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
   });
 
+  test('after the browser cleared the site\'s databases while the app ran, the next save still goes to the gallery with its record', async () => {
+    const { page, context } = app;
+    const url = await openStaticDetail(page, 1);
+    const saves = async () => (await shownToasts(page)).filter((text) => text === '下载成功').length;
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(saves).toBe(1);
+    // as the browser's "clear site data" does: every open connection is closed under the app
+    const origin = new URL(page.url()).origin;
+    await (await context.newCDPSession(page)).send('Storage.clearDataForOrigin', { origin, storageTypes: 'indexeddb' });
+    await expect.poll(() => page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(saves).toBe(2);
+    expect(await shownToasts(page)).not.toContain('下载失败');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).map((r) => r.url)).toEqual([url]);
+  });
+
   test('a gallery that refuses the file gives "下载失败" and no record', async () => {
     const { page } = app;
     await openStaticDetail(page, 0);

@@ -12,8 +12,8 @@ const FILES = 'files';
 
 /** Database files as byte arrays in IndexedDB, one entry per file name. */
 export class IndexedDbFileStore implements DbFileStore {
-  /** Opened on first use; a failed opening is tried again by the next call. */
-  private readonly files = sharedAttempt(() => openDatabase(FILES_DB, [FILES]));
+  /** Opened on first use; a failed opening, or a connection the browser closed, is opened again by the next call. */
+  private readonly files = sharedAttempt(() => openDatabase(FILES_DB, [FILES], () => this.files.forget()));
 
 
   async read(name: string): Promise<Uint8Array | undefined> {

@@ -1,8 +1,12 @@
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { WallpaperRecord, type WallpaperRecordFields } from '../models/WallpaperRecord';
 import { IndexedDbFileStore, type DbFileStore } from './DbFileStore';
 import { nodeSqlEngine } from './SqlEngine.node';
 import type { SqlEngine } from './SqlEngine';
 import { WALLPAPER_DB_FILE, WallpaperDb, damagedFileName } from './WallpaperDb';
+
+/** The package declares its argument as the connection class; it takes a connection. */
+const forceClose = forceCloseDatabase as unknown as (db: IDBDatabase) => void;
 
 const VIEWED = 0;
 const DOWNLOADED = 1;
@@ -197,5 +201,23 @@ describe('IndexedDbFileStore', () => {
     expect((await store.read(WALLPAPER_DB_FILE))?.byteLength).toBeGreaterThan(0);
     const second = new WallpaperDb(nodeSqlEngine, store);
     expect(urls(await second.queryRecords(VIEWED, PAPER))).toEqual(['kept']);
+  });
+
+  test('a connection the browser closed (site data cleared while the app runs) is opened again by the next call', async () => {
+    const opened: IDBDatabase[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    vi.spyOn(indexedDB, 'open').mockImplementation((name, version) => {
+      const request = open(name, version);
+      request.addEventListener('success', () => opened.push(request.result));
+      return request;
+    });
+    const history = new WallpaperDb(nodeSqlEngine, new IndexedDbFileStore());
+    await history.saveRecord(record('before'));
+    const closed = new Promise((resolve) => opened[0]!.addEventListener('close', resolve, { once: true }));
+    forceClose(opened[0]!);
+    await closed;
+    await history.saveRecord(record('after'));
+    const reopened = new WallpaperDb(nodeSqlEngine, new IndexedDbFileStore());
+    expect(urls(await reopened.queryRecords(VIEWED, PAPER)).slice(0, 2)).toEqual(['after', 'before']);
   });
 });

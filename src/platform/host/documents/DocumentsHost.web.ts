@@ -70,7 +70,10 @@ class IdbStore implements FileStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.opening ??= openDatabase(this.dbName, [IDB_STORE]).catch((error: unknown) => {
+    // a connection the browser closed is opened again by the next call, as is a failed opening
+    this.opening ??= openDatabase(this.dbName, [IDB_STORE], () => {
+      this.opening = undefined;
+    }).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });

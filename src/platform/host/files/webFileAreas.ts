@@ -17,8 +17,8 @@ export type IdbAreaName = (typeof AREA_STORES)[number];
 
 /** Files as byte arrays in one object store of "lyj-files". */
 export class IdbFileArea implements WebFileArea {
-  /** Opened on first use; a failed opening is tried again by the next call. */
-  private readonly db = sharedAttempt(() => openDatabase(this.dbName, AREA_STORES));
+  /** Opened on first use; a failed opening, or a connection the browser closed, is opened again by the next call. */
+  private readonly db = sharedAttempt(() => openDatabase(this.dbName, AREA_STORES, () => this.db.forget()));
 
   constructor(private readonly store: IdbAreaName, private readonly dbName = FILES_DB) {}
 

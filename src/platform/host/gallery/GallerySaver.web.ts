@@ -59,8 +59,8 @@ const EXTENSIONS: Record<string, string> = {
 
 /** A browser's gallery: saved files stay in IndexedDB "lyj-gallery", and each is offered as a download. */
 export class WebGallerySaver implements GallerySaverHost {
-  /** Opened on first use; a failed opening is tried again by the next call. */
-  private readonly db = sharedAttempt(() => openDatabase(this.dbName, [STORE]));
+  /** Opened on first use; a failed opening, or a connection the browser closed, is opened again by the next call. */
+  private readonly db = sharedAttempt(() => openDatabase(this.dbName, [STORE], () => this.db.forget()));
 
   constructor(
     private readonly dbName = 'lyj-gallery',

@@ -44,13 +44,15 @@ export class WebSecureStoreHost extends MemoryCopySecureStore<OpenStore> {
 
   protected override open(): Promise<OpenStore> {
     if (!this.opening) {
+      // a failed opening, or a connection the browser closed, lets the next write open it again
+      const forget = () => {
+        if (this.opening === opening) this.opening = undefined;
+      };
       const opening = (async () => {
-        const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE]);
+        const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE], forget);
         return { db, key: await sealingKey(db) };
       })();
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = undefined; // let the next write try again
-      });
+      opening.catch(forget);
       this.opening = opening;
     }
     return this.opening;

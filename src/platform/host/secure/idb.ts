@@ -1,6 +1,10 @@
 /** Promise forms of the few IndexedDB calls the secure store makes. */
 
-export function openDatabase(name: string, stores: readonly string[]): Promise<IDBDatabase> {
+/**
+ * `onClosed` runs when the browser closes the connection itself (site data cleared while the app
+ * runs, a failing disk): every later call on it fails, so its owner opens the database again.
+ */
+export function openDatabase(name: string, stores: readonly string[], onClosed?: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1);
     request.onupgradeneeded = () => {
@@ -8,7 +12,10 @@ export function openDatabase(name: string, stores: readonly string[]): Promise<I
         if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      if (onClosed) request.result.onclose = onClosed;
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error(`cannot open ${name}`));
     request.onblocked = () => reject(new Error(`${name} is held open at an older version`));
   });
