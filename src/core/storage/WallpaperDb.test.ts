@@ -135,6 +135,19 @@ describe('WallpaperDb', () => {
     expect(urls(await new WallpaperDb(nodeSqlEngine, files).queryRecords(VIEWED, PAPER))).toEqual(['b', 'a']);
   });
 
+  test('a full disk reaches the caller, also of the first read that would save a new file, and nothing is taken as saved', async () => {
+    let full = true;
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const store: DbFileStore = { read: (name) => files.read(name), write: (name, bytes) => (full ? Promise.reject(quota) : files.write(name, bytes)) };
+    const history = new WallpaperDb(nodeSqlEngine, store);
+    await expect(history.queryRecords(VIEWED, PAPER)).rejects.toBe(quota);
+    await expect(history.saveRecord(record('a'))).rejects.toBe(quota);
+    expect(files.files.size).toBe(0);
+    full = false;
+    await history.saveRecord(record('b'));
+    expect(urls(await new WallpaperDb(nodeSqlEngine, files).queryRecords(VIEWED, PAPER))).toEqual(['b']);
+  });
+
   describe('a damaged file', () => {
     /** A sound file of 40 rows, spread over several pages. */
     async function soundFile(): Promise<Uint8Array> {
