@@ -367,3 +367,24 @@ describe('live wallpaper detail', () => {
     await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(1, type), VIDEO)).length).toBe(1);
   });
 });
+
+describe('saving in a browser that refuses the private file system (a Firefox private window)', () => {
+  let app: OpenedApp;
+  afterEach(() => app.close());
+  afterAll(() => closeBrowser());
+
+  test('the picture still reaches the gallery with its download record', async () => {
+    app = await openAgreedApp({
+      initScript: () => {
+        StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));
+      },
+    });
+    const { page } = app;
+    const url = await openStaticDetail(page, 0);
+    await topRoute(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    expect(await shownToasts(page)).not.toContain('下载失败');
+    expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+    await expect.poll(async () => (await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).map((r) => r.url)).toEqual([url]);
+  });
+});

@@ -4,12 +4,10 @@ import {
   agreeToPrivacy,
   baseUrl,
   closeBrowser,
-  launchBrowser,
   openApp,
   fault,
   openAgreedApp,
   openCategoryList,
-  PHONE,
   pullDown,
   resetServer,
   serverRequests,
@@ -536,31 +534,22 @@ describe('two tabs of the app opened together on a first start', () => {
   });
 });
 
-/** A fresh profile whose storage fails as `breakStorage`, set up before the app's first script runs. */
-async function openAppWithStorage(breakStorage: () => void): Promise<OpenedApp> {
-  await resetServer();
-  const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await context.addInitScript(breakStorage);
-  await page.goto(`${baseUrl()}/`);
-  await agreeToPrivacy(page);
-  return { page, context, close: () => context.close() };
-}
-
 describe('storage that fails', () => {
   let app: OpenedApp;
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
 
   test('where the browser blocks all site data, the tourist registered at start-up lasts the session: a favourite is saved', async () => {
-    app = await openAppWithStorage(() => {
-      const denied = () => {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      };
-      Object.defineProperty(window, 'localStorage', { get: denied });
-      Object.defineProperty(window, 'indexedDB', { get: denied });
-      // as a browser answers a site whose cookies and site data it blocks
-      LockManager.prototype.request = () => Promise.reject(new DOMException('Access to the Locks API is denied in this context.', 'SecurityError'));
+    app = await openAgreedApp({
+      initScript: () => {
+        const denied = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        Object.defineProperty(window, 'localStorage', { get: denied });
+        Object.defineProperty(window, 'indexedDB', { get: denied });
+        // as a browser answers a site whose cookies and site data it blocks
+        LockManager.prototype.request = () => Promise.reject(new DOMException('Access to the Locks API is denied in this context.', 'SecurityError'));
+      },
     });
     const { page } = app;
     await waitForMain(page);

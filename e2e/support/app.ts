@@ -34,12 +34,15 @@ export interface OpenedApp {
 export interface OpenOptions {
   /** Presets the simulated ad side before the app starts (its OAID, its agreement, outcomes, faults). */
   ads?: SimTestPreset;
+  /** Runs in the page before the app's first script: a browser whose storage fails, say. */
+  initScript?: () => void;
 }
 
 /** A fresh phone-sized browser profile on the app: storage starts empty every time. */
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   if (options.ads) await context.addInitScript((preset) => (window.__lyjAdPreset = preset), options.ads);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(`${baseUrl()}/`);
   return { page, context, close: () => context.close() };
@@ -227,9 +230,9 @@ export async function pullDown(page: Page): Promise<void> {
 }
 
 /** A fresh profile on the app, past the first start's consent dialog, as a returning user sees it. */
-export async function openAgreedApp(): Promise<OpenedApp> {
+export async function openAgreedApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await resetServer();
-  const app = await openApp();
+  const app = await openApp(options);
   await agreeToPrivacy(app.page);
   return app;
 }

@@ -1,4 +1,6 @@
 import { opfsAvailable, opfsFileOrNone, writeOpfsFile } from '../files/opfsFiles';
+import { privateFilesGranted } from '../files/webFileAreas';
+import { sharedAttempt } from '../../scheduling/sharedAttempt';
 import { openDatabase, putEntry, requestResult } from '../secure/idb';
 import { documentPathParts, type DocumentsHost } from './DocumentsHost';
 
@@ -83,32 +85,38 @@ class IdbStore implements FileStore {
 
 /**
  * The documents folder of a browser: a folder of the origin-private file system where it has
- * writable files, else an IndexedDB database. The temporary folder is another such folder.
+ * writable files and grants them, else an IndexedDB database (chosen on first use and kept). The
+ * temporary folder is another such folder.
  */
 export class WebDocumentsHost implements DocumentsHost {
-  private readonly store: FileStore;
+  private readonly store: () => Promise<FileStore>;
 
   constructor(folder = 'documents', idbName = 'lyj-documents') {
-    this.store = OpfsStore.available() ? new OpfsStore(folder) : new IdbStore(idbName);
+    this.store = OpfsStore.available()
+      ? sharedAttempt(async () => ((await privateFilesGranted()) ? new OpfsStore(folder) : new IdbStore(idbName)))
+      : sharedAttempt(async () => new IdbStore(idbName));
   }
 
   async directory(): Promise<string> {
-    return this.store.root;
+    return (await this.store()).root;
   }
 
   async makeFolder(relativePath: string): Promise<void> {
-    await this.store.makeFolder(documentPathParts(relativePath));
+    await (await this.store()).makeFolder(documentPathParts(relativePath));
   }
 
   async write(relativePath: string, bytes: Uint8Array): Promise<string> {
     const parts = documentPathParts(relativePath);
-    await this.store.write(parts, bytes);
-    return `${this.store.root}/${parts.join('/')}`;
+    const store = await this.store();
+    await store.write(parts, bytes);
+    return `${store.root}/${parts.join('/')}`;
   }
 
   async read(relativePath: string): Promise<Uint8Array> {
-    const bytes = await this.store.read(documentPathParts(relativePath));
-    if (!bytes) throw new Error(`no file ${this.store.root}/${relativePath}`);
+    const parts = documentPathParts(relativePath);
+    const store = await this.store();
+    const bytes = await store.read(parts);
+    if (!bytes) throw new Error(`no file ${store.root}/${relativePath}`);
     return bytes;
   }
 }

@@ -1,13 +1,15 @@
 import type { DownloadFolderHost } from './DownloadFolder';
 import { requirePlainFileName, type LocalFile } from './LocalFile';
-import { IdbFileArea, OpfsFileArea, type WebFileArea } from './webFileAreas';
+import { IdbFileArea, OpfsFileArea, OpfsOrFallbackFileArea, type WebFileArea } from './webFileAreas';
 import { localFilePath, registerLocalFileArea } from './webLocalFiles';
 
 const AREA = 'Download';
 
-/** The browser's Download folder: the origin-private file system, or IndexedDB where that is missing. */
+/** The browser's Download folder: the origin-private file system, or IndexedDB where that is missing or refused. */
 export class WebDownloadFolder implements DownloadFolderHost {
-  constructor(private readonly files: WebFileArea = OpfsFileArea.available() ? new OpfsFileArea(AREA) : new IdbFileArea(AREA)) {
+  constructor(
+    private readonly files: WebFileArea = OpfsFileArea.available() ? new OpfsOrFallbackFileArea(AREA, () => new IdbFileArea(AREA)) : new IdbFileArea(AREA),
+  ) {
     registerLocalFileArea(AREA, files);
   }
 

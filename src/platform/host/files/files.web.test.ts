@@ -3,7 +3,8 @@ import { WebDownloader } from './Downloader.web';
 import { WebImageFileCache } from './ImageFileCache.web';
 import { sha256Hex } from './LocalFile';
 import { STALL_TIMEOUT_MS } from './stallGuard';
-import { CacheStorageFileArea, IdbFileArea, type CacheStorageLike } from './webFileAreas';
+import { WebDocumentsHost } from '../documents/DocumentsHost.web';
+import { CacheStorageFileArea, IdbFileArea, OpfsOrFallbackFileArea, type CacheStorageLike } from './webFileAreas';
 import { readLocalFile } from './webLocalFiles';
 
 let counter = 0;
@@ -180,5 +181,60 @@ describe('WebDownloader', () => {
       expect(await outcome).toBe('Download failed: no data for 15 s');
       expect((fetchFn.mock.calls[0] as unknown as [string, RequestInit])[1].signal?.aborted).toBe(true);
     });
+  });
+});
+
+describe('a browser that offers the private file system but refuses its root (a Firefox private window)', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  let rootAsked: number;
+  beforeEach(() => {
+    rootAsked = 0;
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      storage: {
+        getDirectory: () => {
+          rootAsked += 1;
+          return Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));
+        },
+      },
+    });
+    vi.stubGlobal('FileSystemFileHandle', class { createWritable() {} });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each<[string, () => (name: string) => Promise<number>]>([
+    [
+      'the Download folder',
+      () => {
+        const folder = new WebDownloadFolder();
+        return async (name) => {
+          await folder.write(name, PNG);
+          return (await readLocalFile(`Download/${name}`)).byteLength;
+        };
+      },
+    ],
+    [
+      'the documents folder',
+      () => {
+        const documents = new WebDocumentsHost('documents', dbName());
+        return async (name) => {
+          await documents.write(`pixelated/${name}`, PNG);
+          return (await documents.read(`pixelated/${name}`)).byteLength;
+        };
+      },
+    ],
+  ])('%s keeps its files in IndexedDB, asking for the root once', async (_folder, make) => {
+    const roundTrip = make();
+    expect(await roundTrip('_1.png')).toBe(PNG.byteLength);
+    expect(await roundTrip('_2.png')).toBe(PNG.byteLength);
+    expect(rootAsked).toBe(1);
+  });
+
+  test('any other failure of the root reaches the caller, and the next call asks again', async () => {
+    const root = vi.fn().mockRejectedValueOnce(new DOMException('disk gone', 'UnknownError')).mockRejectedValue(new DOMException('refused', 'SecurityError'));
+    const area = new OpfsOrFallbackFileArea('Download', () => new IdbFileArea('Download', dbName()), root);
+    await expect(area.write('_1.png', PNG)).rejects.toThrow('disk gone');
+    await area.write('_1.png', PNG);
+    expect(await area.size('_1.png')).toBe(PNG.byteLength);
   });
 });

@@ -68,6 +68,49 @@ export class OpfsFileArea implements WebFileArea {
   }
 }
 
+/**
+ * Whether the browser grants the origin-private file system's root. A Firefox private window has
+ * the API but refuses the root with a SecurityError, while its IndexedDB works; other failures reach
+ * the caller.
+ */
+export async function privateFilesGranted(root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()): Promise<boolean> {
+  try {
+    await root();
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'SecurityError') return false;
+    throw error;
+  }
+}
+
+/**
+ * A folder of the origin-private file system where the browser grants it, else the fallback area.
+ * Chosen on first use and kept, so that the session's files stay in one place.
+ */
+export class OpfsOrFallbackFileArea implements WebFileArea {
+  private readonly chosen = sharedAttempt(
+    async (): Promise<WebFileArea> => ((await privateFilesGranted(this.root)) ? new OpfsFileArea(this.folder, this.root) : this.fallback()),
+  );
+
+  constructor(
+    private readonly folder: string,
+    private readonly fallback: () => WebFileArea,
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  async read(name: string): Promise<Uint8Array | undefined> {
+    return (await this.chosen()).read(name);
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await (await this.chosen()).write(name, bytes);
+  }
+
+  async size(name: string): Promise<number | undefined> {
+    return (await this.chosen()).size(name);
+  }
+}
+
 /** The part of Cache Storage a file area uses; tests pass a stand-in. */
 export interface CacheStorageLike {
   open(cacheName: string): Promise<Pick<Cache, 'match' | 'put'>>;
