@@ -212,9 +212,12 @@ describe('personal pages', () => {
 
   test.each(['noList', 'wrongTypes', 'entryNotObject'])('a %s reply leaves the records empty and the page working', async (reply) => {
     await switchExtraInfo(reply);
+    const replied = page.waitForResponse((response) => new URL(response.url()).pathname === EXTRA_INFO);
     await page.evaluate(() => window.__lyj!.toNamed('/mine/about'));
-    await expect.poll(async () => (await serverRequests()).some((r) => r.path === EXTRA_INFO)).toBe(true);
+    // the page has taken in this page's own reply once it has arrived and a frame has been drawn after it
+    await (await replied).finished();
     await page.getByText('隐私政策').waitFor();
+    await settled(page);
     expect(await page.locator('.extra-info-list > *').count()).toBe(0);
     await page.getByRole('button', { name: '意见反馈' }).click();
     await waitForRoutes(page, ['/main', '/mine/about', '/mine/feedback']);
@@ -237,10 +240,11 @@ describe('personal pages', () => {
     await page.getByRole('button', { name: '意见反馈' }).click();
     await waitForRoutes(page, ['/main', '/mine/about', '/mine/feedback']);
     const send = page.getByRole('button', { name: '发送反馈' });
-    // The dimmed button takes the tap and does nothing: the thanks would show at once.
+    // The dimmed button takes the tap and does nothing: no toast, not even the one for an empty description.
     expect(await send.getAttribute('aria-disabled')).toBe('true');
+    const toastsBefore = (await shownToasts(page)).length;
     await send.click({ force: true });
-    expect(await shownToasts(page)).not.toContain('提交成功');
+    expect((await shownToasts(page)).slice(toastsBefore)).toEqual([]);
     expect(await routeNames(page)).toEqual(['/main', '/mine/about', '/mine/feedback']);
 
     await page.getByLabel('问题描述').fill('壁纸下载后相册里找不到 👨‍👩‍👧');
@@ -248,6 +252,7 @@ describe('personal pages', () => {
     await send.click();
     await expect.poll(() => shownToasts(page)).toContain('提交成功');
     await waitForRoutes(page, ['/main', '/mine/about']);
+    expect((await shownToasts(page)).slice(toastsBefore)).toEqual(['提交成功']);
   });
 
   test('a full description refuses a character typed into its middle, keeps its end and its caret', async () => {
