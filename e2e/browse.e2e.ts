@@ -217,8 +217,8 @@ describe('browsing', () => {
     await scrollToTheEnd(page);
     // 32 pictures: the short last row of two is drawn as well.
     await topRoute(page).locator('.refresh-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const urls = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-url')));
-    expect(urls.filter(Boolean).length).toBeGreaterThan(0);
+    const lastRow = topRoute(page).locator('.layered-row-cell').last();
+    await expect.poll(() => lastRow.locator('.picture-tile').evaluateAll((els) => els.map((el) => el.getAttribute('data-url') !== null))).toEqual([true, true]);
   });
 
   test('a static list shows the category tapped, and a short category its few pictures', async () => {
