@@ -417,6 +417,14 @@ describe('pixel-art tool', () => {
     const gallery = await page.evaluate(() => window.__lyj!.gallery());
     expect(gallery.map((entry) => entry.relativePath)).toContain('Pictures/PixelArt');
     expect(gallery.find((entry) => entry.relativePath === 'Pictures/PixelArt')!.type).toBe('image/png');
+    // What was saved is in blocks of the new size: across the circle's middle row, the colour changes
+    // only where a block of that size begins.
+    const saved = await page.evaluate((folder) => window.__lyj!.galleryFile(folder), 'Pictures/PixelArt');
+    const { data, info } = await sharp(Buffer.from(saved, 'base64')).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number) => data.subarray((240 * info.width + x) * info.channels, (240 * info.width + x) * info.channels + 3).join();
+    const changes = Array.from({ length: info.width - 1 }, (_, i) => i + 1).filter((x) => at(x) !== at(x - 1));
+    expect(changes.length).toBeGreaterThanOrEqual(2);
+    expect(changes.filter((x) => x % (Number(before) + 5) !== 0)).toEqual([]);
   });
 
   test('a camera photo larger than the cap comes out upright at 1200 on its longer side, in blocks of one colour', async () => {
