@@ -66,8 +66,10 @@ describe('personal pages', () => {
     await waitForRoutes(page, ['/main']);
 
     await openPanel(page);
-    // Inside the panel's empty space nothing happens.
+    // Inside the panel's empty space nothing happens: the panel would slide out before its route went.
     await page.mouse.click(150, 700);
+    await settled(page);
+    expect(await page.locator('.settings-panel-open').count()).toBe(1);
     expect(await routeNames(page)).toEqual(['/main', 'settingsPanel']);
     await page.mouse.click(360, 400);
     await waitForRoutes(page, ['/main']);
