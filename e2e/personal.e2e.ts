@@ -29,6 +29,29 @@ async function openPanel(page: Page): Promise<void> {
   await settled(page);
 }
 
+/**
+ * Notes, from now on, how the open settings panel goes; the answer waits until it has begun to and
+ * tells whether it slid out with its route still on top, rather than going at once.
+ */
+async function watchPanelLeaving(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { panelSlidOut?: boolean };
+    delete marks.panelSlidOut;
+    const panel = document.querySelector('.settings-panel')!;
+    const observer = new MutationObserver(() => {
+      if (!panel.isConnected) marks.panelSlidOut = false;
+      else if (!panel.classList.contains('settings-panel-open')) marks.panelSlidOut = window.__lyj!.stack().at(-1) === 'settingsPanel';
+      else return;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  return async () => {
+    await page.waitForFunction(() => 'panelSlidOut' in window);
+    return page.evaluate(() => (window as unknown as { panelSlidOut: boolean }).panelSlidOut);
+  };
+}
+
 /** Back to the bare main page, whatever a test left open, once the pages taken off have slid out. */
 async function backToMain(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -93,7 +116,9 @@ describe('personal pages', () => {
     ['第三方信息共享清单', '/pages/third_party_info?appId=749&aliasCode=004', '第三方信息共享清单'],
   ])('the menu row "%s" slides the panel out and opens its page', async (title, path, pageTitle) => {
     await openPanel(page);
+    const slidOut = await watchPanelLeaving(page);
     await page.getByRole('button', { name: title }).click();
+    expect(await slidOut()).toBe(true);
     await waitForRoutes(page, ['/main', '/webView']);
     expect(new URL(await webViewAddress(page)).pathname + new URL(await webViewAddress(page)).search).toBe(path);
     await expect.poll(() => topRoute(page).locator('.webview-title').textContent()).toBe(pageTitle);
