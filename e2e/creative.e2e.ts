@@ -377,9 +377,10 @@ describe('pixel-art tool', () => {
   afterEach(() => app.close());
   afterAll(() => closeBrowser());
 
-  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<void> {
+  /** Opens the picker by `button` ("选择图片" with no photo yet, "换图" over one) and picks `file` or cancels. */
+  async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | 'cancel', button = '选择图片'): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('选择图片', { exact: true }).click();
+    await page.getByText(button, { exact: true }).click();
     const opened = await chooser;
     if (file === 'cancel') await opened.element().dispatchEvent('cancel');
     else await opened.setFiles(file);
@@ -480,6 +481,14 @@ describe('pixel-art tool', () => {
     await pick(page, 'cancel');
     await settled(page);
     expect(await page.getByText('点击选择图片').isVisible()).toBe(true);
+    expect(await shownToasts(page)).toEqual([]);
+    // nor, over a photo already picked, does it put the photo away
+    await pick(page, await photo());
+    const picked = page.getByRole('img', { name: '原始图片' });
+    await picked.waitFor();
+    await pick(page, 'cancel', '换图');
+    await settled(page);
+    expect(await picked.isVisible()).toBe(true);
     expect(await shownToasts(page)).toEqual([]);
   });
 
