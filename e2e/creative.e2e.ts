@@ -267,6 +267,11 @@ describe('emoji tab and the avatar/emoji page', () => {
     expect((await pixelsOf(picture))(30, 30)).toEqual([232, 232, 232]);
     await Promise.all(held.map((route) => route.continue()));
     await page.waitForSelector('.picture-detail-picture[data-state="loaded"]');
+    // it fades rather than vanishing: its opacity is on its way down
+    const fading = await picture
+      .locator('.picture-detail-placeholder')
+      .evaluate((element) => element.getAnimations().map((animation) => (animation as CSSTransition).transitionProperty));
+    expect(fading).toEqual(['opacity']);
     await settled(page);
     expect((await pixelsOf(picture))(30, 30)).toEqual([255, 255, 255]);
   });
