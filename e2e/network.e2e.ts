@@ -34,6 +34,10 @@ describe('content requests', () => {
     await app.page.evaluate(() => window.__lyj!.postApi('/login/doRegisterTourist', { model: 'x', realChannel: '004' }));
     const [request] = await serverRequests();
     expect(Object.keys(request.rawBody)[0]).toBe('token');
+    // the log shows a token by its first four characters only
+    const stored = await app.page.evaluate(() => window.__lyj!.prefString('token'));
+    expect(stored.length).toBeGreaterThanOrEqual(12);
+    expect(request.rawBody.token).toBe(`${stored.slice(0, 4)}…`);
   });
 
   test.each<[string, FaultKind, string, string]>([
