@@ -47,6 +47,25 @@ async function saveFailsLeavingNothing(page: Page, type: number): Promise<void> 
   expect(await page.evaluate((kind) => window.__lyj!.records(1, kind), type)).toEqual([]);
 }
 
+/**
+ * "保存" on the next picture with the permission granted, after the page has answered a refusal
+ * on `refused`: this save goes to the gallery the way the refused one would have gone on to, so
+ * once its record is in, the refused one's would be too. Only the next picture is kept, then.
+ */
+async function saveNextOnceAllowed(page: Page, refused: string): Promise<void> {
+  await page.evaluate(() => window.__lyj!.setPermission('storage', 'granted'));
+  await topRoute(page).getByRole('button', { name: '下一张' }).click();
+  await expect.poll(() => shownPicture(page)).not.toBe(refused);
+  await settled(page);
+  const next = (await shownPicture(page))!;
+  await untilTouchable(page);
+  await topRoute(page).getByRole('button', { name: '保存' }).click();
+  const saved = async () => (await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).map((r) => r.url);
+  await expect.poll(saved).toContain(next);
+  expect(await saved()).toEqual([next]);
+  expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
+}
+
 async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.evaluate((element) => {
     const rect = element.getBoundingClientRect();
@@ -202,17 +221,18 @@ describe('static wallpaper detail', () => {
 
   test('a refused permission shows the explanation, then nothing is saved', async () => {
     const { page } = app;
-    await openStaticDetail(page, 0);
+    const url = await openStaticDetail(page, 0);
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'denied'));
     await topRoute(page).getByRole('button', { name: '保存' }).click();
     await expect.poll(() => shownToasts(page)).toContain('请授予存储权限');
     expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
     expect(await page.evaluate((type) => window.__lyj!.records(1, type), PAPER)).toEqual([]);
+    await saveNextOnceAllowed(page, url);
   });
 
   test('a permanently refused permission offers the settings on screen; "取消" stays, "确认" opens them', async () => {
     const { page } = app;
-    await openStaticDetail(page, 0);
+    const url = await openStaticDetail(page, 0);
     await page.evaluate(() => window.__lyj!.setPermission('storage', 'permanentlyDenied'));
     for (const [label, opened] of [['取消', 0], ['确认', 1]] as const) {
       await topRoute(page).getByRole('button', { name: '保存' }).click();
@@ -225,6 +245,7 @@ describe('static wallpaper detail', () => {
       expect(await page.evaluate(() => window.__lyj!.settingsOpened())).toBe(opened);
     }
     expect(await page.evaluate(() => window.__lyj!.gallery())).toEqual([]);
+    await saveNextOnceAllowed(page, url);
   });
 
   test('after the browser cleared the site\'s databases while the app ran, the next save still goes to the gallery with its record', async () => {
