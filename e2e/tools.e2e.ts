@@ -83,8 +83,20 @@ describe('black-and-white tool', () => {
     expect(gg).toBe(gb);
     expect(Math.abs(gr - (gray * 255) / a)).toBeLessThanOrEqual(1.5);
 
-    // "重新转换" makes the picture again; the page offers no new pick once a result exists.
+    // "重新转换" makes the picture again: the result's canvas is drawn anew, the page offering no new
+    // pick once a result exists.
+    const result = page.getByRole('img', { name: '黑白效果' });
+    await result.evaluate((canvas: HTMLCanvasElement) => {
+      const renderer = canvas.getContext('bitmaprenderer')!;
+      const transfer = renderer.transferFromImageBitmap.bind(renderer);
+      canvas.dataset.draws = '0';
+      renderer.transferFromImageBitmap = (bitmap) => {
+        canvas.dataset.draws = String(Number(canvas.dataset.draws) + 1);
+        transfer(bitmap);
+      };
+    });
     await page.getByRole('button', { name: '重新转换' }).click();
+    await expect.poll(() => result.getAttribute('data-draws')).toBe('1');
     expect(await page.getByRole('button', { name: '重新选择' }).count()).toBe(0);
   });
 
