@@ -252,7 +252,10 @@ describe('favourites and my wallpapers', () => {
     await topRoute(page).getByText('暂无数据').waitFor();
     expect(await topRoute(page).locator('.mine-stat').first().textContent()).toBe('0收藏');
 
+    // the account's own favourite, shown once the tab is read again: the log-out must take it away
     await page.evaluate(() => window.__lyj!.postApi('v2/collect/collect', { collectType: '1', collectId: '101002' }));
+    await tabTiles(page, '壁纸');
+    await expect.poll(() => tabTiles(page, '视频')).toEqual([expect.stringMatching(/v2\.jpg$/)]);
     await topRoute(page).locator('.mine-header').click();
     await waitForRoutes(page, ['/main', '/mine', '/mine/setting']);
     await topRoute(page).getByRole('button', { name: '退出登录' }).click();
