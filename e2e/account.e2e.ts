@@ -209,6 +209,11 @@ describe('account', { shuffle: false }, () => {
     // the box is not ticked: "不同意" closes the dialog and nothing is sent
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.getByText('温馨提示').count()).toBe(0);
+    // two steps of the code's countdown on, a whole second has passed: what the declined tap would send is out by then
+    for (let step = 0; step < 2; step += 1) {
+      const shown = await codeButton().textContent();
+      await expect.poll(() => codeButton().textContent()).not.toBe(shown);
+    }
     expect((await serverRequests()).filter((r) => r.path === MOBILE_LOGIN)).toHaveLength(0);
 
     await tickAgreement();
