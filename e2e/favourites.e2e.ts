@@ -579,10 +579,19 @@ describe('the rewarded gate before saving an avatar', () => {
     await page.getByRole('button', { name: '关闭激励广告' }).click();
     await expect.poll(() => page.getByText('演示激励广告').count()).toBe(0);
 
+    // Another avatar, saved after an earned reward: once its row is in, a save of the first would be in too.
+    await page.evaluate(() => window.__lyj!.back());
+    await waitForRoutes(page, ['/main']);
+    const second = page.locator('[data-testid^="head-item-"]').nth(1);
+    const secondId = Number((await second.getAttribute('data-testid'))!.slice('head-item-'.length));
+    await second.click();
+    await waitForRoutes(page, ['/main', '/head']);
     await page.evaluate(() => window.__lyj!.ads.script({ reward: 'complete' }));
     await topRoute(page).getByRole('button', { name: '保存图片' }).click();
-    await expect.poll(() => shownToasts(page)).toContain('下载成功');
+    const savedIds = async () => (await page.evaluate(() => window.__lyj!.records(1, 4))).map((row) => row.id);
+    await expect.poll(savedIds).toContain(secondId);
     // The reward closed early saved nothing: one picture, saved once.
+    expect(await savedIds()).toEqual([secondId]);
     expect(await page.evaluate(() => window.__lyj!.gallery())).toHaveLength(1);
     expect((await shownToasts(page)).filter((text) => text === '下载成功')).toHaveLength(1);
   });
