@@ -49,7 +49,8 @@ class OpfsStore implements FileStore {
 /** Files as byte arrays keyed by their relative path; folders are implied by the paths. */
 class IdbStore implements FileStore {
   readonly root: string;
-  private opening: Promise<IDBDatabase> | undefined;
+  /** Opened on first use; a failed opening, or a connection the browser closed, is opened again by the next call. */
+  private readonly db = sharedAttempt(() => openDatabase(this.dbName, [IDB_STORE], () => this.db.forget()));
 
   constructor(private readonly dbName: string) {
     this.root = `indexeddb:/${dbName}`;
@@ -69,17 +70,6 @@ class IdbStore implements FileStore {
     if (value === undefined) return undefined;
     if (!ArrayBuffer.isView(value)) throw new Error('stored file is not bytes');
     return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-  }
-
-  private db(): Promise<IDBDatabase> {
-    // a connection the browser closed is opened again by the next call, as is a failed opening
-    this.opening ??= openDatabase(this.dbName, [IDB_STORE], () => {
-      this.opening = undefined;
-    }).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
   }
 }
 

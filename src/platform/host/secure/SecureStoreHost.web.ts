@@ -1,5 +1,6 @@
 import { deleteEntries, openDatabase, putEntry, readAllEntries, requestResult, transactionDone } from './idb';
 import { MemoryCopySecureStore } from './MemoryCopySecureStore';
+import { sharedAttempt } from '../../scheduling/sharedAttempt';
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -23,7 +24,11 @@ interface OpenStore {
  * The entry's name is bound in as associated data, so a ciphertext moved to another name fails to unseal.
  */
 export class WebSecureStoreHost extends MemoryCopySecureStore<OpenStore> {
-  private opening: Promise<OpenStore> | undefined;
+  /** A failed opening, or a connection the browser closed, lets the next write open it again. */
+  private readonly opening = sharedAttempt(async (): Promise<OpenStore> => {
+    const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE], () => this.opening.forget());
+    return { db, key: await sealingKey(db) };
+  });
 
   constructor(private readonly dbName = 'lyj-secure') {
     super();
@@ -43,19 +48,7 @@ export class WebSecureStoreHost extends MemoryCopySecureStore<OpenStore> {
   }
 
   protected override open(): Promise<OpenStore> {
-    if (!this.opening) {
-      // a failed opening, or a connection the browser closed, lets the next write open it again
-      const forget = () => {
-        if (this.opening === opening) this.opening = undefined;
-      };
-      const opening = (async () => {
-        const db = await openDatabase(this.dbName, [KEY_STORE, VALUE_STORE], forget);
-        return { db, key: await sealingKey(db) };
-      })();
-      opening.catch(forget);
-      this.opening = opening;
-    }
-    return this.opening;
+    return this.opening();
   }
 
   protected override async readAll(): Promise<void> {
